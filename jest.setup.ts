@@ -1,0 +1,19 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The ad and push SDKs reach native modules at import; their adapters are tested with their own mocks.
+jest.mock('react-native-applovin-max', () => ({}), { virtual: false });
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: { Debug: { setLogLevel: jest.fn() }, initialize: jest.fn() },
+  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+}));
+
+// Icon fonts count as loaded, so icons render at once instead of updating state after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));

@@ -1,0 +1,33 @@
+// npm run demo [-- --port N] [--seed FILE] [--no-build]: builds the web export and serves it with
+// the demo catalogue from one origin on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startDemoServer } from '../catalogue/server';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const root = path.resolve(__dirname, '..');
+const port = Number(argument('--port') ?? 8080);
+const seedFile = argument('--seed') ?? path.join(root, 'catalogue/seed/catalogue.json');
+const webDir = path.join(root, 'dist');
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+startDemoServer({ webDir, seedFile, port }).then(
+  ({ origin }) => console.log(`Vorliq Mod MCPE demo: ${origin}/`),
+  (error: Error) => {
+    console.error(`Could not start the demo server: ${error.message}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,29 @@
+import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing, Platform } from 'react-native';
+
+import { HOME_PUSH_MS, SPLASH_FADE_MS } from '@/theme/motion';
+
+/** The splash hands over to the intro in a linear fade. */
+export const FADE_IN: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  gestureEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: SPLASH_FADE_MS, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: SPLASH_FADE_MS, easing: Easing.linear } },
+  },
+};
+
+/** The iOS-style slide, with the edge swipe back where touch allows it. */
+export const IOS_SLIDE: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: HOME_PUSH_MS, easing: Easing.out(Easing.poly(4)) } },
+    close: { animation: 'timing', config: { duration: HOME_PUSH_MS, easing: Easing.out(Easing.poly(4)) } },
+  },
+};
+
+/** The platform's default push; the web gets Android's, since the JS stack has none there. */
+export const DEFAULT_PUSH: StackNavigationOptions =
+  Platform.OS === 'web' ? TransitionPresets.ScaleFromCenterAndroid : TransitionPresets.DefaultTransition;

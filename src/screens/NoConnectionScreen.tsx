@@ -1,0 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/palette';
+
+/** Shown for the whole run when the app started without a network. */
+export function NoConnectionScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text} accessibilityRole="header">
+        No internet connection
+      </Text>
+      <MaterialIcons
+        name="signal-wifi-connected-no-internet-4"
+        size={48}
+        color={colors.deepOrange}
+        accessibilityLabel="No internet"
+        accessible
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  // The notice keeps the system font: it must read even if the app's font did not load.
+  text: { fontSize: 16, color: colors.darkText, marginBottom: 12 },
+});

@@ -1,0 +1,33 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DEFAULT_PUSH, FADE_IN, IOS_SLIDE } from '@/navigation/transitions';
+import type { RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/theme/palette';
+
+import { DownloadScreen } from './DownloadScreen';
+import { HomeScreen } from './HomeScreen';
+import { IntroScreen } from './IntroScreen';
+import { ModDetailsScreen } from './ModDetailsScreen';
+import { ModDetailsScreen2 } from './ModDetailsScreen2';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+/** Hosts the stack of every screen after start-up; the splash video is its first page. */
+export function SplashScreen() {
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="VideoPlayer" screenOptions={{ headerShown: false, ...DEFAULT_PUSH }}>
+        <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
+        <Stack.Screen name="Intro" component={IntroScreen} options={FADE_IN} />
+        <Stack.Screen name="Home" component={HomeScreen} options={IOS_SLIDE} />
+        <Stack.Screen name="ModDetails" component={ModDetailsScreen} options={{ cardStyle: { backgroundColor: 'transparent' } }} />
+        <Stack.Screen name="ModDetails2" component={ModDetailsScreen2} />
+        <Stack.Screen name="Download" component={DownloadScreen} options={{ cardStyle: { backgroundColor: 'transparent' } }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,94 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface AdInfo {
+  readonly adUnitId: string;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** The events of a full-screen format (interstitial or app-open). */
+export interface FullscreenAdListener {
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdClicked(ad: AdInfo): void;
+  onAdDisplayed(ad: AdInfo): void;
+  onAdDisplayFailed(ad: AdInfo, error: AdError): void;
+  onAdHidden(ad: AdInfo): void;
+  onAdRevenuePaid?(ad: AdInfo): void;
+}
+
+export interface BannerViewProps {
+  adUnitId: string;
+  autoRefresh: boolean;
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdClicked(ad: AdInfo): void;
+  onAdExpanded(ad: AdInfo): void;
+  onAdCollapsed(ad: AdInfo): void;
+  onAdRevenuePaid(ad: AdInfo): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface NativeAdInfo extends AdInfo {
+  /** The native part of a loaded ad; absent when the network gives none. */
+  readonly nativeAd?: { readonly mediaContentAspectRatio?: number };
+}
+
+export interface NativeAdViewProps {
+  adUnitId: string;
+  onAdLoaded(ad: NativeAdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdClicked(ad: AdInfo): void;
+  onAdRevenuePaid(ad: AdInfo): void;
+  style?: StyleProp<ViewStyle>;
+  /** The card's own layout, built from the slot components below. */
+  children: ReactNode;
+}
+
+/** Where the service draws each part of a native ad inside the app's layout. */
+export interface NativeAdSlots {
+  IconView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  TitleView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
+  AdvertiserView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
+  StarRatingView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  OptionsView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  BodyView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
+  MediaView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  CallToActionView: ComponentType<{ style?: StyleProp<ViewStyle> | object }>;
+}
+
+export interface AdConfiguration {
+  readonly [key: string]: unknown;
+}
+
+/** The ad mediation service, as the app uses it. */
+export interface AdService {
+  /** Resolves with the service's configuration, or null when it answers without one. */
+  initialize(sdkKey: string): Promise<AdConfiguration | null>;
+  /** True once initialize has answered with a configuration. */
+  isInitialized(): boolean;
+
+  /** One process-wide slot: each call replaces the previous listener. */
+  setInterstitialListener(listener: FullscreenAdListener): void;
+  loadInterstitial(adUnitId: string): void;
+  isInterstitialReady(adUnitId: string): Promise<boolean>;
+  showInterstitial(adUnitId: string): void;
+
+  /** One process-wide slot: each call replaces the previous listener. */
+  setAppOpenListener(listener: FullscreenAdListener): void;
+  loadAppOpen(adUnitId: string): void;
+  isAppOpenReady(adUnitId: string): Promise<boolean>;
+  showAppOpen(adUnitId: string): void;
+
+  /** A self-loading, self-refreshing banner of the standard size. Mount only once initialised. */
+  BannerView: ComponentType<BannerViewProps>;
+  /** The service's native ad view, filling the slots of its children. Mount only once initialised. */
+  NativeAdView: ComponentType<NativeAdViewProps>;
+  NativeSlots: NativeAdSlots;
+  /** Anything the adapter must draw above the app (the simulated network's full-screen ads). */
+  Overlay?: ComponentType;
+}

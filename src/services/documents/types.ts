@@ -1,0 +1,24 @@
+/** A Firestore value as decoded from the REST API, with integers and doubles kept apart. */
+export type FirestoreValue =
+  | { readonly kind: 'null' }
+  | { readonly kind: 'boolean'; readonly value: boolean }
+  | { readonly kind: 'integer'; readonly value: bigint }
+  | { readonly kind: 'double'; readonly value: number }
+  | { readonly kind: 'string'; readonly value: string }
+  | { readonly kind: 'timestamp'; readonly value: string }
+  | { readonly kind: 'bytes'; readonly value: string }
+  | { readonly kind: 'reference'; readonly value: string }
+  | { readonly kind: 'geoPoint'; readonly latitude: number; readonly longitude: number }
+  | { readonly kind: 'array'; readonly values: readonly FirestoreValue[] }
+  | { readonly kind: 'map'; readonly fields: DocumentFields }
+  | { readonly kind: 'unknown' };
+
+/** A document's fields. A Map, so that no field name can reach an object's prototype. */
+export type DocumentFields = ReadonlyMap<string, FirestoreValue>;
+
+export interface DocumentStore {
+  /** Every document of a collection, in the order the database returns them. */
+  getCollection(collection: string): Promise<DocumentFields[]>;
+  /** One document's fields, or null when it does not exist. */
+  getDocument(collection: string, document: string): Promise<DocumentFields | null>;
+}

@@ -1,0 +1,5 @@
+import type { DownloaderService } from './types';
+
+export const downloader: DownloaderService = {
+  enqueue() {},
+};

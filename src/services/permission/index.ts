@@ -1,0 +1,6 @@
+import type { StoragePermissionService } from './types';
+
+// Browsers save downloads without a storage permission.
+export const permission: StoragePermissionService = {
+  request: async () => 'granted',
+};

@@ -1,0 +1,6 @@
+import type { ToastService } from './types';
+
+export const toast: ToastService = {
+  show() {},
+  Host: () => null,
+};

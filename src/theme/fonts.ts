@@ -1,0 +1,14 @@
+import { PressStart2P_400Regular } from '@expo-google-fonts/press-start-2p';
+import * as Font from 'expo-font';
+
+/** The blocky family nearly every text of the app uses. */
+export const BLOXAT = 'bloxat';
+
+/** Registers "bloxat"; a font that cannot load leaves the system font in its place. */
+export async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({ [BLOXAT]: PressStart2P_400Regular });
+  } catch {
+    // Text stays readable in the fallback font.
+  }
+}

@@ -1,0 +1,31 @@
+import { Easing } from 'react-native';
+
+// Every duration, delay and curve of the app, in one place.
+
+/** Material's standard curve. */
+export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+/** The CSS "ease" curve, for the intro's forward arrow. */
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+export const SPLASH_MS = 6000;
+export const SPLASH_FADE_MS = 500;
+
+export const INTRO_PAGE_MS = 500;
+export const INTRO_DOT_MS = 150;
+export const INTRO_BUTTON_MS = 100;
+export const HOME_PUSH_MS = 500;
+
+export const GRID_WAIT_MS = 200;
+export const GRID_ENTRANCE_MS = 2000;
+export const STRIP_WAIT_MS = 50;
+export const STRIP_ENTRANCE_MS = 2000;
+
+export const ENTRANCE_MS = 1000;
+export const SET_DATA_STEP_MS = 200;
+export const FADE_MS = 500;
+
+export const CAROUSEL_TICK_MS = 4000;
+export const CAROUSEL_SLIDE_MS = 800;
+
+/** Interstitial retries wait 2^min(attempt, cap) seconds. */
+export const RETRY_EXPONENT_CAP = 6;

@@ -1,0 +1,107 @@
+import { View } from 'react-native';
+
+import { DEMO_SETTINGS } from '@/config/demo';
+import { readSettings, type Settings } from '@/config/settings';
+import type { AdService } from '@/services/ads/types';
+import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+import type { LifecycleState } from '@/services/lifecycle/types';
+import type { Services } from '@/services/Services';
+
+/** The demo settings, as a test sees them. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}, 'http://127.0.0.1:9'), ...overrides };
+}
+export { DEMO_SETTINGS };
+
+/** An in-memory document store: collections of named documents, read in id order. */
+export class MemoryDocumentStore implements DocumentStore {
+  constructor(public collections: Record<string, Record<string, DocumentFields>> = {}) {}
+  failing = new Set<string>();
+  async getCollection(name: string) {
+    if (this.failing.has(name)) throw new Error(`read of ${name} failed`);
+    const docs = this.collections[name] ?? {};
+    return Object.keys(docs)
+      .sort()
+      .map((id) => docs[id]!);
+  }
+  async getDocument(collection: string, id: string) {
+    if (this.failing.has(collection)) throw new Error(`read of ${collection} failed`);
+    return this.collections[collection]?.[id] ?? null;
+  }
+}
+
+/** A lifecycle that a test drives by hand. */
+export class ManualLifecycle {
+  private listeners = new Set<(state: LifecycleState) => void>();
+  subscribe = (listener: (state: LifecycleState) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  emit(state: LifecycleState) {
+    for (const listener of this.listeners) listener(state);
+  }
+  get subscribers() {
+    return this.listeners.size;
+  }
+}
+
+const Slot = () => <View />;
+
+/** An ad service that initialises and never fills; tests replace what they need. */
+export function quietAds(overrides: Partial<AdService> = {}): AdService {
+  return {
+    initialize: async () => ({}),
+    isInitialized: () => true,
+    setInterstitialListener() {},
+    loadInterstitial() {},
+    isInterstitialReady: async () => false,
+    showInterstitial() {},
+    setAppOpenListener() {},
+    loadAppOpen() {},
+    isAppOpenReady: async () => false,
+    showAppOpen() {},
+    BannerView: () => <View testID="banner" />,
+    NativeAdView: ({ children }) => <View>{children}</View>,
+    NativeSlots: {
+      IconView: Slot,
+      TitleView: Slot,
+      AdvertiserView: Slot,
+      StarRatingView: Slot,
+      OptionsView: Slot,
+      BodyView: Slot,
+      MediaView: Slot,
+      CallToActionView: Slot,
+    },
+    ...overrides,
+  };
+}
+
+/** A full set of quiet services; tests pass what they observe. */
+export function fakeServices(overrides: Partial<Services> = {}): Services {
+  return {
+    documents: new MemoryDocumentStore(),
+    ads: quietAds(),
+    push: { setLogLevel() {}, initialize() {} },
+    connectivity: { fetch: async () => ({ type: 'wifi', isConnected: true }) },
+    orientation: { lockPortraitUp: async () => {} },
+    lifecycle: new ManualLifecycle(),
+    store: { openStorePage: async () => {} },
+    share: { share: async () => {} },
+    permission: { request: async () => 'granted' },
+    downloader: { enqueue() {} },
+    toast: { show() {}, Host: () => null },
+    log: { debug() {} },
+    video: {
+      createPlayer: () => ({
+        initialize: () => new Promise(() => {}),
+        play() {},
+        pause() {},
+        setLooping() {},
+        isPlaying: () => false,
+        release() {},
+      }),
+      VideoSurface: () => null,
+    },
+    ...overrides,
+  };
+}
