@@ -1,3 +1,4 @@
+/* eslint-disable expo/no-dynamic-env-var -- the config runs in Node at build time, where process.env is a plain object */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import FORMS from './src/config/forms.json';
