@@ -30,7 +30,7 @@ test('an offline start shows the notice, and going online later changes nothing'
     await app.context.setOffline(true);
     await app.page.goto(`${app.server.origin}/`);
     await app.page.getByText('No internet connection').waitFor({ timeout: 10000 });
-    assert.equal(await app.page.getByRole('img', { name: 'No internet' }).count(), 1);
+    await app.page.getByRole('img', { name: 'No internet' }).waitFor({ timeout: 5000 });
     await app.screenshot('startup-offline');
 
     await app.context.setOffline(false);

@@ -10,14 +10,9 @@ export function NoConnectionScreen() {
       <Text style={styles.text} accessibilityRole="header">
         No internet connection
       </Text>
-      <MaterialIcons
-        name="signal-wifi-connected-no-internet-4"
-        size={48}
-        color={colors.deepOrange}
-        accessibilityLabel="No internet"
-        accessible
-        accessibilityRole="image"
-      />
+      <View accessible accessibilityRole="image" accessibilityLabel="No internet" style={styles.icon}>
+        <MaterialIcons name="signal-wifi-connected-no-internet-4" size={48} color={colors.deepOrange} />
+      </View>
     </View>
   );
 }
@@ -26,4 +21,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   // The notice keeps the system font: it must read even if the app's font did not load.
   text: { fontSize: 16, color: colors.darkText, marginBottom: 12 },
+  icon: { width: 48, height: 48 },
 });
