@@ -24,6 +24,11 @@ export const ENTRANCE_MS = 1000;
 export const SET_DATA_STEP_MS = 200;
 export const FADE_MS = 500;
 
+/** A toast's time on screen: the platform's short length. */
+export const TOAST_MS = 2000;
+/** How long a saved download's blob address stays valid after the browser was handed it. */
+export const BLOB_URL_LIFETIME_MS = 40_000;
+
 export const CAROUSEL_TICK_MS = 4000;
 export const CAROUSEL_SLIDE_MS = 800;
 

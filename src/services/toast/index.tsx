@@ -1,6 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { TOAST_MS } from '@/theme/motion';
+import { argbToCss } from '@/theme/palette';
+
 import type { ToastService } from './types';
 
-export const toast: ToastService = {
-  show() {},
-  Host: () => null,
+// One toast type of our own: the message in white on the colour each call names.
+const TYPE = 'argb';
+
+const config: ToastConfig = {
+  [TYPE]: ({ text1, props }) => (
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.toast, { backgroundColor: (props as { color: string }).color }]}>
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
 };
+
+function Host() {
+  return <Toast config={config} position="bottom" bottomOffset={64} visibilityTime={TOAST_MS} />;
+}
+
+export const toast: ToastService = {
+  show(text, argb) {
+    // A newer toast takes the place of the one showing, as the platform's own toasts do.
+    Toast.show({ type: TYPE, text1: text, position: 'bottom', visibilityTime: TOAST_MS, props: { color: argbToCss(argb) } });
+  },
+  Host,
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '86%',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,28 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PermissionStatus, StoragePermissionService } from './types';
+
+/** Android 9: the last release on which saving into Downloads needs the storage permission. */
+export const LAST_API_NEEDING_STORAGE_PERMISSION = 28;
+
+/**
+ * From Android 10 the download manager writes into the public Download folder with no
+ * permission, and from 13 a request for it is refused without asking, so it is asked for only
+ * where it still matters. iOS saves inside the app and needs none.
+ */
+export const permission: StoragePermissionService = {
+  async request(): Promise<PermissionStatus> {
+    if (Platform.OS !== 'android' || Number(Platform.Version) > LAST_API_NEEDING_STORAGE_PERMISSION) return 'granted';
+    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    switch (result) {
+      case PermissionsAndroid.RESULTS.GRANTED:
+        return 'granted';
+      case PermissionsAndroid.RESULTS.DENIED:
+        return 'denied';
+      case PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN:
+        return 'permanentlyDenied';
+      default:
+        return 'unavailable';
+    }
+  },
+};

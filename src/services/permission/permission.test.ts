@@ -1,0 +1,44 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { permission } from './index.native';
+
+const original = { OS: Platform.OS, Version: Platform.Version };
+
+function onDevice(os: 'android' | 'ios', version: number | string) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+}
+
+afterEach(() => {
+  onDevice(original.OS as 'ios', original.Version);
+  jest.restoreAllMocks();
+});
+
+it.each([
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+  ['never_ask_again', 'permanentlyDenied'],
+] as const)('on Android 9 asks for the storage permission: %s → %s', async (answer, status) => {
+  onDevice('android', 28);
+  const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+  await expect(permission.request()).resolves.toBe(status);
+  expect(ask).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE');
+});
+
+it.each([
+  ['android', 29],
+  ['android', 33],
+  ['android', 35],
+  ['ios', '17.4'],
+] as const)('on %s %s reports granted without asking', async (os, version) => {
+  onDevice(os, version);
+  const ask = jest.spyOn(PermissionsAndroid, 'request');
+  await expect(permission.request()).resolves.toBe('granted');
+  expect(ask).not.toHaveBeenCalled();
+});
+
+it('lets a failed request reject, which ends the download sequence', async () => {
+  onDevice('android', 26);
+  jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+  await expect(permission.request()).rejects.toThrow('no activity');
+});
