@@ -2,7 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { applyFault, faultFor, type Faults } from './faults';
+import { handleFirestore } from './firestoreRoutes';
 import { resolveInside, sendFile } from './staticFiles';
+
+export type { Fault, Faults } from './faults';
 
 export interface DemoServerOptions {
   /** The web export to serve at "/"; omitted, only the catalogue is served. */
@@ -11,11 +15,15 @@ export interface DemoServerOptions {
   readonly seedFile: string;
   readonly port: number;
   readonly host?: string;
+  /** Faults to inject, by collection, "collection/doc" or a file's URL path ("/demo/x.webp"). */
+  readonly faults?: Faults;
 }
 
 export interface DemoServer {
   readonly server: Server;
   readonly origin: string;
+  /** Replaces the faults for every later request. */
+  setFaults(faults: Faults): void;
   close(): Promise<void>;
 }
 
@@ -25,9 +33,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const seedDir = path.dirname(path.resolve(options.seedFile));
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
 
+  let faults: Faults = options.faults ?? {};
+  let origin = '';
+
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
+      if (await handleFirestore(req, res, url, { seedFile: path.resolve(options.seedFile), origin, faults: () => faults })) return;
+      if (await applyFault(res, faultFor(faults, url.pathname))) return;
       if (url.pathname.startsWith('/demo/')) {
         if (await sendFile(req, res, resolveInside(seedDir, url.pathname.slice('/demo/'.length)))) return;
       } else if (webDir) {
@@ -48,10 +61,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     server.listen(options.port, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const origin = `http://${host}:${port}`;
+  origin = `http://${host}:${port}`;
   return {
     server,
     origin,
+    setFaults: (next) => {
+      faults = next;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

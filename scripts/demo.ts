@@ -1,8 +1,9 @@
-// npm run demo [-- --port N] [--seed FILE] [--no-build]: builds the web export and serves it with
-// the demo catalogue from one origin on 127.0.0.1.
+// npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--no-build]: builds the web
+// export and serves it with the demo catalogue from one origin on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { parseFaultArguments } from '../catalogue/faults';
 import { startDemoServer } from '../catalogue/server';
 
 function argument(name: string): string | undefined {
@@ -14,6 +15,7 @@ const root = path.resolve(__dirname, '..');
 const port = Number(argument('--port') ?? 8080);
 const seedFile = argument('--seed') ?? path.join(root, 'catalogue/seed/catalogue.json');
 const webDir = path.join(root, 'dist');
+const faults = parseFaultArguments(process.argv);
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -24,7 +26,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-startDemoServer({ webDir, seedFile, port }).then(
+startDemoServer({ webDir, seedFile, port, faults }).then(
   ({ origin }) => console.log(`Vorliq Mod MCPE demo: ${origin}/`),
   (error: Error) => {
     console.error(`Could not start the demo server: ${error.message}`);

@@ -1,4 +1,7 @@
-import type { DocumentStore } from '@/services/documents/types';
+import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+
+import { loadRecords } from './loadRecords';
+import { double, integer, readRecord, requiredText, text, type RecordRules } from './valueRules';
 
 export interface AdsFields {
   readonly AdsImagePath: string;
@@ -8,6 +11,20 @@ export interface AdsFields {
   readonly AdsRating: number;
   readonly AdsDownloadLink: string;
 }
+
+/** The collection of promoted apps. */
+export const ADS_COLLECTION = 'ads';
+
+/** How each document key of a promoted app is read; the catalogue checker applies these very rules. */
+export const ADS_RULES: RecordRules<AdsFields> = {
+  AdsImagePath: text,
+  AdsTitle: text,
+  AdsDownloadNumber: integer,
+  AdsState: text,
+  AdsRating: double,
+  // The store id is what a tap opens: a promotion without one is refused.
+  AdsDownloadLink: requiredText,
+};
 
 /** One promoted app, and keeper of the process-wide list of promotions. */
 export class AdsModel implements AdsFields {
@@ -28,14 +45,20 @@ export class AdsModel implements AdsFields {
     Object.freeze(this);
   }
 
+  /** A promoted app from its document's fields; throws RefusedValue when a value breaks the rules. */
+  static fromDocument(fields: DocumentFields): AdsModel {
+    return new AdsModel(readRecord(fields, ADS_RULES));
+  }
+
   private static list: readonly AdsModel[] = Object.freeze([]);
 
+  /** The promotions of the last completed load; empty until then and after a failed one. */
   static get adsList(): readonly AdsModel[] {
     return AdsModel.list;
   }
 
-  /** Reads the collection "ads" into adsList; never rejects. */
-  static async fetchAds(_store: DocumentStore): Promise<void> {
-    AdsModel.list = Object.freeze([]);
+  /** Reads the collection "ads" into adsList, replacing it whole when done; never rejects. */
+  static async fetchAds(store: DocumentStore): Promise<void> {
+    AdsModel.list = await loadRecords(store, ADS_COLLECTION, AdsModel.fromDocument);
   }
 }

@@ -1,4 +1,7 @@
-import type { DocumentStore } from '@/services/documents/types';
+import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+
+import { loadRecords } from './loadRecords';
+import { double, integer, readRecord, text, textList, type RecordRules } from './valueRules';
 
 export interface ModsFields {
   readonly title: string;
@@ -9,6 +12,25 @@ export interface ModsFields {
   readonly downloadLink: string;
   readonly devName: string;
   readonly screenshots: readonly string[];
+}
+
+/** The collection of mods. */
+export const MODS_COLLECTION = 'data';
+
+/** How each document key of a mod is read; the catalogue checker applies these very rules. */
+export const MODS_RULES: RecordRules<ModsFields> = {
+  title: text,
+  description: textList,
+  downloadNumber: integer,
+  rating: double,
+  imagePath: text,
+  downloadLink: text,
+  devName: text,
+  screenshots: textList,
+};
+
+function frozenList(list: readonly string[]): readonly string[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
 /** One mod of the catalogue, and keeper of the process-wide list of mods. */
@@ -24,14 +46,19 @@ export class ModsModel implements ModsFields {
 
   constructor(fields: ModsFields) {
     this.title = fields.title;
-    this.description = Object.freeze([...fields.description]);
+    this.description = frozenList(fields.description);
     this.downloadNumber = fields.downloadNumber;
     this.rating = fields.rating;
     this.imagePath = fields.imagePath;
     this.downloadLink = fields.downloadLink;
     this.devName = fields.devName;
-    this.screenshots = Object.freeze([...fields.screenshots]);
+    this.screenshots = frozenList(fields.screenshots);
     Object.freeze(this);
+  }
+
+  /** A mod from its document's fields; throws RefusedValue when a value breaks the rules. */
+  static fromDocument(fields: DocumentFields): ModsModel {
+    return new ModsModel(readRecord(fields, MODS_RULES));
   }
 
   private static list: readonly ModsModel[] = Object.freeze([]);
@@ -41,8 +68,8 @@ export class ModsModel implements ModsFields {
     return ModsModel.list;
   }
 
-  /** Reads the collection "data" into modsList; never rejects. */
-  static async fetchMods(_store: DocumentStore): Promise<void> {
-    ModsModel.list = Object.freeze([]);
+  /** Reads the collection "data" into modsList, replacing it whole when done; never rejects. */
+  static async fetchMods(store: DocumentStore): Promise<void> {
+    ModsModel.list = await loadRecords(store, MODS_COLLECTION, ModsModel.fromDocument);
   }
 }

@@ -22,3 +22,9 @@ export interface DocumentStore {
   /** One document's fields, or null when it does not exist. */
   getDocument(collection: string, document: string): Promise<DocumentFields | null>;
 }
+
+/** A document with its id (the last segment of its name), for tools that must name it. */
+export interface NamedDocument {
+  readonly id: string;
+  readonly fields: DocumentFields;
+}
