@@ -1,9 +1,67 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ModDetailsScreen() {
+import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { BLOXAT } from '@/theme/fonts';
+import { colors } from '@/theme/palette';
+import { formatCount, formatReal } from '@/utils/numberFormat';
+
+import { DetailsFrame, PANEL_INSET } from './details/DetailsFrame';
+import { nextButtonHeight, titleSize } from './details/detailsSizes';
+import { FadeIn } from './details/FadeIn';
+import { NextButton } from './details/NextButton';
+import { ScreenshotCarousel } from './details/ScreenshotCarousel';
+import { useSetData } from './details/useSetData';
+
+/** The Next button shows from this step of the entrance (600 ms). */
+const NEXT_STEP = 3;
+
+/** The first details page of a mod: picture, developer, title, counts and screenshots. */
+export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails'>) {
+  const { mod } = route.params;
+  const { entranceController, step } = useSetData();
+  const gate = useInterstitialGate();
+  const { width, height } = useWindowDimensions();
+
+  const next = () => {
+    gate.showInterstitial();
+    navigation.push('ModDetails2', { mod });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ModDetailsScreen</Text>
-    </View>
+    <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
+      <View style={styles.developer}>
+        <MaterialIcons name="person" size={16} color={colors.secondaryText} />
+        <Text style={styles.developerName}>{mod.devName}</Text>
+      </View>
+      <Text style={[styles.title, { fontSize: titleSize(width) }]}>{mod.title}</Text>
+      <View style={styles.stats}>
+        <View style={styles.stat}>
+          <Text style={[styles.number, { color: colors.accentGreen }]}>{formatCount(mod.downloadNumber)}</Text>
+          <MaterialIcons name="file-download" size={24} color={colors.grey} />
+        </View>
+        <View style={styles.stat}>
+          <Text style={[styles.number, { color: colors.secondaryText }]}>{formatReal(mod.rating)}</Text>
+          <MaterialIcons name="star" size={24} color={colors.accentGreen} />
+        </View>
+      </View>
+      <ScreenshotCarousel screenshots={mod.screenshots} width={width - 2 * PANEL_INSET} height={height / 4} />
+      <FadeIn shown={step >= NEXT_STEP} style={styles.nextRow}>
+        <NextButton onPress={next} style={{ height: nextButtonHeight(width) }} />
+      </FadeIn>
+    </DetailsFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  // The line reaches far past the panel, so a long name runs on under its edge rather than wrap or shorten.
+  developer: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginRight: -10000, marginTop: 30 },
+  developerName: { fontFamily: BLOXAT, fontSize: 12, color: colors.secondaryText, marginLeft: 4 },
+  title: { fontFamily: BLOXAT, fontWeight: '600', color: colors.darkText, textAlign: 'left', marginLeft: 18, marginRight: 16, marginTop: 12 },
+  stats: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  stat: { flexDirection: 'row', alignItems: 'center' },
+  number: { fontFamily: BLOXAT, fontSize: 22, fontWeight: '300', marginRight: 4 },
+  nextRow: { padding: 16 },
+});

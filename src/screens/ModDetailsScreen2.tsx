@@ -1,9 +1,69 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ModDetailsScreen2() {
+import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { BLOXAT } from '@/theme/fonts';
+import { colors } from '@/theme/palette';
+
+import { DescriptionImage } from './details/DescriptionImage';
+import { isImageEntry } from './details/descriptionEntries';
+import { DetailsFrame } from './details/DetailsFrame';
+import { FadeIn } from './details/FadeIn';
+import { NextButton } from './details/NextButton';
+import { useSetData } from './details/useSetData';
+
+/** The description shows from the second step of the entrance (400 ms), the Next button from the third (600 ms). */
+const DESCRIPTION_STEP = 2;
+const NEXT_STEP = 3;
+
+/** The second details page of a mod: its description, paragraphs and pictures. */
+export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails2'>) {
+  const { mod } = route.params;
+  const { entranceController, step } = useSetData();
+  const gate = useInterstitialGate();
+  const { height } = useWindowDimensions();
+
+  const next = () => {
+    gate.showInterstitial();
+    navigation.push('Download', { mod });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ModDetailsScreen2</Text>
-    </View>
+    <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
+      <View style={{ height: height / 1.5 }}>
+        <View style={styles.hintShare}>
+          <Text style={styles.hint}>Scroll Down to see full description</Text>
+        </View>
+        <FadeIn shown={step >= DESCRIPTION_STEP} style={styles.descriptionShare}>
+          <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} accessibilityLabel="Description">
+            {mod.description.map((entry, i) =>
+              isImageEntry(entry) ? (
+                <View key={i} style={styles.item}>
+                  <DescriptionImage uri={entry} />
+                </View>
+              ) : (
+                <Text key={i} style={[styles.item, styles.paragraph]}>
+                  {entry}
+                </Text>
+              ),
+            )}
+          </ScrollView>
+        </FadeIn>
+        <FadeIn shown={step >= NEXT_STEP} style={styles.nextShare}>
+          <NextButton onPress={next} style={styles.nextButton} />
+        </FadeIn>
+      </View>
+    </DetailsFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  hintShare: { flex: 1, paddingTop: 30, alignItems: 'center', justifyContent: 'center' },
+  hint: { fontFamily: BLOXAT, fontSize: 14, fontWeight: 'bold', color: colors.accentGreen, textAlign: 'center' },
+  descriptionShare: { flex: 4, padding: 20 },
+  item: { marginHorizontal: 5 },
+  paragraph: { fontFamily: BLOXAT, fontSize: 16, fontWeight: 'bold', color: colors.darkText },
+  nextShare: { flex: 1, paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 16 },
+  nextButton: { flex: 1 },
+});

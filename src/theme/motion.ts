@@ -1,4 +1,4 @@
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 // Every duration, delay and curve of the app, in one place.
 
@@ -34,3 +34,9 @@ export const CAROUSEL_SLIDE_MS = 800;
 
 /** Interstitial retries wait 2^min(attempt, cap) seconds. */
 export const RETRY_EXPONENT_CAP = 6;
+
+/** A released carousel drag settles on its page this fast. */
+export const CAROUSEL_SNAP_MS = 300;
+
+/** The web has no native animation module; elsewhere transforms and opacity run natively. */
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';

@@ -1,8 +1,29 @@
-import type { Animated } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Animated, Pressable, useWindowDimensions } from 'react-native';
 
-import type { RatingDialogConfig } from '@/utils/RatingDialog';
+import { colors } from '@/theme/palette';
+import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 
-/** Placeholder: the rate card, driven by the host's entrance controller. */
-export function RateCardView(_props: { entranceController: Animated.Value; dialog: RatingDialogConfig }) {
-  return null;
+import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
+
+/** The card on the right over the details panel that opens the rating dialog. */
+export function RateCardView({ entranceController, dialog }: { entranceController: Animated.Value; dialog: RatingDialogConfig }) {
+  const { width } = useWindowDimensions();
+  const [showing, setShowing] = useState(false);
+  return (
+    <Animated.View
+      style={[cardStyles.card, { top: cardTop(width), right: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rate the app"
+        onPress={() => setShowing(true)}
+        style={({ pressed }) => [cardStyles.touch, pressed && cardStyles.pressed]}
+      >
+        <MaterialIcons name="star" size={CARD_ICON} color={colors.yellow} />
+      </Pressable>
+      <RatingDialog config={dialog} visible={showing} onDismiss={() => setShowing(false)} />
+    </Animated.View>
+  );
 }

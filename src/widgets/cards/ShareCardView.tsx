@@ -1,6 +1,34 @@
-import type { Animated } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Animated, Pressable, useWindowDimensions } from 'react-native';
 
-/** Placeholder: the share card, driven by the host's entrance controller. */
-export function ShareCardView(_props: { entranceController: Animated.Value }) {
-  return null;
+import { useServices, useSettings } from '@/services/ServicesProvider';
+import { colors } from '@/theme/palette';
+
+import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
+
+export const SHARE_SUBJECT = 'The Best minecraft mods for gorblins';
+
+/** The text that advertises the app: the emoji line, then the store listing link. */
+export const shareText = (storeListingLink: string) => '🚽Vorliq mod minecraft' + '\n' + ' ' + storeListingLink;
+
+/** The card on the left over the details panel that shares the app. */
+export function ShareCardView({ entranceController }: { entranceController: Animated.Value }) {
+  const { share } = useServices();
+  const { storeListingLink } = useSettings();
+  const { width } = useWindowDimensions();
+  return (
+    <Animated.View
+      style={[cardStyles.card, { top: cardTop(width), left: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share the app"
+        // Nothing comes back from the share sheet that the app would use.
+        onPress={() => void share.share({ text: shareText(storeListingLink), subject: SHARE_SUBJECT })}
+        style={({ pressed }) => [cardStyles.touch, pressed && cardStyles.pressed]}
+      >
+        <MaterialIcons name="share" size={CARD_ICON} color={colors.accentGreen} />
+      </Pressable>
+    </Animated.View>
+  );
 }

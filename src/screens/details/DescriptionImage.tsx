@@ -1,0 +1,31 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A picture of the description: as wide as its item and as tall as its aspect ratio makes it,
+ * drawn scaled down to fit, never enlarged. Until it has loaded it takes no room.
+ */
+export function DescriptionImage({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+  };
+  return (
+    <View style={styles.inset}>
+      <Image
+        source={uri}
+        contentFit="scale-down"
+        onLoad={onLoad}
+        accessibilityRole="image"
+        accessibilityLabel="Description picture"
+        style={aspectRatio ? { width: '100%', aspectRatio } : styles.unloaded}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { padding: 8 },
+  unloaded: { width: '100%', height: 0 },
+});

@@ -1,0 +1,23 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FADE_MS, USE_NATIVE_DRIVER } from '@/theme/motion';
+
+/**
+ * Follows `shown` with a 500 ms linear fade. Its content stays tappable while transparent, so a
+ * quick user is never ignored.
+ */
+export function FadeIn({ shown, style, children }: { shown: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, shown]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}

@@ -1,0 +1,148 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN } from '@/theme/motion';
+
+import { PAGE_SHARE, pagesAround, screenshotAt, settlePage } from './carouselPages';
+
+/** Sideways travel after which a touch is a drag that the panel's scrolling may not take over. */
+const DRAG_SLOP = 10;
+// Vertical pans stay with the panel; sideways ones come to the carousel.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+
+interface Drag {
+  readonly startX: number;
+  readonly startPosition: number;
+  readonly from: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+  dragging: boolean;
+}
+
+/**
+ * An endless carousel of screenshots that advances one page every 4 seconds while its screen is
+ * on top. Built on a plain animated strip rather than a scroll view: an unbounded page position
+ * makes it endless both ways without a virtual list, and the timer, the slide and the drag all
+ * drive that one value.
+ */
+export function ScreenshotCarousel({ screenshots, width, height }: { screenshots: readonly string[]; width: number; height: number }) {
+  const navigation = useNavigation();
+  const pageWidth = width * PAGE_SHARE;
+  const [position] = useState(() => new Animated.Value(0));
+  // The page settled on, or being moved to; it decides which pages are drawn.
+  const [page, setPage] = useState(0);
+  const live = useRef(0);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => (live.current = value));
+    return () => position.removeListener(id);
+  }, [position]);
+
+  const moveTo = useCallback(
+    (target: number, duration: number) => {
+      slide.current?.stop();
+      setPage(target);
+      const animation = Animated.timing(position, { toValue: target, duration, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
+      slide.current = animation;
+      animation.start();
+    },
+    [position],
+  );
+
+  const stopTimer = useCallback(() => clearInterval(timer.current), []);
+  const startTimer = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      // Another page on top: the tick passes and the carousel stays where it is.
+      if (navigation.isFocused()) moveTo(Math.round(live.current) + 1, CAROUSEL_SLIDE_MS);
+    }, CAROUSEL_TICK_MS);
+  }, [moveTo, navigation]);
+
+  useEffect(() => {
+    startTimer();
+    return stopTimer;
+  }, [startTimer, stopTimer]);
+
+  const onGrant = (event: GestureResponderEvent) => {
+    stopTimer();
+    slide.current?.stop();
+    const { pageX, timestamp } = event.nativeEvent;
+    const at = live.current;
+    drag.current = { startX: pageX, startPosition: at, from: Math.round(at), lastX: pageX, lastTime: timestamp, velocity: 0, dragging: false };
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    const d = drag.current;
+    if (!d || pageWidth <= 0) return;
+    const { pageX, timestamp } = event.nativeEvent;
+    const dx = pageX - d.startX;
+    if (Math.abs(dx) > DRAG_SLOP) d.dragging = true;
+    if (timestamp > d.lastTime) d.velocity = (pageX - d.lastX) / (timestamp - d.lastTime);
+    d.lastX = pageX;
+    d.lastTime = timestamp;
+    const at = Math.min(d.from + 1, Math.max(d.from - 1, d.startPosition - dx / pageWidth));
+    position.setValue(at);
+  };
+  const onEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (d) moveTo(settlePage(d.from, live.current, d.velocity), CAROUSEL_SNAP_MS);
+    startTimer();
+  };
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (step !== 0) moveTo(Math.round(live.current) + step, CAROUSEL_SLIDE_MS);
+  };
+
+  const count = screenshots.length;
+  const offset = (width - pageWidth) / 2;
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Screenshots"
+      accessibilityValue={count > 0 ? { min: 1, max: count, now: (((page % count) + count) % count) + 1 } : undefined}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      style={[styles.carousel, { width, height }, webTouch]}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => !drag.current?.dragging}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+    >
+      <Animated.View style={[styles.strip, { transform: [{ translateX: Animated.multiply(position, -pageWidth) }] }]}>
+        {pagesAround(page).map((k) => {
+          const uri = screenshotAt(screenshots, k);
+          return (
+            <View key={k} style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}>
+              {uri ? <Image source={uri} contentFit="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  page: { position: 'absolute', top: 0 },
+  image: { flex: 1, marginHorizontal: 5 },
+});
