@@ -1,4 +1,4 @@
-import { Easing, Platform } from 'react-native';
+import { Easing } from 'react-native';
 
 // Every duration, delay and curve of the app, in one place.
 
@@ -37,6 +37,3 @@ export const RETRY_EXPONENT_CAP = 6;
 
 /** A released carousel drag settles on its page this fast. */
 export const CAROUSEL_SNAP_MS = 300;
-
-/** The web has no native animation module; elsewhere transforms and opacity run natively. */
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';

@@ -13,14 +13,17 @@ export function DescriptionImage({ uri }: { uri: string }) {
   };
   return (
     <View style={styles.inset}>
-      <Image
-        source={uri}
-        contentFit="scale-down"
-        onLoad={onLoad}
-        accessibilityRole="image"
-        accessibilityLabel="Description picture"
-        style={aspectRatio ? { width: '100%', aspectRatio } : styles.unloaded}
-      />
+      <View style={aspectRatio ? { width: '100%', aspectRatio } : styles.unloaded}>
+        <Image
+          source={uri}
+          contentFit="scale-down"
+          onLoad={onLoad}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Description picture"
+          style={styles.image}
+        />
+      </View>
     </View>
   );
 }
@@ -28,4 +31,5 @@ export function DescriptionImage({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   inset: { padding: 8 },
   unloaded: { width: '100%', height: 0 },
+  image: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FADE_MS, USE_NATIVE_DRIVER } from '@/theme/motion';
+import { FADE_MS} from '@/theme/motion';
 
 /**
  * Follows `shown` with a 500 ms linear fade. Its content stays tappable while transparent, so a
@@ -14,7 +14,7 @@ export function FadeIn({ shown, style, children }: { shown: boolean; style?: Sty
       toValue: shown ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { ENTRANCE_MS, SET_DATA_STEP_MS, USE_NATIVE_DRIVER } from '@/theme/motion';
+import { ENTRANCE_MS, SET_DATA_STEP_MS} from '@/theme/motion';
 
 /** How many timed steps follow the start of the entrance. */
 const STEPS = 3;
@@ -29,7 +29,7 @@ export function useSetData(): SetData {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: false,
     }).start();
     const next = (n: number) => {
       timer = setTimeout(() => {

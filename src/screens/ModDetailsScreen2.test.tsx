@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { ModsModel } from '@/models/ModsModel';
+import { renderInStack } from '@test/render';
+
+import { advance, opacityOf } from './details/testHelpers';
+import { ModDetailsScreen2 } from './ModDetailsScreen2';
+
+const record = (description: string[]) =>
+  new ModsModel({
+    title: 'Mutant Creatures',
+    description,
+    downloadNumber: 10n,
+    rating: 4.5,
+    imagePath: 'https://example.com/header.png',
+    downloadLink: 'https://example.com/mutant.mcaddon',
+    devName: 'Blocky Dev',
+    screenshots: [],
+  });
+
+const DownloadPage = () => <Text>download page</Text>;
+
+function renderSecond(description: string[] = ['First paragraph']) {
+  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: DownloadPage }, { mod: record(description) });
+}
+
+const nextButton = () => screen.getByRole('button', { name: 'Next' });
+const pictures = () => screen.queryAllByRole('image', { name: 'Description picture' });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ModDetailsScreen2', () => {
+  it.each([
+    ['http://example.com/a.png', 'picture'],
+    ['https://example.com/a.png', 'picture'],
+    ['httpfoo bar', 'picture'],
+    ['HTTP://example.com/a.png', 'text'],
+    [' http://example.com/a.png', 'text'],
+    ['A plain paragraph', 'text'],
+  ])('shows %j as a %s', (entry, kind) => {
+    renderSecond([entry]);
+    expect(pictures()).toHaveLength(kind === 'picture' ? 1 : 0);
+    if (kind === 'text') expect(screen.getByText(entry)).toBeTruthy();
+    else expect(screen.queryByText(entry)).toBeNull();
+  });
+
+  it('shows the entries in order, paragraphs bold and dark', () => {
+    renderSecond(['One', 'https://example.com/a.png', 'Two']);
+    const texts = screen.getAllByText(/^(One|Two)$/).map((t) => t.props.children);
+    expect(texts).toEqual(['One', 'Two']);
+    expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({ fontWeight: 'bold', fontSize: 16, color: 'rgb(23, 38, 42)' });
+  });
+
+  it('gives a picture no height until it has loaded, then its aspect ratio', () => {
+    renderSecond(['https://example.com/wide.png']);
+    const box = () => {
+      let node = pictures()[0]!.parent;
+      while (node && typeof node.type !== 'string') node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(box()).toMatchObject({ height: 0 });
+    // The native view reports a load as an event whose payload is the load data.
+    fireEvent(pictures()[0]!, 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.com/wide.png', width: 400, height: 200 } } });
+    expect(box()).toMatchObject({ width: '100%', aspectRatio: 2 });
+  });
+
+  it('with no description still shows the hint and Next in a box of two thirds of the screen', () => {
+    renderSecond([]);
+    const hint = screen.getByText('Scroll Down to see full description');
+    expect(nextButton()).toBeTruthy();
+    let box = hint.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.height === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box!.props.style).height).toBeCloseTo(Dimensions.get('window').height / 1.5);
+  });
+
+  it('fades the description in from 400 ms and Next from 600 ms', () => {
+    renderSecond(['First paragraph']);
+    const description = () => opacityOf(screen.getByText('First paragraph'));
+    advance(399);
+    expect([description(), opacityOf(nextButton())]).toEqual([0, 0]);
+    advance(201);
+    expect(description()).toBeGreaterThan(0);
+    expect(opacityOf(nextButton())).toBe(0);
+    advance(600);
+    expect([description(), opacityOf(nextButton())]).toEqual([1, 1]);
+  });
+
+  it('moves on to the download page from a transparent Next, once per tap', () => {
+    renderSecond();
+    const next = nextButton();
+    expect(opacityOf(next)).toBe(0);
+    act(() => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expect(screen.UNSAFE_getAllByType(DownloadPage).length).toBe(2);
+  });
+});
