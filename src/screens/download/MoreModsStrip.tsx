@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type Animated } from 'react-native';
+
+import { ModsModel } from '@/models/ModsModel';
+import { STRIP_WAIT_MS } from '@/theme/motion';
+import { staggerStart } from '@/utils/stagger';
+import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
+
+/** Horizontal strips count at most this many tiles in their entrance stagger. */
+export const STRIP_STAGGER_CAP = 10;
+
+export interface MoreModsStripProps {
+  readonly entranceController: Animated.Value;
+  /** A tap on tile i: the page opens the record at position i of the list at that moment. */
+  readonly onSelect: (index: number) => void;
+}
+
+/**
+ * Every mod of the catalogue in a horizontal strip. It reads the process-wide list afresh at each
+ * draw and never loads it; it stays empty for a short wait after it first appears.
+ */
+export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripProps) {
+  const ready = useStripWait();
+  const mods = ModsModel.modsList;
+  return (
+    <View style={styles.strip}>
+      {ready ? (
+        <FlatList
+          horizontal
+          data={mods}
+          keyExtractor={(_mod, index) => String(index)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          renderItem={({ item, index }) => (
+            <MoreModsView
+              mod={item}
+              entranceController={entranceController}
+              start={staggerStart(index, mods.length, STRIP_STAGGER_CAP)}
+              onPress={() => onSelect(index)}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function useStripWait(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    setTimeout(() => {
+      if (mounted) setReady(true);
+    }, STRIP_WAIT_MS);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT },
+  content: { paddingHorizontal: 16 },
+});

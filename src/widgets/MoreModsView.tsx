@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ModsModel } from '@/models/ModsModel';
+import { BLOXAT } from '@/theme/fonts';
+import { FAST_OUT_SLOW_IN } from '@/theme/motion';
+import { ARGB, argbToCss, colors } from '@/theme/palette';
+import { formatCount, formatReal } from '@/utils/numberFormat';
+
+/** The strip's height; a tile's picture is never taller. */
+export const STRIP_HEIGHT = 100;
+/** How far a tile rises into place during its entrance. */
+const RISE = 50;
+
+export interface MoreModsViewProps {
+  readonly mod: ModsModel;
+  readonly entranceController: Animated.Value;
+  /** Where the tile's entrance window opens in the controller's run, from staggerStart. */
+  readonly start: number;
+  readonly onPress: () => void;
+}
+
+/**
+ * The eased progress of a window from `start` to 1, as staggerProgress computes it. A window that
+ * opens at 1 or later shows its tile only once the run has ended.
+ */
+export function entranceProgress(controller: Animated.Value, start: number): Animated.AnimatedInterpolation<number> {
+  if (start >= 1) return controller.interpolate({ inputRange: [0, 1 - 1e-9, 1], outputRange: [0, 0, 1], extrapolate: 'clamp' });
+  return controller.interpolate({ inputRange: [start, 1], outputRange: [0, 1], easing: FAST_OUT_SLOW_IN, extrapolate: 'clamp' });
+}
+
+/** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
+export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
+  const { width, height } = useWindowDimensions();
+  const boxWidth = width / 4;
+  const boxHeight = Math.min(height / 8, STRIP_HEIGHT);
+  const { opacity, translateY } = useMemo(() => {
+    const p = entranceProgress(entranceController, start);
+    return { opacity: p, translateY: p.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) };
+  }, [entranceController, start]);
+
+  return (
+    <Animated.View style={[styles.tile, { minWidth: boxWidth, opacity, transform: [{ translateY }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={mod.title}
+        onPress={onPress}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      >
+        <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
+          <Image source={mod.imagePath ? { uri: mod.imagePath } : null} contentFit="cover" style={styles.picture} />
+        </View>
+        {/* Laid over the picture but in the flow, so stats wider than it widen the tile. */}
+        <View style={[styles.stats, { height: boxHeight, marginTop: -boxHeight }]}>
+          <View style={styles.row}>
+            <Text style={styles.number}>{formatCount(mod.downloadNumber)}</Text>
+            <MaterialIcons name="file-download" size={14} color={GREEN} />
+            <Text style={styles.number}>{formatReal(mod.rating)}</Text>
+            <MaterialIcons name="favorite" size={12} color={colors.red} />
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const RADIUS = 12;
+/** Material green 500, for the download icon. */
+const GREEN = argbToCss(ARGB.toastGreen);
+
+const styles = StyleSheet.create({
+  tile: { height: STRIP_HEIGHT, justifyContent: 'flex-end' },
+  press: { alignItems: 'center', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.8 },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: RADIUS,
+    shadowColor: colors.grey,
+    shadowOpacity: 0.5,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  picture: { flex: 1, borderRadius: RADIUS },
+  stats: { justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  number: {
+    color: colors.white,
+    fontFamily: BLOXAT,
+    fontSize: 12,
+    fontWeight: '300',
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 3,
+  },
+});
