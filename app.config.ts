@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-video',
     'expo-screen-orientation',
+    './plugins/withLegacyStoragePermission',
   ],
   extra: { release },
 });

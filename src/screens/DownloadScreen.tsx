@@ -49,7 +49,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
               <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />
             </View>
             <View style={styles.buttonShare}>
-              <Animated.View style={[styles.fill, { opacity: downloadOpacity }]}>
+              <Animated.View testID="download-fade" style={[styles.fill, { opacity: downloadOpacity }]}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Download"

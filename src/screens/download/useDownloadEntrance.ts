@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { ENTRANCE_MS, FADE_MS, SET_DATA_STEP_MS } from '@/theme/motion';
-
-// The entrance drives eased interpolations the native driver cannot run; the fade it can.
-const nativeFade = Platform.OS !== 'web';
 
 export interface DownloadEntrance {
   /** 0 → 1, linear, over the page's first second; the cards and the strip's tiles follow it. */
@@ -29,6 +26,7 @@ export function useDownloadEntrance(): DownloadEntrance {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
+      // The strip's tiles ease their windows in JS interpolations, which the native driver cannot run.
       useNativeDriver: false,
     }).start();
     const step = (then: () => void) =>
@@ -52,7 +50,7 @@ export function useDownloadEntrance(): DownloadEntrance {
       toValue: opacity,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: nativeFade,
+      useNativeDriver: false,
     }).start();
   }, [downloadOpacity, opacity]);
 

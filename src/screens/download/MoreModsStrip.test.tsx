@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { ModsModel } from '@/models/ModsModel';
+import type { DocumentFields } from '@/services/documents/types';
+import { FAST_OUT_SLOW_IN } from '@/theme/motion';
+import { entranceProgress } from '@/widgets/MoreModsView';
+import { MemoryDocumentStore } from '@test/fakes/services';
+import { renderWithServices } from '@test/render';
+
+import { MoreModsStrip } from './MoreModsStrip';
+
+async function holdMods(count: number) {
+  const data: Record<string, DocumentFields> = {};
+  for (let i = 0; i < count; i++) {
+    data[`m${String(i).padStart(2, '0')}`] = new Map([['title', { kind: 'string', value: `Mod ${i}` }]]);
+  }
+  await ModsModel.fetchMods(new MemoryDocumentStore({ data }));
+}
+
+/** The tile's drawn opacity and rise, read from the animated wrapper around its button. */
+function entranceOf(title: string) {
+  const flat = (node: { props: { style?: unknown } }) => Object.assign({}, ...[node.props.style].flat(Infinity));
+  let node = screen.getByRole('button', { name: title }).parent;
+  while (node && !('transform' in flat(node))) node = node.parent;
+  const style = flat(node!) as { opacity: number; transform: { translateY: number }[] };
+  return { opacity: style.opacity, rise: style.transform[0]!.translateY };
+}
+
+function renderStrip() {
+  const controller = new Animated.Value(0);
+  renderWithServices(<MoreModsStrip entranceController={controller} onSelect={() => {}} />);
+  act(() => jest.advanceTimersByTime(60));
+  return controller;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('with one record the tile’s window is the whole run: it fades in while rising 50', async () => {
+  await holdMods(1);
+  const controller = renderStrip();
+  expect(entranceOf('Mod 0')).toEqual({ opacity: 0, rise: 50 });
+  act(() => controller.setValue(0.5));
+  const p = FAST_OUT_SLOW_IN(0.5);
+  expect(entranceOf('Mod 0').opacity).toBeCloseTo(p);
+  expect(entranceOf('Mod 0').rise).toBeCloseTo(50 * (1 - p));
+  act(() => controller.setValue(1));
+  expect(entranceOf('Mod 0')).toEqual({ opacity: 1, rise: 0 });
+});
+
+it('with ten records tile 9 opens its window at 0.9', async () => {
+  await holdMods(10);
+  const controller = renderStrip();
+  act(() => controller.setValue(0.9));
+  expect(entranceOf('Mod 9').opacity).toBe(0);
+  expect(entranceOf('Mod 0').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.9));
+  act(() => controller.setValue(0.95));
+  expect(entranceOf('Mod 9').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.5));
+});
+
+it('tiles past the tenth wait for the end of the run, then show in place', () => {
+  const controller = new Animated.Value(0.999);
+  const p = entranceProgress(controller, 11 / 10) as unknown as { __getValue(): number };
+  expect(p.__getValue()).toBe(0);
+  controller.setValue(1);
+  expect(p.__getValue()).toBe(1);
+});
+
+it('an empty list gives an empty strip', async () => {
+  await holdMods(0);
+  renderStrip();
+  expect(screen.queryAllByRole('button')).toEqual([]);
+});
