@@ -17,3 +17,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => {}),
 }));
+
+// The downloader library reaches its native module at import; its adapter's own test fakes it fully.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: {}, unlink: jest.fn(async () => {}) }, config: jest.fn() },
+}));
