@@ -15,3 +15,24 @@ export function staggerProgress(t: number, start: number): number {
   if (t <= start) return 0;
   return FAST_OUT_SLOW_IN((t - start) / (1 - start));
 }
+
+/** Just short of the end, for windows that start at or past it. */
+const LAST_MOMENT = 1 - 1e-3;
+
+/**
+ * The progress curve of a window as points of a piecewise-linear interpolation of the controller,
+ * so each tile can derive its progress from the shared value (and the native driver can run it)
+ * without a timer of its own.
+ */
+export function staggerRanges(start: number, samples = 24): { inputRange: number[]; outputRange: number[] } {
+  if (start >= 1) return { inputRange: [0, LAST_MOMENT, 1], outputRange: [0, 0, 1] };
+  const from = Math.max(0, start);
+  const inputRange: number[] = from > 0 ? [0] : [];
+  const outputRange: number[] = from > 0 ? [0] : [];
+  for (let k = 0; k <= samples; k++) {
+    const t = k === samples ? 1 : from + ((1 - from) * k) / samples;
+    inputRange.push(t);
+    outputRange.push(staggerProgress(t, from));
+  }
+  return { inputRange, outputRange };
+}
