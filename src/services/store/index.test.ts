@@ -2,7 +2,7 @@
  * The web opener (the plain variant); Jest resolves `./index` to the native file, so it is
  * imported by its full name.
  */
-import { store } from './index.ts';
+const { store } = require('./index.ts') as typeof import('./index');
 
 describe('web store opener', () => {
   const opened: string[] = [];

@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState, type Context, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import { ModsModel } from '@/models/ModsModel';
+import type { AppNavigation } from '@/navigation/routes';
+import { useServices } from '@/services/ServicesProvider';
+import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
+import { staggerRanges, staggerStart } from '@/utils/stagger';
+import { ModsView } from '@/widgets/ModsView';
+
+import { useForwardController, type ForwardController } from './useForwardController';
+import { useLoadOnce } from './useLoadOnce';
+import { useShownAfter } from './useShownAfter';
+
+const PADDING = 8;
+const COLUMN_GAP = 32;
+const ROW_GAP = 10;
+const CELL_RATIO = 0.8;
+
+/** The size of a grid cell for a grid of the given width. */
+export function gridCell(gridWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (gridWidth - 2 * PADDING - COLUMN_GAP) / 2);
+  return { width, height: width / CELL_RATIO };
+}
+
+/** The two-column grid of mods on the home screen. */
+export function ModsListView() {
+  const { documents } = useServices();
+  useLoadOnce(() => ModsModel.fetchMods(documents));
+  const controller = useForwardController(GRID_ENTRANCE_MS);
+  const navigation = useNavigation<AppNavigation>();
+  const shown = useShownAfter(GRID_WAIT_MS);
+  // The window's width stands in until the grid has been laid out.
+  const window = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(window.width);
+  const gate = useInterstitialGate();
+
+  const mods = ModsModel.modsList;
+  useEffect(() => {
+    if (shown && mods.length > 0) controller.forward();
+  });
+
+  // The record is looked up at the moment of the tap: the list may have been replaced since.
+  const moveTo = useCallback(
+    (index: number) => {
+      const mod = ModsModel.modsList[index];
+      if (!mod) return;
+      gate.showInterstitial();
+      navigation.push('ModDetails', { mod });
+    },
+    [gate, navigation],
+  );
+
+  const cell = gridCell(gridWidth);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ModsModel>) => (
+      <GridCell
+        mod={item}
+        index={index}
+        count={mods.length}
+        controller={controller}
+        onTap={moveTo}
+        width={cell.width}
+        height={cell.height}
+      />
+    ),
+    [mods.length, controller, moveTo, cell.width, cell.height],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ModsModel> | null | undefined, row: number) => ({
+      length: cell.height + (row > 0 ? ROW_GAP : 0),
+      offset: PADDING + row * (cell.height + ROW_GAP) - (row > 0 ? ROW_GAP : 0),
+      index: row,
+    }),
+    [cell.height],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={[styles.area, shown && styles.shown]} onLayout={onLayout}>
+      {shown && (
+        <OwnScroller>
+          <FlatList
+            data={mods}
+            numColumns={2}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+            nestedScrollEnabled
+            contentContainerStyle={styles.content}
+            columnWrapperStyle={styles.row}
+            style={styles.fill}
+          />
+        </OwnScroller>
+      )}
+    </View>
+  );
+}
+
+const GridCell = memo(function GridCell({
+  mod,
+  index,
+  count,
+  controller,
+  onTap,
+  width,
+  height,
+}: {
+  mod: ModsModel;
+  index: number;
+  count: number;
+  controller: ForwardController;
+  onTap: (index: number) => void;
+  width: number;
+  height: number;
+}) {
+  const progress = useMemo(
+    () => controller.value.interpolate({ ...staggerRanges(staggerStart(index, count)), extrapolate: 'clamp' }),
+    [controller, index, count],
+  );
+  const onPress = useCallback(() => onTap(index), [onTap, index]);
+  return (
+    <View style={[index % 2 === 0 && styles.leftCell, index >= 2 && styles.lowerCell]}>
+      <ModsView onPress={onPress} mod={mod} controller={controller.value} progress={progress} width={width} height={height} />
+    </View>
+  );
+});
+
+/**
+ * The grid scrolls by itself inside the home screen's outer scroller, at a bounded height, so its
+ * windowing holds; this tells the list so, instead of it warning about the nesting.
+ */
+const ScrollContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+function OwnScroller({ children }: { children: ReactNode }) {
+  return ScrollContext ? <ScrollContext.Provider value={null}>{children}</ScrollContext.Provider> : <>{children}</>;
+}
+
+const keyOf = (_: ModsModel, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  area: { paddingTop: 8, alignSelf: 'stretch' },
+  shown: { flex: 1 },
+  fill: { flex: 1 },
+  content: { padding: PADDING },
+  row: { alignItems: 'flex-start' },
+  leftCell: { marginRight: COLUMN_GAP },
+  lowerCell: { marginTop: ROW_GAP },
+});

@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+
+import type { ModsModel } from '@/models/ModsModel';
+import { BLOXAT } from '@/theme/fonts';
+import { colors } from '@/theme/palette';
+import { formatCount, formatReal } from '@/utils/numberFormat';
+
+/** The part of the cell below the card, which only the picture reaches into. */
+const BELOW_CARD = 48;
+const MARGIN = 16;
+const PICTURE_RATIO = 1.28;
+const WIDE = 800;
+
+export interface ModsViewProps {
+  readonly onPress: () => void;
+  readonly mod: ModsModel;
+  readonly controller: Animated.Value;
+  /** This tile's share of the grid's entrance, 0 to 1. */
+  readonly progress: Animated.AnimatedInterpolation<number>;
+  /** The grid cell the tile fills. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One mod of the grid: a card with its title and figures, its picture over the card's foot. */
+export const ModsView = memo(function ModsView({ onPress, mod, progress, width, height }: ModsViewProps) {
+  const titleSize = width - 2 * MARGIN < WIDE ? 10 : 14;
+  const statSize = width < WIDE ? 10 : 12;
+  const pictureWidth = width - 2 * MARGIN;
+  const entrance = {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
+  };
+  return (
+    <Animated.View style={[{ width, height }, entrance]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={mod.title}
+        testID="mod-tile"
+        style={styles.fill}
+      >
+        <View style={[styles.card, { height: height - BELOW_CARD }]}>
+          <Title text={mod.title} size={titleSize} />
+          <View style={styles.stats}>
+            <View style={styles.pair}>
+              <Text style={[styles.stat, { fontSize: statSize }]}>{formatCount(mod.downloadNumber)}</Text>
+              <MaterialIcons name="download" size={statSize} color={colors.grey} />
+            </View>
+            <View style={styles.pair}>
+              <Text style={[styles.stat, { fontSize: statSize }]}>{formatReal(mod.rating)}</Text>
+              <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
+            </View>
+          </View>
+        </View>
+        <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
+          <Image source={{ uri: mod.imagePath }} style={styles.image} contentFit="cover" transition={0} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+/**
+ * Centred while it fits on one line; once it wraps it spans the card and its lines run from the
+ * left. The web sizes the box to its text by itself; native reports the line count.
+ */
+function Title({ text, size }: { text: string; size: number }) {
+  const [wrapped, setWrapped] = useState(false);
+  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+    const lines = event.nativeEvent.lines.length > 1;
+    if (lines !== wrapped) setWrapped(lines);
+  };
+  return (
+    <View style={styles.titleBox}>
+      <Text
+        onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
+        style={[styles.title, { fontSize: size }, wrapped && styles.wrapped]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: colors.modCard, borderRadius: 16, overflow: 'hidden' },
+  titleBox: { marginTop: 16, marginHorizontal: MARGIN, alignItems: 'center' },
+  title: { fontFamily: BLOXAT, fontWeight: '600', color: colors.darkText, textAlign: 'left' },
+  wrapped: { alignSelf: 'stretch' },
+  stats: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 8,
+    marginHorizontal: MARGIN,
+  },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  stat: { fontFamily: BLOXAT, fontWeight: '300', color: colors.secondaryText },
+  picture: {
+    position: 'absolute',
+    left: MARGIN,
+    bottom: 0,
+    borderRadius: 12,
+    // Outset only: while the picture is missing the shadow alone marks its place.
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  image: { width: '100%', height: '100%', borderRadius: 12 },
+});

@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { BLOXAT } from '@/theme/fonts';
+import { colors } from '@/theme/palette';
+
+const logo = require('../../../assets/images/Logo.png');
+
+const SIDE_INSET = 18;
+/** The width inside the insets at which the bar takes its wide sizes. */
+export const WIDE_BAR_WIDTH = 800;
+
+export function mainAppBarSizes(availableWidth: number) {
+  return availableWidth < WIDE_BAR_WIDTH ? { brand: 12, title: 18, logo: 40 } : { brand: 14, title: 22, logo: 60 };
+}
+
+/** The brand header of the home screen. */
+export function MainAppBar() {
+  const window = useWindowDimensions();
+  // The window's width stands in until the bar has been laid out.
+  const [available, setAvailable] = useState(window.width - 2 * SIDE_INSET);
+  const sizes = mainAppBarSizes(available);
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width - 2 * SIDE_INSET);
+  return (
+    <View style={styles.row} onLayout={onLayout} accessible accessibilityRole="header">
+      <View style={styles.column}>
+        <Text style={[styles.brand, { fontSize: sizes.brand }]}>QUARVEL</Text>
+        <Text style={[styles.title, { fontSize: sizes.title }]}>Vorliq Mod MCPE</Text>
+      </View>
+      <Image
+        source={logo}
+        style={{ width: sizes.logo, height: sizes.logo }}
+        contentFit="contain"
+        accessibilityLabel="Vorliq Mod MCPE logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE_INSET },
+  column: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  brand: { fontFamily: BLOXAT, color: colors.secondaryText },
+  title: { fontFamily: BLOXAT, fontWeight: 'bold', color: colors.darkText },
+});
