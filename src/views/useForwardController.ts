@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 /** A view's entrance run: a value from 0 to 1, linear, that only ever runs forward, once. */
@@ -10,33 +10,34 @@ export interface ForwardController {
   readonly phase: () => 'idle' | 'running' | 'done';
 }
 
-// The web has no native driver; asking for it there only prints a warning.
-const useNativeDriver = Platform.OS !== 'web';
+function createForwardController(durationMs: number, useNativeDriver: boolean) {
+  const value = new Animated.Value(0);
+  let phase: 'idle' | 'running' | 'done' = 'idle';
+  let run: Animated.CompositeAnimation | null = null;
+  return {
+    value,
+    phase: () => phase,
+    forward() {
+      if (phase !== 'idle') return;
+      phase = 'running';
+      run = Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver });
+      run.start(({ finished }) => {
+        if (finished) phase = 'done';
+      });
+    },
+    stop() {
+      run?.stop();
+    },
+  };
+}
 
 /** Owned by the view that creates it; the run stops when the view goes away. */
-export function useForwardController(durationMs: number): ForwardController {
-  const ref = useRef<(ForwardController & { stop(): void }) | null>(null);
-  if (!ref.current) {
-    const value = new Animated.Value(0);
-    let phase: 'idle' | 'running' | 'done' = 'idle';
-    let run: Animated.CompositeAnimation | null = null;
-    ref.current = {
-      value,
-      phase: () => phase,
-      forward() {
-        if (phase !== 'idle') return;
-        phase = 'running';
-        run = Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver });
-        run.start(({ finished }) => {
-          if (finished) phase = 'done';
-        });
-      },
-      stop() {
-        run?.stop();
-      },
-    };
-  }
-  const controller = ref.current;
+export function useForwardController(
+  durationMs: number,
+  // The web has no native driver; asking for it there only prints a warning.
+  { useNativeDriver = Platform.OS !== 'web' }: { useNativeDriver?: boolean } = {},
+): ForwardController {
+  const [controller] = useState(() => createForwardController(durationMs, useNativeDriver));
   useEffect(() => () => controller.stop(), [controller]);
   return controller;
 }

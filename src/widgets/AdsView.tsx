@@ -66,6 +66,7 @@ export function AdsView({ record, progress }: AdsViewProps) {
       <Pressable
         style={[styles.badge, { left: screenWidth / 2 + 54 }]}
         onPress={open}
+        testID="promo-badge"
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
@@ -74,6 +75,7 @@ export function AdsView({ record, progress }: AdsViewProps) {
       <Pressable
         style={styles.picture}
         onPress={open}
+        testID="promo-picture"
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >

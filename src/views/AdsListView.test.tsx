@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { AdsModel } from '@/models/AdsModel';
+import type { StoreOpener } from '@/services/store/types';
+import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
+import { MemoryDocumentStore } from '@test/fakes/services';
+import { adDoc, keyed } from '@test/fixtures/catalogueDocs';
+import { renderWithServices } from '@test/render';
+
+import { AdsListView } from './AdsListView';
+
+/** A store opener that remembers what it was asked to open. */
+class RecordingStore implements StoreOpener {
+  opened: [string, string | undefined][] = [];
+  async openStorePage(androidAppId: string, iosAppId?: string) {
+    this.opened.push([androidAppId, iosAppId]);
+  }
+}
+
+function renderStrip(docs: ReturnType<typeof adDoc>[]) {
+  const store = new RecordingStore();
+  const documents = new MemoryDocumentStore({ ads: keyed(docs) });
+  renderWithServices(<AdsListView />, { services: { documents, store } });
+  return store;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const entranceRuns = (timing: jest.SpyInstance) =>
+  timing.mock.calls.filter(([, config]) => config.duration === STRIP_ENTRANCE_MS && config.toValue === 1).length;
+
+describe('AdsListView', () => {
+  let timing: jest.SpyInstance;
+  beforeEach(async () => {
+    await AdsModel.fetchAds(new MemoryDocumentStore());
+    jest.useFakeTimers();
+    timing = jest.spyOn(Animated, 'timing');
+  });
+  afterEach(() => {
+    timing.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('keeps its band empty for 50 ms, then shows a tile per promotion and starts the entrance', async () => {
+    renderStrip([adDoc('Pixel Miner', 'com.demo.pixelminer'), adDoc('Skin Studio', 'com.demo.skins', { state: '' })]);
+    await advance(STRIP_WAIT_MS - 1);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    await advance(1);
+    expect(screen.getAllByRole('link').map((tile) => tile.props.accessibilityLabel)).toEqual(['Pixel Miner', 'Skin Studio']);
+    expect(screen.getAllByText('100000')).toHaveLength(2);
+    expect(screen.getAllByText('4.0')).toHaveLength(2);
+    expect(screen.getByText('$Free')).toBeTruthy();
+    expect(screen.getByText('$')).toBeTruthy();
+    expect(entranceRuns(timing)).toBe(1);
+  });
+
+  it('opens the store page from the card, the picture and the badge', async () => {
+    const store = renderStrip([adDoc('Pixel Miner', 'com.demo.pixelminer')]);
+    await advance(STRIP_WAIT_MS);
+    fireEvent.press(screen.getByRole('link', { name: 'Pixel Miner' }));
+    fireEvent.press(screen.getByTestId('promo-picture', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('promo-badge', { includeHiddenElements: true }));
+    expect(store.opened).toEqual([
+      ['com.demo.pixelminer', ''],
+      ['com.demo.pixelminer', ''],
+      ['com.demo.pixelminer', ''],
+    ]);
+  });
+
+  it('keeps an empty band 120 high and never starts the entrance without promotions', async () => {
+    renderStrip([]);
+    await advance(STRIP_WAIT_MS + STRIP_ENTRANCE_MS);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(entranceRuns(timing)).toBe(0);
+    const band = screen.toJSON() as unknown as { props: { style: object } };
+    expect(StyleSheet.flatten(band.props.style)).toMatchObject({ height: 120, marginTop: 26, marginBottom: 10 });
+  });
+
+  it('shows nothing for a failed load', async () => {
+    const documents = new MemoryDocumentStore({ ads: keyed([adDoc('Pixel Miner', 'com.demo.pixelminer')]) });
+    documents.failing.add('ads');
+    renderWithServices(<AdsListView />, { services: { documents } });
+    await advance(STRIP_WAIT_MS + 10);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});
