@@ -1,0 +1,63 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// Generates the Android project the way a developer would (the folder stays out of git) and
+// reads what the phone will be told about the app.
+const ROOT = path.resolve(__dirname, '..');
+let manifest = '';
+
+beforeAll(() => {
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1' },
+    stdio: 'pipe',
+  });
+  manifest = readFileSync(path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+}, 120_000);
+
+const permission = (name: string) => manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`))?.[0];
+
+describe('the generated Android manifest', () => {
+  it('asks for the network and the advertising id', () => {
+    expect(permission('android.permission.INTERNET')).toBeDefined();
+    expect(permission('android.permission.ACCESS_NETWORK_STATE')).toBeDefined();
+    expect(permission('com.google.android.gms.permission.AD_ID')).toBeDefined();
+  });
+
+  it('limits the storage permission to Android 9 and below, and asks for nothing it does not use', () => {
+    expect(permission('android.permission.WRITE_EXTERNAL_STORAGE')).toMatch(/android:maxSdkVersion="28"/);
+    expect(permission('android.permission.READ_EXTERNAL_STORAGE') ?? 'tools:node="remove"').toMatch(/tools:node="remove"/);
+    expect(permission('android.permission.SYSTEM_ALERT_WINDOW') ?? 'tools:node="remove"').toMatch(/tools:node="remove"/);
+  });
+
+  it('keeps the main activity upright portrait', () => {
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+  });
+
+  it('names the app and its package', () => {
+    const strings = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="app_name">Vorliq Mod MCPE</string>');
+    const gradle = readFileSync(path.join(ROOT, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/applicationId ['"]com\.example\.vorliq\.demo['"]/);
+  });
+
+  it('links the push and ad SDKs', () => {
+    const settings = readFileSync(path.join(ROOT, 'android/settings.gradle'), 'utf8');
+    const config = JSON.parse(
+      execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } }),
+    );
+    // The push plugin goes first, so later plugins see its changes.
+    expect(config.plugins[0][0]).toBe('onesignal-expo-plugin');
+    expect(settings).toMatch(/autolinkLibrariesFromCommand|useExpoModules|autolinking/);
+    const autolinked = execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(autolinked).toContain('react-native-onesignal');
+    expect(autolinked).toContain('react-native-applovin-max');
+  });
+});
