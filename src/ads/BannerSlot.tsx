@@ -1,4 +1,8 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useServices, useSettings } from '@/services/ServicesProvider';
+
+import { useAdServiceInitialized } from './useAdServiceInitialized';
 
 const ignore = () => {};
 
@@ -6,18 +10,23 @@ const ignore = () => {};
 export function BannerSlot() {
   const { ads } = useServices();
   const { adUnits } = useSettings();
-  if (!ads.isInitialized()) return null;
+  const initialized = useAdServiceInitialized();
+  if (!initialized) return null;
   const { BannerView } = ads;
   return (
-    <BannerView
-      adUnitId={adUnits.banner}
-      autoRefresh
-      onAdLoaded={ignore}
-      onAdLoadFailed={ignore}
-      onAdClicked={ignore}
-      onAdExpanded={ignore}
-      onAdCollapsed={ignore}
-      onAdRevenuePaid={ignore}
-    />
+    <View style={styles.slot}>
+      <BannerView
+        adUnitId={adUnits.banner}
+        autoRefresh
+        onAdLoaded={ignore}
+        onAdLoadFailed={ignore}
+        onAdClicked={ignore}
+        onAdExpanded={ignore}
+        onAdCollapsed={ignore}
+        onAdRevenuePaid={ignore}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ slot: { alignItems: 'center' } });

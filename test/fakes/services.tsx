@@ -52,6 +52,7 @@ export function quietAds(overrides: Partial<AdService> = {}): AdService {
   return {
     initialize: async () => ({}),
     isInitialized: () => true,
+    onInitialized: () => () => {},
     setInterstitialListener() {},
     loadInterstitial() {},
     isInterstitialReady: async () => false,

@@ -1,40 +1,16 @@
-import { View } from 'react-native';
+import type { Settings, SimulatedFill } from '@/config/settings';
 
-import type { Settings } from '@/config/settings';
-
+import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import type { AdService } from './types';
 
-// Placeholder for the simulated ad network: initialises, never fills.
-let initialized = false;
-const Empty = () => null;
-const Slot = () => <View />;
+/** `?ads=fill|nofill|fail` in the page's address picks the simulated network's behaviour. */
+export function fillFromQuery(search: string | undefined): SimulatedFill | undefined {
+  const value = new URLSearchParams(search ?? '').get('ads');
+  return value === 'fill' || value === 'nofill' || value === 'fail' ? value : undefined;
+}
 
-export function createAdService(_settings: Settings): AdService {
-  return {
-    async initialize() {
-      initialized = true;
-      return {};
-    },
-    isInitialized: () => initialized,
-    setInterstitialListener() {},
-    loadInterstitial() {},
-    isInterstitialReady: async () => false,
-    showInterstitial() {},
-    setAppOpenListener() {},
-    loadAppOpen() {},
-    isAppOpenReady: async () => false,
-    showAppOpen() {},
-    BannerView: Empty,
-    NativeAdView: ({ children }) => <View>{children}</View>,
-    NativeSlots: {
-      IconView: Slot,
-      TitleView: Slot,
-      AdvertiserView: Slot,
-      StarRatingView: Slot,
-      OptionsView: Slot,
-      BodyView: Slot,
-      MediaView: Slot,
-      CallToActionView: Slot,
-    },
-  };
+/** The web build always runs on the simulated ad network. */
+export function createAdService(settings: Settings): AdService {
+  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
+  return createSimulatedAdService({ fill: fillFromQuery(search) ?? settings.simulatedAds });
 }

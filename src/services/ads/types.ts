@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface AdInfo {
   readonly adUnitId: string;
@@ -10,7 +10,7 @@ export interface AdError {
   readonly message: string;
 }
 
-/** The events of a full-screen format (interstitial or app-open). */
+/** The events of a full-screen format (interstitial or app-open). Each carries its ad unit id. */
 export interface FullscreenAdListener {
   onAdLoaded(ad: AdInfo): void;
   onAdLoadFailed(adUnitId: string, error: AdError): void;
@@ -33,9 +33,20 @@ export interface BannerViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What a loaded native ad carries; every field may be missing. */
+export interface NativeAdContent {
+  readonly title?: string;
+  readonly advertiser?: string;
+  readonly body?: string;
+  readonly callToAction?: string;
+  readonly starRating?: number;
+  /** Width over height of the media content. */
+  readonly mediaContentAspectRatio?: number;
+}
+
 export interface NativeAdInfo extends AdInfo {
   /** The native part of a loaded ad; absent when the network gives none. */
-  readonly nativeAd?: { readonly mediaContentAspectRatio?: number };
+  readonly nativeAd?: NativeAdContent | null;
 }
 
 export interface NativeAdViewProps {
@@ -49,16 +60,22 @@ export interface NativeAdViewProps {
   children: ReactNode;
 }
 
+interface TextSlotProps {
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
+}
+
 /** Where the service draws each part of a native ad inside the app's layout. */
 export interface NativeAdSlots {
-  IconView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
-  TitleView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
-  AdvertiserView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
-  StarRatingView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  IconView: ComponentType<{ style?: StyleProp<ImageStyle> }>;
+  TitleView: ComponentType<TextSlotProps>;
+  AdvertiserView: ComponentType<TextSlotProps>;
+  StarRatingView: ComponentType<{ style?: StyleProp<ViewStyle>; size?: number }>;
   OptionsView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
-  BodyView: ComponentType<{ style?: StyleProp<ViewStyle> | object; numberOfLines?: number }>;
+  BodyView: ComponentType<TextSlotProps>;
   MediaView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
-  CallToActionView: ComponentType<{ style?: StyleProp<ViewStyle> | object }>;
+  CallToActionView: ComponentType<TextSlotProps>;
 }
 
 export interface AdConfiguration {
@@ -71,6 +88,8 @@ export interface AdService {
   initialize(sdkKey: string): Promise<AdConfiguration | null>;
   /** True once initialize has answered with a configuration. */
   isInitialized(): boolean;
+  /** Calls the listener when initialize answers with a configuration; returns the unsubscribe. */
+  onInitialized(listener: () => void): () => void;
 
   /** One process-wide slot: each call replaces the previous listener. */
   setInterstitialListener(listener: FullscreenAdListener): void;

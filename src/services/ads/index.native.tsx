@@ -1,0 +1,147 @@
+import {
+  AdFormat,
+  AdView,
+  AdvertiserView,
+  AppLovinMAX,
+  AppOpenAd,
+  BodyView,
+  CallToActionView,
+  IconView,
+  InterstitialAd,
+  MediaView,
+  NativeAdView,
+  OptionsView,
+  StarRatingView,
+  TitleView,
+  type AdDisplayFailedInfo,
+  type AdInfo as MaxAdInfo,
+  type AdLoadFailedInfo,
+} from 'react-native-applovin-max';
+
+import type { Settings } from '@/config/settings';
+
+import { createSimulatedAdService } from './simulated/createSimulatedAdService';
+import type {
+  AdError,
+  AdService,
+  BannerViewProps,
+  FullscreenAdListener,
+  NativeAdInfo,
+  NativeAdViewProps,
+} from './types';
+
+/** The standard banner of phones, since adaptive sizing is off. */
+const BANNER_SIZE = { width: 320, height: 50 };
+
+const adError = (info: AdLoadFailedInfo | AdDisplayFailedInfo): AdError => ({
+  code: info.code,
+  message: info.message ?? '',
+});
+
+const nativeAdInfo = (info: MaxAdInfo): NativeAdInfo => {
+  const native = info.nativeAd;
+  return {
+    adUnitId: info.adUnitId,
+    nativeAd: native
+      ? {
+          title: native.title,
+          advertiser: native.advertiser,
+          body: native.body,
+          callToAction: native.callToAction,
+          starRating: native.starRating,
+          mediaContentAspectRatio: native.mediaContentAspectRatio,
+        }
+      : null,
+  };
+};
+
+/** The plugin keeps one listener per event of a format: setting all seven takes over the slot. */
+function setFullscreenListener(format: typeof InterstitialAd, listener: FullscreenAdListener): void {
+  format.addAdLoadedEventListener((info) => listener.onAdLoaded(info));
+  format.addAdLoadFailedEventListener((info) => listener.onAdLoadFailed(info.adUnitId, adError(info)));
+  format.addAdClickedEventListener((info) => listener.onAdClicked(info));
+  format.addAdDisplayedEventListener((info) => listener.onAdDisplayed(info));
+  format.addAdFailedToDisplayEventListener((info) => listener.onAdDisplayFailed(info, adError(info)));
+  format.addAdHiddenEventListener((info) => listener.onAdHidden(info));
+  format.addAdRevenuePaidListener((info) => listener.onAdRevenuePaid?.(info));
+}
+
+function MaxBannerView(props: BannerViewProps) {
+  return (
+    <AdView
+      adUnitId={props.adUnitId}
+      adFormat={AdFormat.BANNER}
+      autoRefresh={props.autoRefresh}
+      adaptiveBannerEnabled={false}
+      style={[BANNER_SIZE, props.style]}
+      onAdLoaded={(info) => props.onAdLoaded(info)}
+      onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
+      onAdClicked={(info) => props.onAdClicked(info)}
+      onAdExpanded={(info) => props.onAdExpanded(info)}
+      onAdCollapsed={(info) => props.onAdCollapsed(info)}
+      onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
+    />
+  );
+}
+
+function MaxNativeAdView(props: NativeAdViewProps) {
+  return (
+    <NativeAdView
+      adUnitId={props.adUnitId}
+      style={props.style}
+      onAdLoaded={(info) => props.onAdLoaded(nativeAdInfo(info))}
+      onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
+      onAdClicked={(info) => props.onAdClicked(info)}
+      onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
+    >
+      {props.children}
+    </NativeAdView>
+  );
+}
+
+/** AppLovin MAX. Placement, custom data and extra parameters are never passed. */
+export function createAppLovinAdService(): AdService {
+  let initialized = false;
+  const initializedListeners = new Set<() => void>();
+  return {
+    async initialize(sdkKey) {
+      const configuration = await AppLovinMAX.initialize(sdkKey);
+      if (!configuration) return null;
+      if (!initialized) {
+        initialized = true;
+        for (const listener of [...initializedListeners]) listener();
+      }
+      return configuration;
+    },
+    isInitialized: () => initialized,
+    onInitialized(listener) {
+      initializedListeners.add(listener);
+      return () => initializedListeners.delete(listener);
+    },
+    setInterstitialListener: (listener) => setFullscreenListener(InterstitialAd, listener),
+    loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
+    isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId),
+    showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId),
+    setAppOpenListener: (listener) => setFullscreenListener(AppOpenAd, listener),
+    loadAppOpen: (adUnitId) => AppOpenAd.loadAd(adUnitId),
+    isAppOpenReady: (adUnitId) => AppOpenAd.isAdReady(adUnitId),
+    showAppOpen: (adUnitId) => AppOpenAd.showAd(adUnitId),
+    BannerView: MaxBannerView,
+    NativeAdView: MaxNativeAdView,
+    NativeSlots: {
+      IconView,
+      TitleView,
+      AdvertiserView,
+      StarRatingView,
+      OptionsView,
+      BodyView,
+      MediaView,
+      CallToActionView,
+    },
+  };
+}
+
+/** A deployment with its own ad account talks to AppLovin MAX; the demo runs on the simulated network. */
+export function createAdService(settings: Settings): AdService {
+  return settings.demo ? createSimulatedAdService({ fill: settings.simulatedAds }) : createAppLovinAdService();
+}
