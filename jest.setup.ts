@@ -4,8 +4,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The ad and push SDKs reach native modules at import; their adapters are tested with their own mocks.
-jest.mock('react-native-applovin-max', () => ({}), { virtual: false });
+// The ad and push SDKs reach native modules at import. The ad plugin is replaced by a small working
+// fake of its JavaScript surface, which the adapter's tests drive.
+jest.mock('react-native-applovin-max', () => require('./src/services/ads/testing/fakeAppLovinMax'));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: { Debug: { setLogLevel: jest.fn() }, initialize: jest.fn() },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },

@@ -1,15 +1,10 @@
-import type { Settings, SimulatedFill } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
+import { fillFromQuery } from './simulated/fillFromQuery';
 import type { AdService } from './types';
 
-/** `?ads=fill|nofill|fail` in the page's address picks the simulated network's behaviour. */
-export function fillFromQuery(search: string | undefined): SimulatedFill | undefined {
-  const value = new URLSearchParams(search ?? '').get('ads');
-  return value === 'fill' || value === 'nofill' || value === 'fail' ? value : undefined;
-}
-
-/** The web build always runs on the simulated ad network. */
+/** The web build always runs on the simulated ad network; the page's address may pick its fill. */
 export function createAdService(settings: Settings): AdService {
   const search = typeof window !== 'undefined' ? window.location?.search : undefined;
   return createSimulatedAdService({ fill: fillFromQuery(search) ?? settings.simulatedAds });

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
+import { TEST_NATIVE_AD } from '@/services/ads/simulated/SimulatedNetwork';
+import type { AdService, NativeAdContent } from '@/services/ads/types';
+import { renderWithServices } from '@test/render';
+
+import { NativeAdView } from './NativeAdView';
+
+const UNIT = 'dddddddddddddddd';
+
+async function initialized(ads: AdService) {
+  const done = ads.initialize('key');
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+    await done;
+  });
+}
+
+/** The card on the simulated network; `nativeAd` is the ad it fills, null for one without a native part. */
+async function showCard(nativeAd?: NativeAdContent | null, fill: 'fill' | 'nofill' = 'fill') {
+  const ads = createSimulatedAdService({ fill, nativeAd, random: () => 0 });
+  await initialized(ads);
+  renderWithServices(<NativeAdView adUnitId={UNIT} />, { services: { ads } });
+  return ads;
+}
+
+const loadAd = () => act(() => jest.advanceTimersByTime(1000));
+const media = () => StyleSheet.flatten(screen.getByLabelText('Ad media').props.style);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the native ad card', () => {
+  it('mounts the service view only once the service has initialised', async () => {
+    const ads = createSimulatedAdService({ fill: 'fill' });
+    renderWithServices(<NativeAdView adUnitId={UNIT} />, { services: { ads } });
+    expect(screen.queryByLabelText('Ad media')).toBeNull();
+    await initialized(ads);
+    expect(screen.getByLabelText('Ad media')).toBeOnTheScreen();
+  });
+
+  it('keeps the media at 16/9 before an ad has loaded', async () => {
+    await showCard({ ...TEST_NATIVE_AD, mediaContentAspectRatio: 1 });
+    expect(media().aspectRatio).toBeCloseTo(16 / 9, 12);
+  });
+
+  it.each([
+    ['an ad without a ratio', { ...TEST_NATIVE_AD, mediaContentAspectRatio: undefined }],
+    ['an ad without a native part', null],
+  ])('keeps 16/9 for %s', async (_case, nativeAd) => {
+    await showCard(nativeAd);
+    loadAd();
+    expect(media().aspectRatio).toBeCloseTo(16 / 9, 12);
+  });
+
+  it('redraws the media square for an ad of ratio 1, fitted into its area', async () => {
+    await showCard({ ...TEST_NATIVE_AD, mediaContentAspectRatio: 1 });
+    loadAd();
+    expect(media().aspectRatio).toBe(1);
+    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
+    expect(media()).toMatchObject({ width: 120, height: 120 });
+  });
+
+  it('fills the slots: one-line title, three-line body, capitalised call to action, rating when given', async () => {
+    await showCard();
+    loadAd();
+    expect(screen.getByText(TEST_NATIVE_AD.title!).props.numberOfLines).toBe(1);
+    expect(screen.getByText(TEST_NATIVE_AD.body!).props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+    expect(screen.getByText(TEST_NATIVE_AD.advertiser!).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
+    const callToAction = screen.getByText(TEST_NATIVE_AD.callToAction!);
+    expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({ textTransform: 'uppercase', fontWeight: 'bold' });
+    expect(screen.getByLabelText('Rated 4.5 of 5')).toBeOnTheScreen();
+  });
+
+  it('leaves out the rating of an ad without one', async () => {
+    await showCard({ ...TEST_NATIVE_AD, starRating: undefined });
+    loadAd();
+    expect(screen.getByText(TEST_NATIVE_AD.title!)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Rated/)).toBeNull();
+  });
+
+  it('stays in place with empty texts when no ad fills', async () => {
+    await showCard(undefined, 'nofill');
+    loadAd();
+    expect(screen.getByLabelText('Ad media')).toBeOnTheScreen();
+    expect(screen.queryByText(TEST_NATIVE_AD.title!)).toBeNull();
+    expect(screen.queryByText(TEST_NATIVE_AD.callToAction!)).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { testSettings } from '@test/fakes/services';
+
+import { createAdService, createAppLovinAdService } from './index.native';
+import * as plugin from './testing/fakeAppLovinMax';
+import type { FullscreenAdListener } from './types';
+
+const UNIT = 'aaaaaaaaaaaaaaaa';
+const maxAd = { adUnitId: UNIT, adFormat: 'INTER', networkName: 'x', revenue: 0 };
+
+function recorder(log: unknown[][], name: string): FullscreenAdListener {
+  return {
+    onAdLoaded: (ad) => log.push([name, 'loaded', ad.adUnitId]),
+    onAdLoadFailed: (unit, error) => log.push([name, 'load failed', unit, error]),
+    onAdClicked: (ad) => log.push([name, 'clicked', ad.adUnitId]),
+    onAdDisplayed: (ad) => log.push([name, 'displayed', ad.adUnitId]),
+    onAdDisplayFailed: (ad, error) => log.push([name, 'display failed', ad.adUnitId, error]),
+    onAdHidden: (ad) => log.push([name, 'hidden', ad.adUnitId]),
+    onAdRevenuePaid: (ad) => log.push([name, 'revenue paid', ad.adUnitId]),
+  };
+}
+
+describe('the AppLovin MAX adapter', () => {
+  it('initialises with the SDK key and tells its subscribers once the configuration arrives', async () => {
+    const ads = createAppLovinAdService();
+    let told = 0;
+    ads.onInitialized(() => told++);
+    expect(ads.isInitialized()).toBe(false);
+    await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
+    expect(plugin.initializeCalls).toContain('the-sdk-key');
+    expect(ads.isInitialized()).toBe(true);
+    expect(told).toBe(1);
+  });
+
+  it('stays uninitialised when the plugin fails', async () => {
+    plugin.answerInitialize(Promise.reject(new Error('no network')));
+    const ads = createAppLovinAdService();
+    await expect(ads.initialize('key')).rejects.toThrow('no network');
+    expect(ads.isInitialized()).toBe(false);
+    plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
+  });
+
+  describe.each([
+    ['interstitial', plugin.InterstitialAd, 'Interstitial'],
+    ['app-open', plugin.AppOpenAd, 'AppOpen'],
+  ] as const)('the %s format', (_name, format, suffix) => {
+    const ads = createAppLovinAdService();
+    const setListener = (listener: FullscreenAdListener) => ads[`set${suffix}Listener`](listener);
+
+    beforeEach(() => {
+      format.calls.length = 0;
+    });
+
+    it('loads and shows the unit with no placement and no custom data, and passes readiness through', async () => {
+      ads[`load${suffix}`](UNIT);
+      ads[`show${suffix}`](UNIT);
+      format.answerReady(Promise.resolve(true));
+      await expect(ads[`is${suffix}Ready`](UNIT)).resolves.toBe(true);
+      format.answerReady(Promise.reject(new Error('bridge down')));
+      await expect(ads[`is${suffix}Ready`](UNIT)).rejects.toThrow('bridge down');
+      expect(format.calls).toEqual([['loadAd', UNIT], ['showAd', UNIT], ['isAdReady', UNIT], ['isAdReady', UNIT]]);
+    });
+
+    it('hands every event to the last listener set, with its unit and error', () => {
+      const log: unknown[][] = [];
+      setListener(recorder(log, 'first'));
+      setListener(recorder(log, 'second'));
+      const failure = { adUnitId: UNIT, code: 204, message: 'No fill', mediatedNetworkErrorCode: 0, mediatedNetworkErrorMessage: '' };
+      format.emit('loaded', maxAd);
+      format.emit('loadFailed', failure);
+      format.emit('clicked', maxAd);
+      format.emit('displayed', maxAd);
+      format.emit('displayFailed', { ...maxAd, code: -23, message: null });
+      format.emit('hidden', maxAd);
+      format.emit('revenuePaid', maxAd);
+      expect(log).toEqual([
+        ['second', 'loaded', UNIT],
+        ['second', 'load failed', UNIT, { code: 204, message: 'No fill' }],
+        ['second', 'clicked', UNIT],
+        ['second', 'displayed', UNIT],
+        ['second', 'display failed', UNIT, { code: -23, message: '' }],
+        ['second', 'hidden', UNIT],
+        ['second', 'revenue paid', UNIT],
+      ]);
+    });
+  });
+
+  it('draws a standard, non-adaptive, auto-refreshing banner with every callback', () => {
+    const { BannerView } = createAppLovinAdService();
+    const events: string[] = [];
+    render(
+      <BannerView
+        adUnitId={UNIT}
+        autoRefresh
+        onAdLoaded={() => events.push('loaded')}
+        onAdLoadFailed={(unit, error) => events.push(`failed ${unit} ${error.code}`)}
+        onAdClicked={() => events.push('clicked')}
+        onAdExpanded={() => events.push('expanded')}
+        onAdCollapsed={() => events.push('collapsed')}
+        onAdRevenuePaid={() => events.push('revenue')}
+      />,
+    );
+    const props = plugin.lastProps.AdView;
+    expect(props).toMatchObject({ adUnitId: UNIT, adFormat: 'BANNER', autoRefresh: true, adaptiveBannerEnabled: false });
+    expect(props.placement ?? props.customData ?? props.extraParameters ?? null).toBeNull();
+    props.onAdLoaded(maxAd);
+    props.onAdLoadFailed({ adUnitId: UNIT, code: 204 });
+    props.onAdClicked(maxAd);
+    props.onAdExpanded(maxAd);
+    props.onAdCollapsed(maxAd);
+    props.onAdRevenuePaid(maxAd);
+    expect(events).toEqual(['loaded', `failed ${UNIT} 204`, 'clicked', 'expanded', 'collapsed', 'revenue']);
+  });
+
+  it.each([
+    ['its ratio', { title: 'T', mediaContentAspectRatio: 1, isIconImageAvailable: true }, 1],
+    ['no ratio', { title: 'T', isIconImageAvailable: true }, undefined],
+  ])('passes a loaded native ad on with %s', (_case, nativeAd, ratio) => {
+    const { NativeAdView } = createAppLovinAdService();
+    const loaded: unknown[] = [];
+    render(
+      <NativeAdView
+        adUnitId={UNIT}
+        onAdLoaded={(ad) => loaded.push(ad)}
+        onAdLoadFailed={() => {}}
+        onAdClicked={() => {}}
+        onAdRevenuePaid={() => {}}
+      >
+        <Text>layout</Text>
+      </NativeAdView>,
+    );
+    expect(screen.getByText('layout')).toBeOnTheScreen();
+    plugin.lastProps.NativeAdView.onAdLoaded({ ...maxAd, nativeAd });
+    plugin.lastProps.NativeAdView.onAdLoaded({ ...maxAd, nativeAd: null });
+    expect(loaded).toEqual([
+      { adUnitId: UNIT, nativeAd: expect.objectContaining({ title: 'T', mediaContentAspectRatio: ratio }) },
+      { adUnitId: UNIT, nativeAd: null },
+    ]);
+  });
+
+  it('is used by a deployment with its own account; the demo runs on the simulated network', () => {
+    expect(createAdService(testSettings({ demo: false })).NativeSlots.MediaView).toBe(plugin.MediaView);
+    expect(createAdService(testSettings({ demo: true })).Overlay).toBeDefined();
+  });
+});

@@ -1,0 +1,99 @@
+import { useEffect, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+// A stand-in for the AppLovin MAX plugin at its JavaScript boundary, for Jest. Like the plugin,
+// it keeps one listener per event of each format, and a new one replaces the old.
+
+type Handler = (info: any) => void;
+
+function fullscreenFormat() {
+  const listeners: Record<string, Handler | undefined> = {};
+  const calls: unknown[][] = [];
+  let ready: Promise<boolean> = Promise.resolve(false);
+  const slot = (event: string) => (listener: Handler) => {
+    listeners[event] = listener;
+  };
+  return {
+    calls,
+    /** Delivers a native event to whatever listener holds that event's slot. */
+    emit(event: string, info: unknown) {
+      listeners[event]?.(info);
+    },
+    answerReady(answer: Promise<boolean>) {
+      ready = answer;
+    },
+    loadAd: (...args: unknown[]) => void calls.push(['loadAd', ...args]),
+    isAdReady: (...args: unknown[]) => {
+      calls.push(['isAdReady', ...args]);
+      return ready;
+    },
+    showAd: (...args: unknown[]) => void calls.push(['showAd', ...args]),
+    addAdLoadedEventListener: slot('loaded'),
+    addAdLoadFailedEventListener: slot('loadFailed'),
+    addAdClickedEventListener: slot('clicked'),
+    addAdDisplayedEventListener: slot('displayed'),
+    addAdFailedToDisplayEventListener: slot('displayFailed'),
+    addAdHiddenEventListener: slot('hidden'),
+    addAdRevenuePaidListener: slot('revenuePaid'),
+  };
+}
+
+export const InterstitialAd = fullscreenFormat();
+export const AppOpenAd = fullscreenFormat();
+
+export const initializeCalls: string[] = [];
+let configuration: Promise<unknown> = Promise.resolve({ countryCode: 'US', isTestModeEnabled: true });
+export const AppLovinMAX = {
+  initialize: (sdkKey: string) => {
+    initializeCalls.push(sdkKey);
+    return configuration;
+  },
+  isInitialized: async () => true,
+};
+export default AppLovinMAX;
+export function answerInitialize(answer: Promise<unknown>) {
+  configuration = answer;
+}
+
+export enum AdFormat {
+  BANNER = 'BANNER',
+  MREC = 'MREC',
+}
+
+/** The props of the last view of each kind that was drawn. */
+export const lastProps: { AdView?: any; NativeAdView?: any } = {};
+
+export function AdView(props: any) {
+  useEffect(() => {
+    lastProps.AdView = props;
+  });
+  return <View testID="max-ad-view" style={props.style} />;
+}
+
+export function NativeAdView(props: any & { children?: ReactNode }) {
+  useEffect(() => {
+    lastProps.NativeAdView = props;
+  });
+  return (
+    <View testID="max-native-ad-view" style={props.style}>
+      {props.children}
+    </View>
+  );
+}
+
+const textSlot = (name: string) =>
+  function Slot(props: any) {
+    return <Text {...props} testID={name} />;
+  };
+const viewSlot = (name: string) =>
+  function Slot(props: any) {
+    return <View {...props} testID={name} />;
+  };
+export const TitleView = textSlot('TitleView');
+export const AdvertiserView = textSlot('AdvertiserView');
+export const BodyView = textSlot('BodyView');
+export const CallToActionView = textSlot('CallToActionView');
+export const IconView = viewSlot('IconView');
+export const OptionsView = viewSlot('OptionsView');
+export const MediaView = viewSlot('MediaView');
+export const StarRatingView = viewSlot('StarRatingView');
