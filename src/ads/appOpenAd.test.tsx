@@ -8,6 +8,8 @@ import { resetAdsInitializedForTests } from './adsInitialized';
 import { ScriptedAdService } from './testing/ScriptedAdService';
 
 jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));
+// The root takes its services from the provider here; the platform's own set is not needed.
+jest.mock('@/services/platformServices', () => ({}));
 
 const settings = testSettings();
 const UNIT = settings.adUnits.appOpen;
