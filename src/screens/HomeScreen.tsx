@@ -15,7 +15,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   return (
-    <View style={styles.page}>
+    // On the web the stack lets a page grow past the window; this one stays one window high.
+    <View style={[styles.page, { maxHeight: screenHeight }]}>
       <View style={{ height: insets.top }} />
       <MainAppBar />
       <ScrollView

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_SEED, openApp, type AppSession } from '../harness';
+
+interface SeedValue {
+  stringValue?: string;
+}
+const seed = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
+  data: Record<string, { title: SeedValue }>;
+  ads: Record<string, { AdsTitle: SeedValue; AdsDownloadLink: SeedValue }>;
+};
+/** Documents come in name order, as the database returns them. */
+const inOrder = <T>(docs: Record<string, T>) =>
+  Object.keys(docs)
+    .sort()
+    .map((id) => docs[id]!);
+const firstMod = inOrder(seed.data)[0]!.title.stringValue!;
+const firstAd = inOrder(seed.ads)[0]!;
+
+/** The splash hands over to the intro after six seconds; "Get Mods" pushes the home screen. */
+async function reachHome(app: AppSession) {
+  const getMods = app.page.getByRole('button', { name: 'Get Mods' });
+  await getMods.waitFor({ timeout: 15000 });
+  await getMods.click();
+  await app.page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 5000 });
+}
+
+/** The home screen's outer scroll region and how far it can scroll. */
+async function outerRegion(page: Page) {
+  return page.getByLabel('Catalogue', { exact: true }).evaluate((el) => ({
+    range: el.scrollHeight - el.clientHeight,
+    top: el.scrollTop,
+  }));
+}
+
+test('the home screen enters, scrolls by its bar and opens a promoted app in the store', async () => {
+  const app = await openApp({ navigate: false });
+  try {
+    // Store pages are recorded, never followed.
+    await app.context.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await app.page.goto(`${app.server.origin}/`);
+    await reachHome(app);
+    await app.screenshot('home-0ms');
+
+    const modTile = app.page.getByRole('button', { name: firstMod, exact: true });
+    await modTile.waitFor({ timeout: 5000 });
+    await app.page.waitForTimeout(700);
+    await app.screenshot('home-mid-entrance');
+    await app.page.waitForTimeout(2500);
+    await app.screenshot('home-at-rest');
+
+    // The outer region scrolls by the status bar (none in a browser) plus the brand bar, no more.
+    const bar = await app.page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).boundingBox();
+    assert.ok(bar);
+    const region = await outerRegion(app.page);
+    assert.ok(Math.abs(region.range - bar.height) <= 1, `scroll range ${region.range} vs bar ${bar.height}`);
+    const separator = await app.page.getByRole('link', { name: firstAd.AdsTitle.stringValue! }).boundingBox();
+    assert.ok(separator);
+    await app.page.mouse.move(200, separator.y + separator.height / 2);
+    await app.page.mouse.wheel(0, 2000);
+    await app.page.waitForTimeout(400);
+    const scrolled = await outerRegion(app.page);
+    assert.ok(Math.abs(scrolled.top - bar.height) <= 1, `scrolled ${scrolled.top} vs bar ${bar.height}`);
+    await app.screenshot('home-scrolled');
+
+    await app.page.getByRole('link', { name: firstAd.AdsTitle.stringValue! }).click();
+    await app.page.waitForTimeout(200);
+    const opened = await app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, [
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(firstAd.AdsDownloadLink.stringValue!)}`,
+    ]);
+    // The home screen stays where it is.
+    assert.equal(await modTile.isVisible(), true);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
