@@ -71,11 +71,18 @@ function IconView({ style }: { style?: StyleProp<ImageStyle> }) {
 function StarRatingView({ style, size = 10 }: { style?: StyleProp<ViewStyle>; size?: number }) {
   const rating = useAd()?.content?.starRating;
   if (!rating) return <View style={style} />;
-  const full = Math.round(Math.max(0, Math.min(5, rating)));
+  const stars = Math.max(0, Math.min(5, rating));
   return (
     <View style={[styles.stars, style]} accessible accessibilityLabel={`Rated ${rating} of 5`}>
-      <Text style={{ fontSize: size, color: STAR }}>{'★'.repeat(full)}</Text>
-      <Text style={{ fontSize: size, color: STAR_EMPTY }}>{'★'.repeat(5 - full)}</Text>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <View key={index}>
+          <Text style={{ fontSize: size, color: STAR_EMPTY }}>★</Text>
+          {/* The filled part of the star, clipped to the rating's fraction. */}
+          <View style={[styles.starFill, { width: `${Math.max(0, Math.min(1, stars - index)) * 100}%` }]}>
+            <Text style={{ fontSize: size, color: STAR }}>★</Text>
+          </View>
+        </View>
+      ))}
     </View>
   );
 }
@@ -119,6 +126,7 @@ const STAR_EMPTY = '#d0d0d0';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stars: { flexDirection: 'row', alignItems: 'center' },
+  starFill: { position: 'absolute', top: 0, left: 0, bottom: 0, overflow: 'hidden' },
   options: { alignItems: 'center', justifyContent: 'center' },
   optionsMark: {
     width: 14,
