@@ -34,7 +34,7 @@ function renderDetails(record = mod) {
 }
 
 const nextButton = () => screen.getByRole('button', { name: 'Next' });
-const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props.accessibilityValue?.now;
+const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
 
 const window = Dimensions.get('window');
 function setWidth(width: number) {

@@ -60,10 +60,10 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
 
 const styles = StyleSheet.create({
   hintShare: { flex: 1, paddingTop: 30, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontFamily: BLOXAT, fontSize: 14, fontWeight: 'bold', color: colors.accentGreen, textAlign: 'center' },
+  hint: { fontFamily: BLOXAT, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.accentGreen, textAlign: 'center' },
   descriptionShare: { flex: 4, padding: 20 },
   item: { marginHorizontal: 5 },
-  paragraph: { fontFamily: BLOXAT, fontSize: 16, fontWeight: 'bold', color: colors.darkText },
+  paragraph: { fontFamily: BLOXAT, fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: colors.darkText, marginBottom: 8 },
   nextShare: { flex: 1, paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 16 },
   nextButton: { flex: 1 },
 });

@@ -110,12 +110,16 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
 
   const count = screenshots.length;
   const offset = (width - pageWidth) / 2;
+  const shown = count > 0 ? (((page % count) + count) % count) + 1 : undefined;
   return (
     <View
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Screenshots"
-      accessibilityValue={count > 0 ? { min: 1, max: count, now: (((page % count) + count) % count) + 1 } : undefined}
+      aria-valuemin={count > 0 ? 1 : undefined}
+      aria-valuemax={count > 0 ? count : undefined}
+      aria-valuenow={shown}
+      aria-valuetext={shown ? `Screenshot ${shown} of ${count}` : undefined}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={[styles.carousel, { width, height }, webTouch]}
