@@ -49,7 +49,7 @@ export function StarRatingBar({ rating, onChange }: { rating: number; onChange: 
             key={star}
             accessibilityRole="button"
             accessibilityLabel={star === 1 ? 'Rate 1 star' : `Rate ${star} stars`}
-            accessibilityState={{ selected: star <= rating }}
+            aria-selected={star <= rating}
             onPress={() => onChange(tappedRating(rating, star))}
             style={styles.star}
           >

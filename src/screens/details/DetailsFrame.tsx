@@ -32,7 +32,7 @@ export function DetailsFrame({
   return (
     <View style={styles.screen}>
       <View style={styles.page}>
-        <Image source={imagePath} contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
+        <Image source={imagePath || null} contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
         <View style={[styles.panel, { top: panelTop(width) }]}>
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}
