@@ -1,11 +1,15 @@
-import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 
 import { HOME_PUSH_MS, SPLASH_FADE_MS } from '@/theme/motion';
 
-/** The splash hands over to the intro in a linear fade. */
+/**
+ * The splash hands over to the intro in a linear fade: the intro's opacity follows the progress
+ * itself, over the splash left as it is (the stock fade bends the curve and dims what is below).
+ */
 export const FADE_IN: StackNavigationOptions = {
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  cardStyleInterpolator: ({ current: { progress } }) => ({ cardStyle: { opacity: progress } }),
+  cardOverlayEnabled: false,
   gestureEnabled: false,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: SPLASH_FADE_MS, easing: Easing.linear } },

@@ -1,13 +1,75 @@
-import type { VideoService } from './types';
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useCallback, type ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { whenReady } from './readiness';
+import type { VideoPlayerHandle, VideoService } from './types';
+
+// The web and native typings of the view name different player classes for the same object.
+type SurfacePlayer = ComponentProps<typeof VideoView>['player'];
+
+/** What expo-video's web view hands to its ref: the page's own <video> element. */
+interface WebVideoRef {
+  readonly nativeRef?: { readonly current?: HTMLVideoElement | null };
+}
+
+class WebVideoHandle implements VideoPlayerHandle {
+  readonly player: VideoPlayer;
+  /** The <video> elements that show this player; the browser loads and plays through them. */
+  readonly elements = new Set<HTMLVideoElement>();
+  private readonly readiness: ReturnType<typeof whenReady>;
+  private released = false;
+
+  constructor(uri: string) {
+    this.player = createVideoPlayer(uri === '' ? null : uri);
+    this.readiness = whenReady(this.player, uri);
+  }
+
+  initialize = () => this.readiness.ready;
+
+  play() {
+    if (this.released) return;
+    // A browser may refuse to start a video with sound before the user has touched the page;
+    // the first picture then stays, which is all a splash needs.
+    for (const element of this.elements) element.play().catch(() => {});
+  }
+
+  pause() {
+    if (!this.released) this.player.pause();
+  }
+
+  setLooping(looping: boolean) {
+    if (!this.released) this.player.loop = looping;
+  }
+
+  isPlaying() {
+    return !this.released && this.player.playing;
+  }
+
+  release() {
+    if (this.released) return;
+    this.released = true;
+    this.readiness.cancel();
+    for (const element of this.elements) element.pause();
+    this.elements.clear();
+    this.player.release();
+  }
+}
+
+function WebVideoSurface({ handle, style }: { handle: WebVideoHandle; style?: StyleProp<ViewStyle> }) {
+  const attach = useCallback(
+    (ref: unknown) => {
+      const element = (ref as WebVideoRef | null)?.nativeRef?.current;
+      if (element) handle.elements.add(element);
+    },
+    [handle],
+  );
+  return <VideoView ref={attach} player={handle.player as SurfacePlayer} style={style} contentFit="fill" nativeControls={false} />;
+}
+
 
 export const video: VideoService = {
-  createPlayer: () => ({
-    initialize: () => Promise.reject(new Error('no video player')),
-    play() {},
-    pause() {},
-    setLooping() {},
-    isPlaying: () => false,
-    release() {},
-  }),
-  VideoSurface: () => null,
+  createPlayer: (uri) => new WebVideoHandle(uri),
+  VideoSurface: ({ player, style }) =>
+    player instanceof WebVideoHandle ? <WebVideoSurface handle={player} style={style} /> : null,
 };
