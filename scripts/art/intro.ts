@@ -78,11 +78,14 @@ class Canvas {
     }
   }
 
+  /** Stars, kept out of the block where the slide texts sit, so the letters stay clean. */
   stars(count: number, maxY: number, c: RGB) {
     for (let n = 0; n < count; n++) {
       const x = Math.floor(this.rnd() * COLS);
       const y = Math.floor(this.rnd() * maxY);
-      this.set(x, y, this.rnd() < 0.3 ? shade(c, 0.6) : c);
+      const dim = this.rnd() < 0.3;
+      if (x >= 6 && x <= 92 && y <= 38) continue;
+      this.set(x, y, dim ? shade(c, 0.6) : c);
     }
   }
 
@@ -182,11 +185,11 @@ function night(): Canvas {
   const cv = new Canvas(random(1));
   cv.sky(hex('#060a24'), hex('#2b3f8f'), 9, 0, 70);
   cv.rect(0, 70, COLS, 30, hex('#2b3f8f'));
-  cv.stars(140, 60, hex('#e8ecff'));
+  cv.stars(220, 60, hex('#e8ecff'));
   // A square moon with its craters, in the top right corner, clear of the title.
-  cv.rect(84, 3, 11, 11, hex('#f4f1d8'));
-  cv.rect(86, 5, 3, 3, hex('#d6d1b0'));
-  cv.rect(90, 9, 3, 2, hex('#d6d1b0'));
+  cv.rect(86, 4, 9, 9, hex('#f4f1d8'));
+  cv.rect(88, 6, 2, 2, hex('#d6d1b0'));
+  cv.rect(91, 9, 2, 2, hex('#d6d1b0'));
   // Far hills, flat and dim.
   const far = [10, 9, 9, 10, 11, 11, 10, 9, 9, 10, 10, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 11, 12, 12, 11, 10, 10];
   far.forEach((top, bx) => cv.rect(bx * B, top * B - 2, B, ROWS, hex('#1f3a3a')));
@@ -212,7 +215,7 @@ function night(): Canvas {
 function sunset(): Canvas {
   const cv = new Canvas(random(2));
   cv.sky(hex('#1a0b2e'), hex('#e2703a'), 10, 0, 66, 1.6);
-  cv.stars(50, 24, hex('#f3e5ff'));
+  cv.stars(90, 30, hex('#f3e5ff'));
   // The sun, half sunk behind the far mountains.
   cv.rect(40, 46, 18, 14, hex('#ffd35c'));
   cv.rect(43, 43, 12, 3, hex('#ffe08a'));

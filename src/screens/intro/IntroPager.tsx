@@ -58,6 +58,7 @@ export function IntroPager({ onFinish }: { onFinish(): void }) {
           scrollEventThrottle={16}
           onScroll={onScroll}
           onTouchStart={onTouch}
+          accessibilityLabel="Intro slides"
           style={StyleSheet.absoluteFill}
         >
           {SLIDES.map((slide) => (
