@@ -53,7 +53,7 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     await app.screenshot('intro-slide1');
 
     // The native card fills the lower half, under the pager.
-    const card = { y: 500 }; // TEMP await page.getByLabel('Ad media').boundingBox();
+    const card = await page.getByLabel('Ad media').boundingBox();
     assert.ok(card && card.y > PHONE.height / 2, 'the native card is in the lower half');
     assert.deepEqual(await pictureLefts(page), [0, Math.round(1.8 * PHONE.width), Math.round(3.6 * PHONE.width)]);
 
