@@ -80,7 +80,9 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
 
     const intro = page.getByText('Start now!');
     await page.getByRole('button', { name: 'Get Mods' }).click();
-    await page.waitForTimeout(1200);
+    // The ready interstitial comes up over the page just pushed.
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+    await page.waitForTimeout(700);
     await app.screenshot('intro-home');
     // The home page covers the intro, which stays underneath.
     assert.equal(await intro.count(), 1, 'the intro stays on the stack');

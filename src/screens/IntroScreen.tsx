@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
@@ -9,10 +10,13 @@ import { colors } from '@/theme/palette';
 
 import { IntroPager } from './intro/IntroPager';
 
+const CARD_MARGIN = 12;
+
 /** Three slides in the upper half, a native ad card in the lower half; the last slide leads home. */
 export function IntroScreen() {
   const navigation = useNavigation<AppNavigation>();
   const settings = useSettings();
+  const insets = useSafeAreaInsets();
   const gate = useInterstitialGate();
 
   const finish = () => {
@@ -27,7 +31,7 @@ export function IntroScreen() {
         <IntroPager onFinish={finish} />
       </View>
       <View style={styles.half}>
-        <NativeAdView adUnitId={settings.adUnits.native} />
+        <NativeAdView adUnitId={settings.adUnits.native} style={[styles.card, { marginBottom: CARD_MARGIN + insets.bottom }]} />
       </View>
     </View>
   );
@@ -36,4 +40,5 @@ export function IntroScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   half: { flex: 1 },
+  card: { flex: 1, marginTop: CARD_MARGIN, marginHorizontal: CARD_MARGIN },
 });
