@@ -7,6 +7,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The ad and push SDKs reach native modules at import. The ad plugin is replaced by a small working
 // fake of its JavaScript surface, which the adapter's tests drive.
 jest.mock('react-native-applovin-max', () => require('./src/services/ads/testing/fakeAppLovinMax'));
+// expo-video reaches its native module at import; the splash is tested with a fake video service.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: { Debug: { setLogLevel: jest.fn() }, initialize: jest.fn() },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
