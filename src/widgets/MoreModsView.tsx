@@ -57,7 +57,7 @@ export function MoreModsView({ mod, entranceController, start, onPress }: MoreMo
           <View style={styles.row}>
             <Text style={styles.number}>{formatCount(mod.downloadNumber)}</Text>
             <MaterialIcons name="file-download" size={14} color={GREEN} />
-            <Text style={styles.number}>{formatReal(mod.rating)}</Text>
+            <Text style={[styles.number, styles.rating]}>{formatReal(mod.rating)}</Text>
             <MaterialIcons name="favorite" size={12} color={colors.red} />
           </View>
         </View>
@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: RADIUS },
   stats: { justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rating: { marginLeft: 4 },
   number: {
     color: colors.white,
     fontFamily: BLOXAT,

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { TOAST_MS } from '@/theme/motion';
+import { TOAST_MIN_MS, TOAST_MS } from '@/theme/motion';
 import { argbToCss } from '@/theme/palette';
 
+import { latestToastScheduler } from './latestToastScheduler';
 import type { ToastService } from './types';
 
 // One toast type of our own: the message in white on the colour each call names.
@@ -21,10 +22,13 @@ function Host() {
   return <Toast config={config} position="bottom" bottomOffset={64} visibilityTime={TOAST_MS} />;
 }
 
+const display = latestToastScheduler<{ text: string; argb: number }>(({ text, argb }) => {
+  Toast.show({ type: TYPE, text1: text, position: 'bottom', visibilityTime: TOAST_MS, props: { color: argbToCss(argb) } });
+}, TOAST_MIN_MS);
+
 export const toast: ToastService = {
   show(text, argb) {
-    // A newer toast takes the place of the one showing, as the platform's own toasts do.
-    Toast.show({ type: TYPE, text1: text, position: 'bottom', visibilityTime: TOAST_MS, props: { color: argbToCss(argb) } });
+    display({ text, argb });
   },
   Host,
 };
