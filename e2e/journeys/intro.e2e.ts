@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { openApp, PHONE } from '../harness';
 
-/** A horizontal finger swipe on the pager, through the DevTools protocol. */
-async function swipe(page: Page, fromX: number, toX: number, y = 250, steps = 12) {
+/**
+ * A horizontal finger swipe on the pager, through the DevTools protocol; `held` runs while the
+ * finger is still down at the end of the move.
+ */
+async function swipe(page: Page, fromX: number, toX: number, held?: () => Promise<void>, y = 250, steps = 12) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
@@ -14,9 +17,13 @@ async function swipe(page: Page, fromX: number, toX: number, y = 250, steps = 12
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
     await page.waitForTimeout(16);
   }
+  await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+const scrollLeft = (page: Page) =>
+  page.evaluate(() => document.querySelector('[aria-label="Intro slides"]')?.scrollLeft ?? Number.NaN);
 
 /** The left edge of each background picture, in page pixels, slide 1 first. */
 async function pictureLefts(page: Page): Promise<number[]> {
@@ -34,11 +41,16 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
   try {
     const started = Date.now();
     // The progress indicator or the video square, whichever the lookup has reached.
-    await page.locator('[role="progressbar"], [aria-label="Splash video"]').first().waitFor({ timeout: 5000 });
-    await page.getByLabel('Splash video').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await page.locator('[role="progressbar"], [aria-label="Logo video"]').first().waitFor({ timeout: 5000 });
+    // Then the demo video plays in its square, with no indicator left.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused && video.currentTime > 0 && !video.loop && !video.muted;
+    }, undefined, { timeout: 5000 });
+    assert.equal(await page.locator('[role="progressbar"]').count(), 0);
+    await page.waitForTimeout(300);
     await app.screenshot('intro-splash');
-    const square = await page.getByLabel('Splash video').boundingBox();
+    const square = await page.getByLabel('Logo video').boundingBox();
     assert.ok(square, 'the video square is drawn');
     assert.deepEqual(
       [square.x, square.y, square.width, square.height].map(Math.round),
@@ -49,7 +61,7 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     const elapsed = Date.now() - started;
     assert.ok(elapsed > 5000 && elapsed < 9000, `the intro came after ${elapsed} ms`);
     await page.waitForTimeout(800);
-    assert.equal(await page.getByLabel('Splash').count(), 0, 'the splash is gone once the fade is over');
+    assert.equal(await page.getByLabel('Splash', { exact: true }).count(), 0, 'the splash is gone once the fade is over');
     await app.screenshot('intro-slide1');
 
     // The native card fills the lower half, under the pager.
@@ -64,7 +76,15 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     assert.deepEqual(await pictureLefts(page), [Math.round(-1.8 * PHONE.width), 0, Math.round(1.8 * PHONE.width)]);
     await app.screenshot('intro-slide2');
 
-    await swipe(page, 330, 60);
+    // Mid-swipe, each picture sits at 1.8 x (its slide's offset - the scroll position).
+    await swipe(page, 330, 60, async () => {
+      await page.waitForTimeout(100);
+      const s = await scrollLeft(page);
+      assert.ok(s > PHONE.width && s < 2 * PHONE.width, `mid-swipe at ${s}`);
+      const lefts = await pictureLefts(page);
+      lefts.forEach((left, n) => assert.ok(Math.abs(left - 1.8 * (PHONE.width * n - s)) <= 2, `picture ${n + 1} at ${left}, scroll ${s}`));
+      await app.screenshot('intro-parallax');
+    });
     await page.getByRole('button', { name: 'Get Mods' }).waitFor({ timeout: 3000 });
     await page.waitForTimeout(700);
     assert.equal(await page.getByLabel(/Slide \d of 3/).count(), 0, 'no dots on the last slide');

@@ -4,6 +4,9 @@
 // Each picture is drawn on a grid of 162 x 100 cells and written at 8 pixels a cell (1296 x 800),
 // which the app shows 400 high. The top stays dark, since the slide texts are white and sit there;
 // the left 97 cells are what a 390-wide phone sees at rest, so each scene keeps its subject there.
+// Shown 648 wide: pictures move 1.8 times as fast as the slides, so on screens narrower than
+// 648 / 1.8 = 360 a picture would still show at the edge of the next slide. Wider screens see a
+// strip of the pager's white between two pictures, but only mid-swipe.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';

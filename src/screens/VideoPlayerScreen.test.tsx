@@ -60,7 +60,7 @@ describe('the splash video address', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await wait(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryByLabelText('Splash video')).toBeNull();
+    expect(screen.queryByLabelText('Logo video')).toBeNull();
   });
 });
 
@@ -77,7 +77,7 @@ describe('the splash video', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // No insets under the safe-area mock: the square is the window's width less 200, 100 from the top.
     const side = Dimensions.get('window').width - 200;
-    const square = screen.getByLabelText('Splash video');
+    const square = screen.getByLabelText('Logo video');
     expect(square).toHaveStyle({ top: 100, left: 100, width: side, height: side });
     expect(square).not.toHaveStyle({ opacity: 0 });
     expect(player!.plays).toBe(1);
@@ -90,7 +90,7 @@ describe('the splash video', () => {
     await wait(10);
     await act(async () => video.players[0]!.fail());
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryByLabelText('Splash video')).toBeNull();
+    expect(screen.queryByLabelText('Logo video')).toBeNull();
     expect(video.players[0]!.plays).toBe(0);
   });
 });

@@ -36,8 +36,8 @@ export function VideoPlayerScreen() {
       {player && phase !== 'failed' ? (
         <View
           style={[styles.square, square, phase === 'pending' && styles.unseen]}
-          accessibilityLabel="Splash video"
-          accessibilityElementsHidden={phase === 'pending'}
+          accessibilityLabel="Logo video"
+          aria-hidden={phase === 'pending'}
         >
           <VideoSurface player={player} style={StyleSheet.absoluteFill} />
         </View>
