@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import type { DownloadRequest } from '@/services/downloader/types';
 import type { PermissionStatus } from '@/services/permission/types';
-import { MemoryDocumentStore } from '@test/fakes/services';
+import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
 import { DownloadScreen } from './DownloadScreen';
@@ -53,6 +53,7 @@ function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
   const requests: DownloadRequest[] = [];
   const toasts: string[] = [];
   const reads: string[] = [];
+  const adCalls: string[] = [];
   const documents = new MemoryDocumentStore();
   const getCollection = documents.getCollection.bind(documents);
   documents.getCollection = async (name) => (reads.push(name), getCollection(name));
@@ -66,10 +67,15 @@ function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
         permission: { request: async () => status },
         downloader: { enqueue: (request) => void requests.push(request) },
         toast: { show: (text) => void toasts.push(text), Host: () => null },
+        ads: quietAds({
+          setInterstitialListener: () => void adCalls.push('listen'),
+          loadInterstitial: () => void adCalls.push('load'),
+          isInterstitialReady: async () => (adCalls.push('ready?'), false),
+        }),
       },
     },
   );
-  return { ...result, requests, toasts, reads };
+  return { ...result, requests, toasts, reads, adCalls };
 }
 
 const buttonOpacity = (): number => {
@@ -121,14 +127,18 @@ it('shows the strip only after 50 ms, with what the list holds, without loading 
   expect(page.reads).toEqual([]);
 });
 
-it('a tile opens the record at its place at the moment of the tap', async () => {
+it('a tile opens the record at its place at the moment of the tap, through the gate', async () => {
   await holdMods(['Dragon', 'Castle']);
-  renderDownload(ModsModel.modsList[0]!);
+  const page = renderDownload(ModsModel.modsList[0]!);
   act(() => jest.advanceTimersByTime(60));
+  expect(page.adCalls).toEqual(['listen', 'load']);
   const tile = screen.getByRole('button', { name: 'Castle' });
   // The list is replaced after the strip was drawn: the tap takes what is there now.
   await act(async () => holdMods(['Dragon', 'Lighthouse']));
-  await act(async () => fireEvent.press(tile));
-  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(tile);
+  // The push happens in the same turn as the tap, before the readiness answer.
+  expect(page.adCalls).toEqual(['listen', 'load', 'ready?']);
+  expect(screen.getByText('details of Lighthouse')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1000));
   expect(screen.getByText('details of Lighthouse')).toBeTruthy();
 });
