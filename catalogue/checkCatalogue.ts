@@ -34,6 +34,8 @@ interface ListCheck {
   readonly rules: RecordRules<object>;
 }
 
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const LISTS: readonly ListCheck[] = [
   { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object> },
   { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object> },
@@ -88,6 +90,25 @@ export function checkCatalogue(read: CatalogueRead): CheckReport {
   return { refusals, notes, summary, ok };
 }
 
+/** A document's values decoded one by one, each one that cannot be decoded named in `undecodable`. */
+function decodedEach(
+  where: string,
+  keys: readonly string[],
+  decode: (key: string) => FirestoreValue | undefined,
+  undecodable: string[],
+): NamedDocument {
+  const fields = new Map<string, FirestoreValue>();
+  for (const key of keys) {
+    try {
+      const value = decode(key);
+      if (value !== undefined) fields.set(key, value);
+    } catch (error) {
+      undecodable.push(`${where}: ${key} is not a Firestore value (${message(error)})`);
+    }
+  }
+  return { id: where.slice(where.indexOf('/') + 1), fields };
+}
+
 /**
  * A seed file's collections as the app would read them, decoded field by field so that a value
  * the decoder cannot read is named with its document and key.
@@ -99,15 +120,8 @@ export function readSeedCatalogue(seed: Seed): CatalogueRead {
     return Object.keys(documents)
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .map((id) => {
-        const fields = new Map<string, FirestoreValue>();
-        for (const [key, raw] of Object.entries(documents[id]!)) {
-          try {
-            fields.set(key, decodeValue(raw));
-          } catch (error) {
-            undecodable.push(`${name}/${id}: ${key} is not a Firestore value (${(error as Error).message})`);
-          }
-        }
-        return { id, fields };
+        const raw = documents[id]!;
+        return decodedEach(`${name}/${id}`, Object.keys(raw), (key) => decodeValue(raw[key]), undecodable);
       });
   };
   const data = collection(MODS_COLLECTION);
@@ -117,14 +131,16 @@ export function readSeedCatalogue(seed: Seed): CatalogueRead {
   return { data: { documents: data }, ads: { documents: ads }, logo: { fields: logo }, undecodable };
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A live project's catalogue, read with the app's own client. */
 export async function readLiveCatalogue(options: DocumentStoreOptions): Promise<CatalogueRead> {
   const store = createDocumentStore(options);
+  const undecodable: string[] = [];
+  // The client decodes a value when it is read: read each here, so a bad one is named, not thrown.
   const collection = (name: string): Promise<CollectionRead> =>
     store.listDocuments(name).then(
-      (documents) => ({ documents }),
+      (documents) => ({
+        documents: documents.map(({ id, fields }) => decodedEach(`${name}/${id}`, [...fields.keys()], (key) => fields.get(key), undecodable)),
+      }),
       (error: unknown) => ({ error: message(error) }),
     );
   const [data, ads, logo] = await Promise.all([
@@ -135,5 +151,5 @@ export async function readLiveCatalogue(options: DocumentStoreOptions): Promise<
       (error: unknown) => ({ error: message(error) }),
     ),
   ]);
-  return { data, ads, logo };
+  return { data, ads, logo, undecodable };
 }

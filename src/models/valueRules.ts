@@ -105,8 +105,24 @@ export const textList: ValueRule<readonly string[]> = (value, key) => {
 /** Builds a record's fields; the first refused value stops it. Keys the rules do not name are ignored. */
 export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R {
   const record = {} as R;
-  for (const key in rules) record[key] = rules[key](fields.get(key), key);
+  const keys = keysOf(rules);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    record[key] = rules[key](fields.get(key), key);
+  }
   return record;
+}
+
+const KEYS = new WeakMap<object, readonly string[]>();
+
+/** A rule table's keys, listed once: records are built by the ten thousand. */
+function keysOf<R>(rules: RecordRules<R>): readonly (keyof R & string)[] {
+  let keys = KEYS.get(rules);
+  if (!keys) {
+    keys = Object.keys(rules);
+    KEYS.set(rules, keys);
+  }
+  return keys as readonly (keyof R & string)[];
 }
 
 /** Every refusal of a document, not only the first: the checker's view of the same rules. */

@@ -1,4 +1,5 @@
 import { DocumentStoreError, MalformedResponse } from './errors';
+import { LazyFields } from './LazyFields';
 import type { DocumentFields, FirestoreValue, NamedDocument } from './types';
 
 const NULL: FirestoreValue = Object.freeze({ kind: 'null' });
@@ -34,42 +35,63 @@ function integer(value: unknown): bigint {
   throw new MalformedResponse('integerValue is not a decimal integer');
 }
 
+/** The one key a REST `Value` carries, found without building a key array. */
+function valueKind(raw: Json): string | undefined {
+  for (const key in raw) return key;
+  return undefined;
+}
+
+function decodeArray(array: unknown): FirestoreValue {
+  if (!isObject(array)) throw new MalformedResponse('arrayValue is not an object');
+  const values = array.values;
+  if (values === undefined) return { kind: 'array', values: [] };
+  if (!Array.isArray(values)) throw new MalformedResponse('arrayValue.values is not an array');
+  const decoded = new Array<FirestoreValue>(values.length);
+  for (let i = 0; i < values.length; i++) decoded[i] = decodeValue(values[i]);
+  return { kind: 'array', values: decoded };
+}
+
 /** One REST `Value` as a tagged union; integers stay apart from doubles, int64 stays exact. */
 export function decodeValue(raw: unknown): FirestoreValue {
-  if (!isObject(raw)) throw new MalformedResponse('a value is not an object');
-  // A Value carries exactly one of these keys; checking the common ones first keeps decoding cheap.
-  if ('stringValue' in raw) return { kind: 'string', value: text(raw.stringValue, 'stringValue') };
-  if ('integerValue' in raw) return { kind: 'integer', value: integer(raw.integerValue) };
-  if ('doubleValue' in raw) return { kind: 'double', value: double(raw.doubleValue) };
-  if ('arrayValue' in raw) {
-    const array = raw.arrayValue;
-    if (!isObject(array)) throw new MalformedResponse('arrayValue is not an object');
-    const values = array.values;
-    if (values === undefined) return { kind: 'array', values: [] };
-    if (!Array.isArray(values)) throw new MalformedResponse('arrayValue.values is not an array');
-    const decoded = new Array<FirestoreValue>(values.length);
-    for (let i = 0; i < values.length; i++) decoded[i] = decodeValue(values[i]);
-    return { kind: 'array', values: decoded };
+  if (typeof raw !== 'object' || raw === null) throw new MalformedResponse('a value is not an object');
+  const value = raw as Json;
+  // Texts are most of a catalogue: one property check answers them before the general switch.
+  const string = value.stringValue;
+  if (typeof string === 'string') return { kind: 'string', value: string };
+  switch (valueKind(value)) {
+    case 'stringValue':
+      throw new MalformedResponse('stringValue is not a string');
+    case 'integerValue':
+      return { kind: 'integer', value: integer(value.integerValue) };
+    case 'doubleValue':
+      return { kind: 'double', value: double(value.doubleValue) };
+    case 'arrayValue':
+      return decodeArray(value.arrayValue);
+    case 'nullValue':
+      return NULL;
+    case 'booleanValue':
+      if (typeof value.booleanValue !== 'boolean') throw new MalformedResponse('booleanValue is not a boolean');
+      return value.booleanValue ? TRUE : FALSE;
+    case 'mapValue': {
+      const map = value.mapValue;
+      if (!isObject(map)) throw new MalformedResponse('mapValue is not an object');
+      return { kind: 'map', fields: decodeFields(map.fields) };
+    }
+    case 'timestampValue':
+      return { kind: 'timestamp', value: text(value.timestampValue, 'timestampValue') };
+    case 'bytesValue':
+      return { kind: 'bytes', value: text(value.bytesValue, 'bytesValue') };
+    case 'referenceValue':
+      return { kind: 'reference', value: text(value.referenceValue, 'referenceValue') };
+    case 'geoPointValue': {
+      const point = value.geoPointValue;
+      if (!isObject(point)) throw new MalformedResponse('geoPointValue is not an object');
+      return { kind: 'geoPoint', latitude: Number(point.latitude ?? 0), longitude: Number(point.longitude ?? 0) };
+    }
+    default:
+      if (Array.isArray(raw)) throw new MalformedResponse('a value is not an object');
+      return UNKNOWN;
   }
-  if ('nullValue' in raw) return NULL;
-  if ('booleanValue' in raw) {
-    if (typeof raw.booleanValue !== 'boolean') throw new MalformedResponse('booleanValue is not a boolean');
-    return raw.booleanValue ? TRUE : FALSE;
-  }
-  if ('mapValue' in raw) {
-    const map = raw.mapValue;
-    if (!isObject(map)) throw new MalformedResponse('mapValue is not an object');
-    return { kind: 'map', fields: decodeFields(map.fields) };
-  }
-  if ('timestampValue' in raw) return { kind: 'timestamp', value: text(raw.timestampValue, 'timestampValue') };
-  if ('bytesValue' in raw) return { kind: 'bytes', value: text(raw.bytesValue, 'bytesValue') };
-  if ('referenceValue' in raw) return { kind: 'reference', value: text(raw.referenceValue, 'referenceValue') };
-  if ('geoPointValue' in raw) {
-    const point = raw.geoPointValue;
-    if (!isObject(point)) throw new MalformedResponse('geoPointValue is not an object');
-    return { kind: 'geoPoint', latitude: Number(point.latitude ?? 0), longitude: Number(point.longitude ?? 0) };
-  }
-  return UNKNOWN;
 }
 
 /** A REST `fields` object; absent means no fields. */
@@ -77,7 +99,7 @@ export function decodeFields(raw: unknown): DocumentFields {
   if (raw === undefined) return EMPTY_FIELDS;
   if (!isObject(raw)) throw new MalformedResponse('fields is not an object');
   const fields = new Map<string, FirestoreValue>();
-  for (const key of Object.keys(raw)) fields.set(key, decodeValue(raw[key]));
+  for (const key in raw) fields.set(key, decodeValue(raw[key]));
   return fields;
 }
 
@@ -87,16 +109,23 @@ export function documentId(name: string): string {
   return slash >= 0 ? name.slice(slash + 1) : name;
 }
 
-/** A REST `Document`. */
-export function decodeDocument(raw: unknown): NamedDocument {
+/**
+ * A REST `Document`. With `lazy`, its values are decoded as they are read (see LazyFields), and
+ * reading one that is not a Firestore value throws; otherwise every value is decoded now.
+ */
+export function decodeDocument(raw: unknown, lazy = false): NamedDocument {
   if (!isObject(raw)) throw new MalformedResponse('a document is not an object');
-  const name = text(raw.name, 'document name');
-  return { id: documentId(name), fields: decodeFields(raw.fields) };
+  const id = documentId(text(raw.name, 'document name'));
+  const fields = raw.fields;
+  if (!lazy || fields === undefined) return { id, fields: decodeFields(fields) };
+  if (!isObject(fields)) throw new MalformedResponse('fields is not an object');
+  return { id, fields: new LazyFields(fields, decodeValue) };
 }
 
 /**
  * A runQuery answer: an array of items, each with a document or only a read time (an empty
  * collection answers with one such item). An item carrying an error fails the whole read.
+ * The documents' values are decoded as they are read: see LazyFields.
  */
 export function decodeRunQuery(raw: unknown): NamedDocument[] {
   if (!Array.isArray(raw)) throw new MalformedResponse('a runQuery answer is not an array');
@@ -104,7 +133,7 @@ export function decodeRunQuery(raw: unknown): NamedDocument[] {
   for (const item of raw) {
     if (!isObject(item)) throw new MalformedResponse('a runQuery item is not an object');
     if (item.error !== undefined) throw new DocumentStoreError('the query answered with an error');
-    if (item.document !== undefined) documents.push(decodeDocument(item.document));
+    if (item.document !== undefined) documents.push(decodeDocument(item.document, true));
   }
   return documents;
 }

@@ -17,7 +17,10 @@ export type FirestoreValue =
 export type DocumentFields = ReadonlyMap<string, FirestoreValue>;
 
 export interface DocumentStore {
-  /** Every document of a collection, in the order the database returns them. */
+  /**
+   * Every document of a collection, in the order the database returns them. A value may be
+   * decoded only when it is read, so reading one can throw when the answer held a broken value.
+   */
   getCollection(collection: string): Promise<DocumentFields[]>;
   /** One document's fields, or null when it does not exist. */
   getDocument(collection: string, document: string): Promise<DocumentFields | null>;
