@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+/** From a fresh start to the intro's first slide: the splash holds six seconds. */
+export async function reachIntro(page: Page): Promise<void> {
+  await page.getByText('Our Features...').waitFor({ timeout: 15_000 });
+}
+
+/** From a fresh start through the intro's slides to the home screen. */
+export async function reachHome(page: Page): Promise<void> {
+  await reachIntro(page);
+  const next = page.getByRole('button', { name: 'Next slide' });
+  // Each tap animates to the next slide; the next tap waits until it has arrived.
+  await next.click();
+  await page.getByLabel('Slide 2 of 3').waitFor();
+  await next.click();
+  const getMods = page.getByRole('button', { name: 'Get Mods' });
+  await getMods.waitFor();
+  await getMods.click();
+  await page.getByText('Vorliq Mod MCPE', { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+/** The mod tiles of the home grid on screen now. */
+export function modTiles(page: Page) {
+  return page.getByLabel('Catalogue').getByRole('button');
+}
+
+/** Problems other than the browser's own report of a failed request, which a fault journey causes. */
+export function unexpected(problems: readonly string[]): string[] {
+  return problems.filter((problem) => !problem.includes('Failed to load resource'));
+}
