@@ -8,10 +8,14 @@ import { openApp, type AppSession } from '../harness';
 const MOD = 'Lanternfall Villages';
 
 /** From a fresh start through the intro to the home grid, then a tap on the mod's tile. */
-async function openDetailsFromGrid(app: AppSession, gridShot: string) {
-  const getMods = app.page.getByRole('button', { name: 'Get Mods' });
-  await getMods.waitFor({ timeout: 15000 });
-  await getMods.click();
+async function openDetailsFromGrid(app: AppSession, gridShot: string, withAds = false) {
+  const forward = app.page.getByRole('button', { name: /^(Next slide|Get Mods)$/ });
+  await forward.waitFor({ timeout: 15000 });
+  await app.page.getByRole('button', { name: 'Next slide' }).click();
+  await app.page.getByLabel('Slide 2 of 3').waitFor();
+  await app.page.getByRole('button', { name: 'Next slide' }).click();
+  await app.page.getByRole('button', { name: 'Get Mods' }).click();
+  if (withAds) await app.page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
   const tile = app.page.getByRole('button', { name: MOD, exact: true });
   await tile.waitFor({ timeout: 5000 });
   // Past the grid's staggered entrance.
@@ -163,7 +167,7 @@ test('with ads filling, an interstitial comes up over each details page and the 
   const app = await openApp({ query: 'ads=fill' });
   const { page } = app;
   try {
-    await openDetailsFromGrid(app, 'details-8-grid-with-ads');
+    await openDetailsFromGrid(app, 'details-8-grid-with-ads', true);
     const closeAd = page.getByRole('button', { name: 'Close ad' });
     await closeAd.waitFor({ timeout: 5000 });
     await closeAd.click();
