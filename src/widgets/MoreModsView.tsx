@@ -72,7 +72,7 @@ const GREEN = argbToCss(ARGB.toastGreen);
 
 const styles = StyleSheet.create({
   tile: { height: STRIP_HEIGHT, justifyContent: 'flex-end' },
-  press: { alignItems: 'center', justifyContent: 'flex-end' },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   pressed: { opacity: 0.8 },
   box: {
     backgroundColor: colors.white,
