@@ -184,7 +184,8 @@ export function sceneSvg(seed: number, width: number, height: number, themeName:
   const flatFrom = Math.floor(cols * 0.35);
   for (let c = 0; c < cols; c++) {
     if (c < flatFrom || c > flatFrom + 7) level = Math.max(base - 3, Math.min(base + 1, level + Math.round(r() * 2 - 1)));
-    heights.push(level);
+    // A shore theme sinks the middle into a bay, so there is water to float on.
+    heights.push(theme.water && c >= flatFrom - 3 && c <= flatFrom + 9 ? base + 2 : level);
   }
   const waterLevel = theme.water ? base : -1;
   for (let c = 0; c < cols; c++) {
@@ -255,21 +256,31 @@ export function splashFrameSvg(t: number, width: number, height: number): string
   const cell = Math.floor(width / 40);
   const letterWidth = cell * 6;
   const left = Math.round((width - letterWidth * word.length + cell) / 2);
-  const top = Math.round(height * 0.36);
+  const top = Math.round(height * 0.3);
   const r = rng(7);
   const theme = THEMES.night!;
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" shape-rendering="crispEdges">`;
   out += `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${theme.sky[0]}"/><stop offset="1" stop-color="${theme.sky[1]}"/></linearGradient></defs>`;
   out += `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 40; i++) {
     const twinkle = 0.4 + 0.6 * Math.abs(Math.sin(t * 3 + i));
-    out += `<rect x="${Math.floor(r() * width)}" y="${Math.floor(r() * height * 0.6)}" width="4" height="4" fill="#ffffff" opacity="${twinkle.toFixed(2)}"/>`;
+    out += `<rect x="${Math.floor(r() * width)}" y="${Math.floor(r() * height * 0.25)}" width="4" height="4" fill="#ffffff" opacity="${twinkle.toFixed(2)}"/>`;
   }
   const s = Math.round(width / 12);
   const ground = height - s * 3;
   for (let c = 0; c < 13; c++) {
     for (let row = 0; row < 4; row++) out += block(rng(c * 10 + row), c * s, ground + row * s, s, row === 0 ? '#3f9a2e' : row < 2 ? '#7a4e2c' : '#5f5f68', 2);
   }
+  // A grass block rises out of the ground while the letters fall.
+  const rise = Math.max(0, Math.min(1, t / 1.2));
+  const cube = s * 2;
+  const cx = (width - cube) / 2;
+  const cy = ground - cube * (0.2 + 0.8 * (1 - (1 - rise) * (1 - rise)));
+  out += `<polygon points="${cx},${cy} ${cx + cube / 2},${cy - cube / 4} ${cx + cube},${cy} ${cx + cube / 2},${cy + cube / 4}" fill="#6fdc4a"/>`;
+  out += `<polygon points="${cx},${cy} ${cx + cube / 2},${cy + cube / 4} ${cx + cube / 2},${cy + cube} ${cx},${cy + cube * 0.75}" fill="#7a4e2c"/>`;
+  out += `<polygon points="${cx + cube},${cy} ${cx + cube / 2},${cy + cube / 4} ${cx + cube / 2},${cy + cube} ${cx + cube},${cy + cube * 0.75}" fill="#5a3a1e"/>`;
+  out += `<polygon points="${cx},${cy} ${cx + cube / 2},${cy + cube / 4} ${cx + cube / 2},${cy + cube * 0.4} ${cx},${cy + cube * 0.15}" fill="#3f9a2e"/>`;
+  out += `<polygon points="${cx + cube},${cy} ${cx + cube / 2},${cy + cube / 4} ${cx + cube / 2},${cy + cube * 0.4} ${cx + cube},${cy + cube * 0.15}" fill="#2f7a22"/>`;
   const cells: [number, number][] = [];
   [...word].forEach((letter, li) =>
     LETTERS[letter]!.forEach((line, y) =>

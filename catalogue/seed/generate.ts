@@ -127,12 +127,13 @@ async function main() {
     };
   }
 
-  // The splash: frames drawn here, encoded by ffmpeg as a small VP9 clip.
+  // The splash: frames drawn here, encoded by ffmpeg as a small VP9 clip. The app stretches it
+  // into a square, so it is drawn square.
   const frames = mkdtempSync(path.join(tmpdir(), 'splash-'));
   const FPS = 20;
   const SECONDS = 4;
   for (let f = 0; f < FPS * SECONDS; f++) {
-    writeFileSync(path.join(frames, `${String(f).padStart(3, '0')}.png`), await render(splashFrameSvg(f / FPS, 540, 960), 540, 960, 'image/png'));
+    writeFileSync(path.join(frames, `${String(f).padStart(3, '0')}.png`), await render(splashFrameSvg(f / FPS, 480, 480), 480, 480, 'image/png'));
   }
   await browser.close();
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(frames, '%03d.png'),
