@@ -1,0 +1,147 @@
+// The mod grid with 10,000 mods, in the web build in Chromium: how many tiles are mounted once
+// the grid has loaded, and the longest main-thread task while flinging through it.
+// Standalone: npx tsx bench/grid.bench.ts
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startDemoServer } from '../catalogue/server';
+import { launchBrowser, PHONE } from '../e2e/harness';
+import { ensureWebBuild, ms, ROOT, throttleCpu, WEB_DIR } from './support';
+
+const MODS = 10_000;
+const TILE_TARGET = 60;
+const SEED_DIR = path.join(ROOT, 'catalogue/seed');
+
+/** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
+function bigSeed(count: number): { dir: string; file: string } {
+  const demo = JSON.parse(readFileSync(path.join(SEED_DIR, 'catalogue.json'), 'utf8')) as {
+    data: Record<string, { title: { stringValue: string } }>;
+  };
+  const originals = Object.values(demo.data);
+  const data: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    const original = originals[i % originals.length]!;
+    data[`mod-${String(i).padStart(5, '0')}`] = { ...original, title: { stringValue: `${original.title.stringValue} ${i + 1}` } };
+  }
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-grid-'));
+  for (const name of ['images', 'files']) symlinkSync(path.join(SEED_DIR, name), path.join(dir, name));
+  const file = path.join(dir, 'catalogue.json');
+  writeFileSync(file, JSON.stringify({ ...demo, data }));
+  return { dir, file };
+}
+
+// Every long task (over 50 ms) from the start, and the longest gap between two frames.
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__frameGap = 0;
+  let last = 0;
+  const frame = (now) => {
+    if (last && window.__watchFrames) window.__frameGap = Math.max(window.__frameGap, now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+const tileCount = (page: Page) => page.locator('[data-testid="mod-tile"]').count();
+const longestSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      Math.max(0, ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((task) => task.start >= from)
+        .map((task) => task.duration)),
+    since,
+  );
+
+/** From the splash through the intro's "Get Mods" to the home screen. */
+async function reachHome(page: Page) {
+  const home = page.getByRole('heading', { name: /Vorliq Mod MCPE/ });
+  const getMods = page.getByRole('button', { name: 'Get Mods' });
+  await Promise.race([home.waitFor({ timeout: 30000 }), getMods.waitFor({ timeout: 30000 })]);
+  if (!(await home.isVisible())) await getMods.click();
+  await home.waitFor({ timeout: 10000 });
+}
+
+async function measure(page: Page, origin: string, cpuRate: number) {
+  await page.addInitScript(LONG_TASKS);
+  if (cpuRate > 1) await throttleCpu(page, cpuRate);
+  await page.goto(`${origin}/`);
+  await reachHome(page);
+  await page.locator('[data-testid="mod-tile"]').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(2500);
+  const mounted = await tileCount(page);
+
+  // Flings down the grid and back: fast scroll gestures through DevTools (touch ones do not
+  // reach a page's inner scrollers in headless Chromium).
+  const grid = await page.locator('[data-testid="mod-tile"]').first().boundingBox();
+  if (!grid) throw new Error('no tile on screen');
+  const session = await page.context().newCDPSession(page);
+  const flingStart = await page.evaluate(() => {
+    (window as unknown as { __watchFrames: boolean }).__watchFrames = true;
+    return performance.now();
+  });
+  let mostMounted = mounted;
+  for (const distance of [-6000, -6000, -6000, 6000, -12000]) {
+    await session.send('Input.synthesizeScrollGesture', {
+      x: Math.round(PHONE.width / 2),
+      y: Math.round(grid.y + 150),
+      yDistance: distance,
+      speed: 6000,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+    mostMounted = Math.max(mostMounted, await tileCount(page));
+  }
+  const frameGap = await page.evaluate(() => {
+    (window as unknown as { __watchFrames: boolean }).__watchFrames = false;
+    return (window as unknown as { __frameGap: number }).__frameGap;
+  });
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('[data-testid="mod-tile"]')];
+    return tiles.map((tile) => tile.getAttribute('aria-label') ?? '').slice(-1)[0] ?? '';
+  });
+  return {
+    mounted,
+    mostMounted,
+    longestFling: await longestSince(page, flingStart),
+    frameGap,
+    longestLoad: await longestSince(page, 0),
+    reached: scrolled,
+  };
+}
+
+export async function main(): Promise<void> {
+  ensureWebBuild();
+  const seed = bigSeed(MODS);
+  const server = await startDemoServer({ webDir: WEB_DIR, seedFile: seed.file, port: 0 });
+  const browser = await launchBrowser();
+  try {
+    console.log(`mod grid, ${MODS} mods, web build in Chromium at ${PHONE.width}x${PHONE.height}`);
+    for (const cpuRate of [1, 4]) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+      const page = await context.newPage();
+      const figures = await measure(page, server.origin, cpuRate);
+      await context.close();
+      console.log(`  CPU ${cpuRate}x slower:`);
+      console.log(`    tiles mounted after load:      ${figures.mounted}  (target <= ${TILE_TARGET})`);
+      console.log(`    most tiles mounted in flings:  ${figures.mostMounted}`);
+      const longest = figures.longestFling > 0 ? ms(figures.longestFling) : 'none over 50 ms';
+      console.log(`    longest task while flinging:   ${longest}  (reached "${figures.reached}")`);
+      console.log(`    longest gap between frames:    ${ms(figures.frameGap)}`);
+      console.log(`    longest task from navigation:  ${ms(figures.longestLoad)}  (includes reading and decoding the catalogue)`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(seed.dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void main();
