@@ -6,7 +6,8 @@ import { ModsModel } from '@/models/ModsModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields } from '@/services/documents/types';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
-import { MemoryDocumentStore } from '@test/fakes/services';
+import type { Services } from '@/services/Services';
+import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
 import { renderInStack } from '@test/render';
 
@@ -30,9 +31,33 @@ function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'>
   return <Text>details of {route.params.mod.title}</Text>;
 }
 
-function renderGrid(titles: string[], delayMs = 0) {
+function renderGrid(titles: string[], delayMs = 0, services: Partial<Services> = {}) {
   const documents = new SlowStore(delayMs, { data: keyed(titles.map((title) => modDoc(title))) });
-  return renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, { services: { documents } });
+  return renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, {
+    services: { documents, ...services },
+  });
+}
+
+/** What the grid asks of the outside, in order: catalogue reads and ad calls. */
+function recordingServices(log: string[], ready: boolean): Partial<Services> {
+  const documents = new MemoryDocumentStore({ data: keyed([modDoc('Alpha'), modDoc('Beta')]) });
+  const read = documents.getCollection.bind(documents);
+  documents.getCollection = (name) => {
+    log.push(`read ${name}`);
+    return read(name);
+  };
+  return {
+    documents,
+    ads: quietAds({
+      setInterstitialListener: () => log.push('listener'),
+      loadInterstitial: () => log.push('load'),
+      isInterstitialReady: async () => {
+        log.push('ready?');
+        return ready;
+      },
+      showInterstitial: () => log.push('show'),
+    }),
+  };
 }
 
 async function advance(ms: number) {
@@ -51,7 +76,9 @@ describe('ModsListView', () => {
     // The list is process-wide: each test starts from a fresh, empty one.
     await ModsModel.fetchMods(new MemoryDocumentStore());
     jest.useFakeTimers();
-    timing = jest.spyOn(Animated, 'timing');
+    // The JS-driven run, so the fake clock moves the entrance (the native one would end at once).
+    const realTiming = Animated.timing;
+    timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
   });
   afterEach(() => {
     timing.mockRestore();
@@ -90,9 +117,29 @@ describe('ModsListView', () => {
   it('opens the tapped mod while its tile is still entering', async () => {
     renderGrid(['Alpha', 'Beta', 'Gamma']);
     await advance(GRID_WAIT_MS + 50);
+    // 50 ms into the run: the last of three tiles starts at two thirds of it, still transparent.
     fireEvent.press(screen.getByRole('button', { name: 'Gamma' }));
     await advance(0);
     expect(screen.getByText('details of Gamma')).toBeTruthy();
+  });
+
+  it('starts its catalogue read before it takes over the interstitial slot and requests an ad', async () => {
+    const log: string[] = [];
+    renderInStack('Home', { Home: ModsListView }, undefined, { services: recordingServices(log, false) });
+    await advance(0);
+    expect(log).toEqual(['read data', 'listener', 'load']);
+  });
+
+  it('opens the details page in the same turn as the tap, and a ready ad over it', async () => {
+    const log: string[] = [];
+    renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, { services: recordingServices(log, true) });
+    await advance(GRID_WAIT_MS);
+    log.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
+    expect(screen.getByText('details of Beta')).toBeTruthy();
+    expect(log).toEqual(['ready?']);
+    await advance(0);
+    expect(log).toEqual(['ready?', 'show']);
   });
 
   it('pushes a page per tap, with no guard against quick repeats', async () => {

@@ -98,7 +98,7 @@ export function ModsListView() {
             renderItem={renderItem}
             getItemLayout={getItemLayout}
             initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={2}
             windowSize={5}
             removeClippedSubviews={Platform.OS === 'android'}
             nestedScrollEnabled
