@@ -59,19 +59,22 @@ const longestSince = (page: Page, since: number) =>
     since,
   );
 
-/** From the splash through the intro's "Get Mods" to the home screen. */
+/** From the splash through the intro's slides and "Get Mods" to the home screen. */
 async function reachHome(page: Page) {
-  const home = page.getByRole('heading', { name: /Vorliq Mod MCPE/ });
-  const getMods = page.getByRole('button', { name: 'Get Mods' });
-  await Promise.race([home.waitFor({ timeout: 30000 }), getMods.waitFor({ timeout: 30000 })]);
-  if (!(await home.isVisible())) await getMods.click();
-  await home.waitFor({ timeout: 10000 });
+  const next = page.getByRole('button', { name: 'Next slide' });
+  await next.waitFor({ timeout: 30000 });
+  await next.click();
+  await page.waitForTimeout(700);
+  await next.click();
+  await page.getByRole('button', { name: 'Get Mods' }).click({ timeout: 5000 });
+  await page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 10000 });
 }
 
 async function measure(page: Page, origin: string, cpuRate: number) {
   await page.addInitScript(LONG_TASKS);
   if (cpuRate > 1) await throttleCpu(page, cpuRate);
-  await page.goto(`${origin}/`);
+  // No interstitial over the grid: the figures are the grid's own.
+  await page.goto(`${origin}/?ads=nofill`);
   await reachHome(page);
   await page.locator('[data-testid="mod-tile"]').first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(2500);

@@ -21,10 +21,15 @@ const inOrder = <T>(docs: Record<string, T>) =>
 const firstMod = inOrder(seed.data)[0]!.title.stringValue!;
 const firstAd = inOrder(seed.ads)[0]!;
 
-/** The splash hands over to the intro after six seconds; "Get Mods" pushes the home screen. */
+/** The splash hands over to the intro after six seconds; its last slide's "Get Mods" pushes home. */
 async function reachHome(app: AppSession) {
+  const next = app.page.getByRole('button', { name: 'Next slide' });
+  await next.waitFor({ timeout: 15000 });
+  await next.click();
+  await app.page.waitForTimeout(700);
+  await next.click();
   const getMods = app.page.getByRole('button', { name: 'Get Mods' });
-  await getMods.waitFor({ timeout: 15000 });
+  await getMods.waitFor({ timeout: 3000 });
   await getMods.click();
   await app.page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 5000 });
 }
@@ -38,6 +43,7 @@ async function outerRegion(page: Page) {
 }
 
 test('the home screen enters, scrolls by its bar and opens a promoted app in the store', async () => {
+  // No interstitial comes up over the home screen here: its entrance is what the shots show.
   const app = await openApp({ navigate: false });
   try {
     // Store pages are recorded, never followed.
@@ -49,7 +55,7 @@ test('the home screen enters, scrolls by its bar and opens a promoted app in the
         return null;
       };
     });
-    await app.page.goto(`${app.server.origin}/`);
+    await app.page.goto(`${app.server.origin}/?ads=nofill`);
     await reachHome(app);
     await app.screenshot('home-0ms');
 
@@ -82,6 +88,31 @@ test('the home screen enters, scrolls by its bar and opens a promoted app in the
     ]);
     // The home screen stays where it is.
     assert.equal(await modTile.isVisible(), true);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with ads filling, the banner sits between the green bar and the grid', async () => {
+  const app = await openApp();
+  try {
+    await reachHome(app);
+    // "Get Mods" passes the gate: a ready interstitial comes up over the new page.
+    await app.page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+    const banner = app.page.getByLabel('Test banner ad');
+    await banner.waitFor({ timeout: 5000 });
+    const tile = app.page.getByRole('button', { name: firstMod, exact: true });
+    await tile.waitFor({ timeout: 5000 });
+    await app.page.waitForTimeout(2500);
+    await app.screenshot('home-with-banner');
+    const strip = (await app.page.getByRole('link', { name: firstAd.AdsTitle.stringValue! }).boundingBox())!;
+    const bannerBox = (await banner.boundingBox())!;
+    const tileBox = (await tile.boundingBox())!;
+    // Strip, 10 below it the 4-high bar, the banner centred under it, the grid 8 + 8 further down.
+    assert.ok(Math.abs(bannerBox.y - (strip.y + strip.height + 10 + 4)) <= 1, `banner at ${bannerBox.y}`);
+    assert.ok(Math.abs(bannerBox.x + bannerBox.width / 2 - 195) <= 1, 'banner centred');
+    assert.ok(Math.abs(tileBox.y - (bannerBox.y + bannerBox.height + 16)) <= 1, `tile at ${tileBox.y}`);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

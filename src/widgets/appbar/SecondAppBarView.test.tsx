@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { ModsModel } from '@/models/ModsModel';
+import type { AppNavigation } from '@/navigation/routes';
+import { renderInStack } from '@test/render';
+
+import { SecondAppBarView } from './SecondAppBarView';
+
+const mod = new ModsModel({
+  title: 'Mossy Golems',
+  description: [],
+  downloadNumber: 1n,
+  rating: 1,
+  imagePath: '',
+  downloadLink: '',
+  devName: '',
+  screenshots: [],
+});
+
+function Home() {
+  const navigation = useNavigation<AppNavigation>();
+  return <Button title="open" onPress={() => navigation.push('ModDetails', { mod })} />;
+}
+
+function Details() {
+  return (
+    <View>
+      <Text>details page</Text>
+      <SecondAppBarView />
+    </View>
+  );
+}
+
+describe('SecondAppBarView', () => {
+  it('pops the page it is drawn over', async () => {
+    renderInStack('Home', { Home, ModDetails: Details });
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('details page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.queryByText('details page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' })).toBeTruthy();
+  });
+});
