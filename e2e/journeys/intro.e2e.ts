@@ -60,8 +60,17 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     await page.getByText('Our Features...').waitFor({ timeout: 10000 });
     const elapsed = Date.now() - started;
     assert.ok(elapsed > 5000 && elapsed < 9000, `the intro came after ${elapsed} ms`);
-    await page.waitForTimeout(800);
+    // The 4-second demo video has played once and holds its last picture under the fading intro.
+    const video = await page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element && { ended: element.ended, loop: element.loop };
+    });
+    assert.deepEqual(video, { ended: true, loop: false });
+    await page.waitForTimeout(200);
+    await app.screenshot('intro-fade');
+    await page.waitForTimeout(600);
     assert.equal(await page.getByLabel('Splash', { exact: true }).count(), 0, 'the splash is gone once the fade is over');
+    assert.equal(await page.locator('video').count(), 0, 'its player went with it');
     await app.screenshot('intro-slide1');
 
     // The native card fills the lower half, under the pager.

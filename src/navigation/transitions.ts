@@ -8,6 +8,8 @@ import { HOME_PUSH_MS, SPLASH_FADE_MS } from '@/theme/motion';
  * itself, over the splash left as it is (the stock fade bends the curve and dims what is below).
  */
 export const FADE_IN: StackNavigationOptions = {
+  // Named, since the stack animates nothing on the web unless an animation is named.
+  animation: 'fade',
   cardStyleInterpolator: ({ current: { progress } }) => ({ cardStyle: { opacity: progress } }),
   cardOverlayEnabled: false,
   gestureEnabled: false,
@@ -20,6 +22,7 @@ export const FADE_IN: StackNavigationOptions = {
 /** The iOS-style slide, with the edge swipe back where touch allows it. */
 export const IOS_SLIDE: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   transitionSpec: {

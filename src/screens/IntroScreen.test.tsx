@@ -89,6 +89,15 @@ describe('IntroScreen', () => {
     expect(calls).toEqual([]);
   });
 
+  it('goes one slide further for each tap, also during a move', async () => {
+    renderIntro();
+    fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
+    await wait(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
+    await wait(500);
+    expect(screen.getByRole('button', { name: 'Get Mods' })).toBeOnTheScreen();
+  });
+
   it('turns back into the arrow, with the dots, once a swipe back passes half-way', async () => {
     renderIntro();
     await reachLastSlide();

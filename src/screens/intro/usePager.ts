@@ -18,6 +18,7 @@ export function usePager(width: number, count: number) {
   const [snapping, setSnapping] = useState(true);
   const move = useRef<Animated.CompositeAnimation | null>(null);
   const offset = useRef(0);
+  const heading = useRef(0);
 
   const follow = useCallback(
     (x: number) => {
@@ -47,7 +48,11 @@ export function usePager(width: number, count: number) {
   }, []);
 
   const next = useCallback(() => {
-    const target = Math.min(currentRef.current + 1, count - 1) * width;
+    // A tap during a move goes one further than where that move was heading.
+    const from = move.current ? heading.current : currentRef.current;
+    const slide = Math.min(from + 1, count - 1);
+    heading.current = slide;
+    const target = slide * width;
     stop();
     const driver = new Animated.Value(offset.current);
     const step = driver.addListener(({ value }) => {
