@@ -65,6 +65,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
 });
 
 /**
+ * The blocky face has no line gap of its own, hence the explicit line height.
  * Centred while it fits on one line; once it wraps it spans the card and its lines run from the
  * left. The web sizes the box to its text by itself; native reports the line count.
  */
@@ -78,7 +79,7 @@ function Title({ text, size }: { text: string; size: number }) {
     <View style={styles.titleBox}>
       <Text
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
-        style={[styles.title, { fontSize: size }, wrapped && styles.wrapped]}
+        style={[styles.title, { fontSize: size, lineHeight: Math.round(size * 1.4) }, wrapped && styles.wrapped]}
       >
         {text}
       </Text>
