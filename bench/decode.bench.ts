@@ -72,8 +72,33 @@ function parseAndDecode(): void {
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
+/**
+ * For scale only: the same records built straight from the parsed tree by hand, with no rules and
+ * no checks at all. No decoder can go below this; the gap to it is what the rules cost.
+ */
+function parseAndBuildByHand(): void {
+  type Raw = { stringValue: string; integerValue: string; doubleValue: number; arrayValue: { values: { stringValue: string }[] } };
+  const items = JSON.parse(text) as { document: { fields: Record<string, Raw> } }[];
+  const records = new Array<ModsModel>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const f = items[i]!.document.fields;
+    records[i] = new ModsModel({
+      title: f.title!.stringValue,
+      description: f.description!.arrayValue.values.map((v) => v.stringValue),
+      downloadNumber: BigInt(f.downloadNumber!.integerValue),
+      rating: f.rating!.doubleValue,
+      imagePath: f.imagePath!.stringValue,
+      downloadLink: f.downloadLink!.stringValue,
+      devName: f.devName!.stringValue,
+      screenshots: f.screenshots!.arrayValue.values.map((v) => v.stringValue),
+    });
+  }
+  sink += records.length;
+}
+
 const parseTimes: number[] = [];
 const decodeTimes: number[] = [];
+const floorTimes: number[] = [];
 // Interleaved, so that both see the same machine state.
 for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   collectGarbage();
@@ -84,16 +109,23 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   const c = performance.now();
   parseAndDecode();
   const d = performance.now();
+  collectGarbage();
+  const e = performance.now();
+  parseAndBuildByHand();
+  const f = performance.now();
   if (round >= WARM_UP) {
     parseTimes.push(b - a);
     decodeTimes.push(d - c);
+    floorTimes.push(f - e);
   }
 }
 
 const parse = median(parseTimes);
 const decode = median(decodeTimes);
+const floor = median(floorTimes);
 console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON; median of ${ROUNDS} rounds`);
 console.log(`JSON.parse alone        ${parse.toFixed(1)} ms`);
 console.log(`parse + decode records  ${decode.toFixed(1)} ms`);
 console.log(`ratio                   ${(decode / parse).toFixed(2)} (target <= 1.30)`);
+console.log(`for scale: records built by hand, no rules: ${floor.toFixed(1)} ms, ratio ${(floor / parse).toFixed(2)}`);
 if (sink === 0) console.log('');
