@@ -23,6 +23,7 @@ export function AdsListView() {
   const shown = useShownAfter(STRIP_WAIT_MS);
 
   const ads = AdsModel.adsList;
+  // The first tiles are made with the first draw that has any; the run only ever starts once.
   useEffect(() => {
     if (shown && ads.length > 0) controller.forward();
   });
@@ -33,7 +34,6 @@ export function AdsListView() {
         <FlatList
           horizontal
           data={ads}
-          extraData={controller}
           keyExtractor={keyOf}
           renderItem={({ item, index }: ListRenderItemInfo<AdsModel>) => (
             <StripTile record={item} index={index} count={ads.length} controller={controller} />
