@@ -10,6 +10,14 @@ const benches = readdirSync(__dirname)
   .filter((name) => chosen.length === 0 || chosen.some((wanted) => name.startsWith(wanted)))
   .sort();
 
+// One fresh web export for every benchmark, so none measures a stale build.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  cwd: path.join(__dirname, '..'),
+  env: { ...process.env, CI: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
 let failed = 0;
 for (const name of benches) {
   console.log(`\n== ${name}`);

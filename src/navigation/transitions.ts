@@ -33,4 +33,6 @@ export const IOS_SLIDE: StackNavigationOptions = {
 
 /** The platform's default push; the web gets Android's, since the JS stack has none there. */
 export const DEFAULT_PUSH: StackNavigationOptions =
-  Platform.OS === 'web' ? TransitionPresets.ScaleFromCenterAndroid : TransitionPresets.DefaultTransition;
+  Platform.OS === 'web'
+    ? { ...TransitionPresets.ScaleFromCenterAndroid, animation: 'scale_from_center' }
+    : TransitionPresets.DefaultTransition;

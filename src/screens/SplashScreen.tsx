@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { LogBox } from 'react-native';
 
 import { DEFAULT_PUSH, FADE_IN, IOS_SLIDE } from '@/navigation/transitions';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -13,6 +14,9 @@ import { ModDetailsScreen2 } from './ModDetailsScreen2';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Mod records travel by reference (they hold a bigint); nothing restores navigation state.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
