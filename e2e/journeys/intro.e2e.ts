@@ -56,6 +56,9 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
       [square.x, square.y, square.width, square.height].map(Math.round),
       [100, 100, PHONE.width - 200, PHONE.width - 200],
     );
+    // The picture itself fills the square, stretched, not only the box around it.
+    const picture = await page.locator('video').boundingBox();
+    assert.deepEqual([picture!.x, picture!.y, picture!.width, picture!.height].map(Math.round), [100, 100, PHONE.width - 200, PHONE.width - 200]);
 
     await page.getByText('Our Features...').waitFor({ timeout: 10000 });
     const elapsed = Date.now() - started;

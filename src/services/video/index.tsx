@@ -1,6 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, type ComponentProps } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { whenReady } from './readiness';
 import type { VideoPlayerHandle, VideoService } from './types';
@@ -12,6 +12,8 @@ type SurfacePlayer = ComponentProps<typeof VideoView>['player'];
 interface WebVideoRef {
   readonly nativeRef?: { readonly current?: HTMLVideoElement | null };
 }
+
+const fill: ViewStyle = { width: '100%', height: '100%' };
 
 class WebVideoHandle implements VideoPlayerHandle {
   readonly player: VideoPlayer;
@@ -64,7 +66,13 @@ function WebVideoSurface({ handle, style }: { handle: WebVideoHandle; style?: St
     },
     [handle],
   );
-  return <VideoView ref={attach} player={handle.player as SurfacePlayer} style={style} contentFit="fill" nativeControls={false} />;
+  // A bare <video> keeps its own size under left/right/top/bottom: a box around it sets the size
+  // and the video fills the box.
+  return (
+    <View style={style}>
+      <VideoView ref={attach} player={handle.player as SurfacePlayer} style={fill} contentFit="fill" nativeControls={false} />
+    </View>
+  );
 }
 
 
