@@ -1,4 +1,4 @@
-// Catalogues for the benchmarks: the demo's own, or one of any size built from the demo's art.
+// Catalogues for the benchmarks: the demo's own, or one of any size made of the demo's mods.
 import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,14 +7,14 @@ import { ROOT } from './support';
 
 export const DEMO_SEED = path.join(ROOT, 'catalogue/seed/catalogue.json');
 
-/** A seed with `count` mods cycling through the demo's, in a folder that serves the demo's files. */
-export function largeCatalogue(count: number): string {
-  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, Record<string, unknown>> };
-  const mods = Object.values(demo.data);
-  const data: Record<string, Record<string, unknown>> = {};
+/** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
+export function largeCatalogue(count: number): { dir: string; file: string } {
+  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { title: { stringValue: string } }> };
+  const originals = Object.values(demo.data);
+  const data: Record<string, unknown> = {};
   for (let i = 0; i < count; i++) {
-    const mod = mods[i % mods.length]!;
-    data[`mod-${String(i).padStart(6, '0')}`] = { ...mod, title: { stringValue: `Mod number ${i}` } };
+    const original = originals[i % originals.length]!;
+    data[`mod-${String(i).padStart(6, '0')}`] = { ...original, title: { stringValue: `${original.title.stringValue} ${i + 1}` } };
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-bench-'));
   for (const name of ['images', 'files', 'splash.webm']) {
@@ -22,5 +22,5 @@ export function largeCatalogue(count: number): string {
   }
   const file = path.join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify({ ...demo, data }));
-  return file;
+  return { dir, file };
 }

@@ -1,37 +1,18 @@
 // The mod grid with 10,000 mods, in the web build in Chromium: how many tiles are mounted once
 // the grid has loaded, and the longest main-thread task while flinging through it.
 // Standalone: npx tsx bench/grid.bench.ts
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
+import { reachHome } from '../e2e/road';
+import { largeCatalogue } from './catalogues';
 import { launchBrowser, PHONE } from '../e2e/harness';
-import { ensureWebBuild, ms, ROOT, throttleCpu, WEB_DIR } from './support';
+import { ensureWebBuild, ms, throttleCpu, WEB_DIR } from './support';
 
 const MODS = 10_000;
 const TILE_TARGET = 60;
-const SEED_DIR = path.join(ROOT, 'catalogue/seed');
-
-/** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
-function bigSeed(count: number): { dir: string; file: string } {
-  const demo = JSON.parse(readFileSync(path.join(SEED_DIR, 'catalogue.json'), 'utf8')) as {
-    data: Record<string, { title: { stringValue: string } }>;
-  };
-  const originals = Object.values(demo.data);
-  const data: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) {
-    const original = originals[i % originals.length]!;
-    data[`mod-${String(i).padStart(5, '0')}`] = { ...original, title: { stringValue: `${original.title.stringValue} ${i + 1}` } };
-  }
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-grid-'));
-  for (const name of ['images', 'files']) symlinkSync(path.join(SEED_DIR, name), path.join(dir, name));
-  const file = path.join(dir, 'catalogue.json');
-  writeFileSync(file, JSON.stringify({ ...demo, data }));
-  return { dir, file };
-}
 
 // Every long task (over 50 ms) from the start, and the longest gap between two frames.
 const LONG_TASKS = `
@@ -58,17 +39,6 @@ const longestSince = (page: Page, since: number) =>
         .map((task) => task.duration)),
     since,
   );
-
-/** From the splash through the intro's slides and "Get Mods" to the home screen. */
-async function reachHome(page: Page) {
-  const next = page.getByRole('button', { name: 'Next slide' });
-  await next.waitFor({ timeout: 30000 });
-  await next.click();
-  await page.waitForTimeout(700);
-  await next.click();
-  await page.getByRole('button', { name: 'Get Mods' }).click({ timeout: 5000 });
-  await page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 10000 });
-}
 
 async function measure(page: Page, origin: string, cpuRate: number) {
   await page.addInitScript(LONG_TASKS);
@@ -122,7 +92,7 @@ async function measure(page: Page, origin: string, cpuRate: number) {
 
 export async function main(): Promise<void> {
   ensureWebBuild();
-  const seed = bigSeed(MODS);
+  const seed = largeCatalogue(MODS);
   const server = await startDemoServer({ webDir: WEB_DIR, seedFile: seed.file, port: 0 });
   const browser = await launchBrowser();
   try {

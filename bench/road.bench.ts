@@ -1,23 +1,14 @@
 // The road on a cheap phone (CPU 4x slower): "Get Mods" to the first grid tiles, with the demo
 // catalogue and with 10,000 mods; then the JS heap over 20 detours through the more-mods strip.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
 import { launchBrowser, PHONE } from '../e2e/harness';
-import { reachIntro } from '../e2e/road';
+import { toLastSlide } from '../e2e/road';
 import { DEMO_SEED, largeCatalogue } from './catalogues';
 import { ensureWebBuild, kb, ms, throttleCpu, WEB_DIR } from './support';
-
-async function toLastSlide(page: Page) {
-  await reachIntro(page);
-  const next = page.getByRole('button', { name: 'Next slide' });
-  await next.click();
-  await page.getByLabel('Slide 2 of 3').waitFor();
-  await next.click();
-  await page.getByRole('button', { name: 'Get Mods' }).waitFor();
-}
 
 /** Milliseconds from the "Get Mods" tap to the first mod tile painted on screen. */
 async function getModsToTiles(page: Page): Promise<number> {
@@ -104,7 +95,9 @@ async function heapAfterDetours(detours: number): Promise<number[]> {
 export async function main(): Promise<void> {
   ensureWebBuild();
   const demo = await road(DEMO_SEED);
-  const large = await road(largeCatalogue(10_000));
+  const catalogue = largeCatalogue(10_000);
+  const large = await road(catalogue.file);
+  rmSync(catalogue.dir, { recursive: true, force: true });
   console.log('the road (CPU 4x slower): "Get Mods" tap -> first grid tiles on screen');
   console.log(`  demo catalogue (14 mods):  ${ms(demo.toTiles)}, tiles mounted ${demo.mounted}`);
   console.log(`  10,000 mods:               ${ms(large.toTiles)}, tiles mounted ${large.mounted} (target <= 60)`);

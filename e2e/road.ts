@@ -5,18 +5,32 @@ export async function reachIntro(page: Page): Promise<void> {
   await page.getByText('Our Features...').waitFor({ timeout: 15_000 });
 }
 
-/** From a fresh start through the intro's slides to the home screen. */
-export async function reachHome(page: Page): Promise<void> {
+/** From a fresh start through the intro's slides to its "Get Mods" button, not yet tapped. */
+export async function toLastSlide(page: Page): Promise<void> {
   await reachIntro(page);
   const next = page.getByRole('button', { name: 'Next slide' });
   // Each tap animates to the next slide; the next tap waits until it has arrived.
   await next.click();
   await page.getByLabel('Slide 2 of 3').waitFor();
   await next.click();
-  const getMods = page.getByRole('button', { name: 'Get Mods' });
-  await getMods.waitFor();
-  await getMods.click();
-  await page.getByText('Vorliq Mod MCPE', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Get Mods' }).waitFor();
+}
+
+/** From a fresh start through the intro's slides and "Get Mods" to the home screen. */
+export async function reachHome(page: Page): Promise<void> {
+  await toLastSlide(page);
+  await page.getByRole('button', { name: 'Get Mods' }).click();
+  await page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 10_000 });
+}
+
+/** Every forward move passes the interstitial gate; a ready ad comes up over the new page. */
+export async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  const shown = await close
+    .waitFor({ timeout: 1500 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await close.click();
 }
 
 /** The mod tiles of the home grid on screen now. */

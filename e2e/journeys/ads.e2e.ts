@@ -4,18 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../harness';
+import { toLastSlide } from '../road';
 
-/** From the splash through the slides to the intro's "Get Mods", which passes the gate. */
+/** Through the slides to the intro's "Get Mods", which passes the gate. */
 async function getMods(page: Page) {
-  await page.getByRole('button', { name: 'Next slide' }).waitFor({ timeout: 12000 });
+  await toLastSlide(page);
   // The intro's gate asked for an interstitial when it was created; let the network answer.
   await page.waitForTimeout(1200);
-  await page.getByRole('button', { name: 'Next slide' }).click();
-  await page.getByLabel('Slide 2 of 3').waitFor({ timeout: 3000 });
-  await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Next slide' }).click();
-  await page.getByRole('button', { name: 'Get Mods' }).waitFor({ timeout: 3000 });
-  await page.waitForTimeout(600);
   await page.getByRole('button', { name: 'Get Mods' }).click();
 }
 

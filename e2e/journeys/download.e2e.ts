@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, ROOT, type AppSession } from '../harness';
+import { closeAdIfShown, toLastSlide } from '../road';
 
 // The grid's first tile: the catalogue comes ordered by document name.
 const MOD_FILE = 'amber-glow-lamps.mcpack';
@@ -15,13 +16,8 @@ const SEED_FILES = path.join(ROOT, 'catalogue/seed/files');
 /** From the start of the app to the first mod's download page: intro, grid, both details pages. */
 async function openDownloadPage(app: AppSession, title = MOD_TITLE): Promise<void> {
   const { page } = app;
-  const forward = page.getByRole('button', { name: 'Next slide' });
-  await forward.waitFor({ timeout: 20000 });
-  for (let slide = 1; slide < 3; slide++) {
-    await forward.click();
-    await page.waitForTimeout(700);
-  }
-  await page.getByRole('button', { name: 'Get Mods' }).click({ timeout: 3000 });
+  await toLastSlide(page);
+  await page.getByRole('button', { name: 'Get Mods' }).click();
   await closeAdIfShown(page);
   const tile = page.getByRole('button', { name: title, exact: true }).first();
   await tile.waitFor({ timeout: 10000 });
@@ -31,16 +27,6 @@ async function openDownloadPage(app: AppSession, title = MOD_TITLE): Promise<voi
   await next(page);
   await next(page);
   await page.getByRole('button', { name: 'Download' }).last().waitFor({ timeout: 10000 });
-}
-
-/** Every forward move passes the interstitial gate; a ready ad comes up over the new page. */
-async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  const shown = await close
-    .waitFor({ timeout: 1500 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await close.click();
 }
 
 /** "Next" on the top page, once it has faded in. */

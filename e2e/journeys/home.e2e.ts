@@ -4,7 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_SEED, openApp, type AppSession } from '../harness';
+import { DEMO_SEED, openApp } from '../harness';
+import { reachHome } from '../road';
 
 interface SeedValue {
   stringValue?: string;
@@ -20,19 +21,6 @@ const inOrder = <T>(docs: Record<string, T>) =>
     .map((id) => docs[id]!);
 const firstMod = inOrder(seed.data)[0]!.title.stringValue!;
 const firstAd = inOrder(seed.ads)[0]!;
-
-/** The splash hands over to the intro after six seconds; its last slide's "Get Mods" pushes home. */
-async function reachHome(app: AppSession) {
-  const next = app.page.getByRole('button', { name: 'Next slide' });
-  await next.waitFor({ timeout: 15000 });
-  await next.click();
-  await app.page.waitForTimeout(700);
-  await next.click();
-  const getMods = app.page.getByRole('button', { name: 'Get Mods' });
-  await getMods.waitFor({ timeout: 3000 });
-  await getMods.click();
-  await app.page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 5000 });
-}
 
 /** The home screen's outer scroll region and how far it can scroll. */
 async function outerRegion(page: Page) {
@@ -56,7 +44,7 @@ test('the home screen enters, scrolls by its bar and opens a promoted app in the
       };
     });
     await app.page.goto(`${app.server.origin}/?ads=nofill`);
-    await reachHome(app);
+    await reachHome(app.page);
     await app.screenshot('home-0ms');
 
     const modTile = app.page.getByRole('button', { name: firstMod, exact: true });
@@ -97,7 +85,7 @@ test('the home screen enters, scrolls by its bar and opens a promoted app in the
 test('with ads filling, the banner sits between the green bar and the grid', async () => {
   const app = await openApp();
   try {
-    await reachHome(app);
+    await reachHome(app.page);
     // "Get Mods" passes the gate: a ready interstitial comes up over the new page.
     await app.page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
     const banner = app.page.getByLabel('Test banner ad');
