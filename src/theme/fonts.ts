@@ -12,3 +12,9 @@ export async function loadFonts(): Promise<void> {
     // Text stays readable in the fallback font.
   }
 }
+
+/**
+ * Texts inside boxes of fixed size (tiles, bars, the finish button) grow with the system's font
+ * size only this far, so a large setting still reads without spilling out of its box.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.3;

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
-import { BLOXAT } from '@/theme/fonts';
+import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { argbToCss, colors } from '@/theme/palette';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';
@@ -39,23 +39,23 @@ export function AdsView({ record, progress }: AdsViewProps) {
     <Animated.View style={[styles.tile, entrance]} pointerEvents="box-none">
       <Pressable style={styles.card} onPress={open} accessibilityRole="link" accessibilityLabel={record.AdsTitle}>
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.title} numberOfLines={2}>
             {record.AdsTitle}
           </Text>
         </View>
         <View style={styles.free} />
         <View style={styles.stats}>
           <View style={styles.pair}>
-            <Text style={styles.stat}>{formatCount(record.AdsDownloadNumber)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>{formatCount(record.AdsDownloadNumber)}</Text>
             <MaterialIcons name="download" size={24} color={ICON_BLUE} />
           </View>
           <View style={styles.pair}>
-            <Text style={styles.stat}>{formatReal(record.AdsRating)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>{formatReal(record.AdsRating)}</Text>
             <MaterialIcons name="star" size={20} color={ICON_BLUE} />
           </View>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.state} numberOfLines={1}>
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.state} numberOfLines={1}>
             ${record.AdsState}
           </Text>
           <View style={styles.button}>

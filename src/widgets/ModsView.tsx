@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
-import { BLOXAT } from '@/theme/fonts';
+import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 
@@ -47,11 +47,11 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           <Title text={mod.title} size={titleSize} />
           <View style={styles.stats}>
             <View style={styles.pair}>
-              <Text style={[styles.stat, { fontSize: statSize }]}>{formatCount(mod.downloadNumber)}</Text>
+              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>{formatCount(mod.downloadNumber)}</Text>
               <MaterialIcons name="download" size={statSize} color={colors.grey} />
             </View>
             <View style={styles.pair}>
-              <Text style={[styles.stat, { fontSize: statSize }]}>{formatReal(mod.rating)}</Text>
+              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>{formatReal(mod.rating)}</Text>
               <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
             </View>
           </View>
@@ -77,7 +77,7 @@ function Title({ text, size }: { text: string; size: number }) {
   };
   return (
     <View style={styles.titleBox}>
-      <Text
+      <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
         style={[styles.title, { fontSize: size, lineHeight: Math.round(size * 1.4) }, wrapped && styles.wrapped]}
       >

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
-import { BLOXAT } from '@/theme/fonts';
+import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { FAST_OUT_SLOW_IN } from '@/theme/motion';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
@@ -55,9 +55,9 @@ export function MoreModsView({ mod, entranceController, start, onPress }: MoreMo
         {/* Laid over the picture but in the flow, so stats wider than it widen the tile. */}
         <View style={[styles.stats, { height: boxHeight, marginTop: -boxHeight }]}>
           <View style={styles.row}>
-            <Text style={styles.number}>{formatCount(mod.downloadNumber)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.number}>{formatCount(mod.downloadNumber)}</Text>
             <MaterialIcons name="file-download" size={14} color={GREEN} />
-            <Text style={[styles.number, styles.rating]}>{formatReal(mod.rating)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.number, styles.rating]}>{formatReal(mod.rating)}</Text>
             <MaterialIcons name="favorite" size={12} color={colors.red} />
           </View>
         </View>

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle }
 
 import { INTRO_BUTTON_MS } from '@/theme/motion';
 import { colors } from '@/theme/palette';
+import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 
 const ARROW_WIDTH = 60;
 const HEIGHT = 48;
@@ -40,7 +41,7 @@ export function FinishButton({
         accessibilityLabel={last ? 'Get Mods' : 'Next slide'}
       >
         {last ? (
-          <Text style={styles.label} numberOfLines={1}>
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.label} numberOfLines={1}>
             Get Mods
           </Text>
         ) : (

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { BLOXAT } from '@/theme/fonts';
+import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 const logo = require('../../../assets/images/Logo.png');
@@ -25,8 +25,8 @@ export function MainAppBar() {
   return (
     <View style={styles.row} onLayout={onLayout} accessible accessibilityRole="header">
       <View style={styles.column}>
-        <Text style={[styles.brand, lineOf(sizes.brand)]}>QUARVEL</Text>
-        <Text style={[styles.title, lineOf(sizes.title)]}>Vorliq Mod MCPE</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.brand, lineOf(sizes.brand)]}>QUARVEL</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.title, lineOf(sizes.title)]}>Vorliq Mod MCPE</Text>
       </View>
       <Image
         source={logo}
