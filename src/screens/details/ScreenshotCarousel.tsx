@@ -134,7 +134,8 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
         {pagesAround(page).map((k) => {
           const uri = screenshotAt(screenshots, k);
           return (
-            <View key={k} style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}>
+            // The pages take no pointer of their own: the browser would start dragging the picture.
+            <View key={k} pointerEvents="none" style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}>
               {uri ? <Image source={uri} contentFit="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
             </View>
           );

@@ -25,12 +25,13 @@ export function useSetData(): SetData {
   useEffect(() => {
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    Animated.timing(entranceController, {
+    const entrance = Animated.timing(entranceController, {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start();
+    });
+    entrance.start();
     const next = (n: number) => {
       timer = setTimeout(() => {
         if (gone) return;
@@ -42,6 +43,7 @@ export function useSetData(): SetData {
     return () => {
       gone = true;
       clearTimeout(timer);
+      entrance.stop();
     };
   }, [entranceController]);
 
