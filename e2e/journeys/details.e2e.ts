@@ -213,9 +213,9 @@ test('with ads filling, an interstitial comes up over each details page and the 
   }
 });
 
-// On the web the stack hides the pages underneath with display: none, which drops the grid's scroll
-// offset; the home screen would have to keep it itself.
-test('back from the details of a tile further down, the grid is still scrolled to it', { todo: 'the grid forgets its scroll position on the web' }, async () => {
+// On the web the stack hides the pages underneath with display: none, which drops scroll offsets;
+// the grid keeps its own and puts it back.
+test('back from the details of a tile further down, the grid is still scrolled to it', async () => {
   const app = await openApp({ query: 'ads=nofill' });
   const { page } = app;
   try {
@@ -225,6 +225,7 @@ test('back from the details of a tile further down, the grid is still scrolled t
     await page.waitForTimeout(600);
     await app.screenshot('details-12-grid-scrolled-again');
     assert.deepEqual(await documentBox(tile), tileBox);
+    assert.deepEqual(app.problems, []);
   } finally {
     await app.close();
   }

@@ -13,6 +13,7 @@ import { MyRatingDialog } from '@/utils/RatingDialog';
 import { SecondAppBarView } from '@/widgets/appbar/SecondAppBarView';
 import { RateCardView } from '@/widgets/cards/RateCardView';
 import { ShareCardView } from '@/widgets/cards/ShareCardView';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 import { MoreModsStrip } from './download/MoreModsStrip';
 import { startDownload } from './download/startDownload';
@@ -29,6 +30,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   const { adUnits } = useSettings();
   const { width, height } = useWindowDimensions();
   const { entranceController, downloadOpacity } = useDownloadEntrance();
+  const kept = useKeptScrollOffset<ScrollView>();
   const gate = useInterstitialGate();
 
   const moveTo = (index: number) => {
@@ -43,7 +45,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
     <View style={styles.page}>
       <Image source={mod.imagePath ? { uri: mod.imagePath } : null} contentFit="cover" style={{ width, height: width / 3 }} />
       <View style={[styles.panel, { top: width / 1.8 - 100 }]}>
-        <ScrollView contentContainerStyle={styles.panelContent}>
+        <ScrollView {...kept} contentContainerStyle={styles.panelContent}>
           <View style={[styles.box, { height: height / 1.2 }]}>
             <View style={styles.adShare}>
               <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />

@@ -6,6 +6,7 @@ import { colors } from '@/theme/palette';
 import { AdsListView } from '@/views/AdsListView';
 import { ModsListView } from '@/views/ModsListView';
 import { MainAppBar } from '@/widgets/appbar/MainAppBar';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /**
  * The catalogue's main page. Its scrolling block is one screen high, so the page scrolls by the
@@ -13,6 +14,7 @@ import { MainAppBar } from '@/widgets/appbar/MainAppBar';
  */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const kept = useKeptScrollOffset<ScrollView>();
   const { height: screenHeight } = useWindowDimensions();
   return (
     // On the web the stack lets a page grow past the window; this one stays one window high.
@@ -20,6 +22,7 @@ export function HomeScreen() {
       <View style={{ height: insets.top }} />
       <MainAppBar />
       <ScrollView
+        {...kept}
         style={styles.region}
         contentContainerStyle={{ height: screenHeight }}
         showsVerticalScrollIndicator={false}

@@ -5,6 +5,7 @@ import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 import { DescriptionImage } from './details/DescriptionImage';
 import { isImageEntry } from './details/descriptionEntries';
@@ -21,6 +22,7 @@ const NEXT_STEP = 3;
 export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails2'>) {
   const { mod } = route.params;
   const { entranceController, step } = useSetData();
+  const kept = useKeptScrollOffset<ScrollView>();
   const gate = useInterstitialGate();
   const { height } = useWindowDimensions();
 
@@ -36,7 +38,7 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
           <Text style={styles.hint}>Scroll Down to see full description</Text>
         </View>
         <FadeIn shown={step >= DESCRIPTION_STEP} style={styles.descriptionShare}>
-          <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} accessibilityLabel="Description">
+          <ScrollView {...kept} nestedScrollEnabled showsVerticalScrollIndicator={false} accessibilityLabel="Description">
             {mod.description.map((entry, i) =>
               isImageEntry(entry) ? (
                 <View key={i} style={styles.item}>

@@ -6,6 +6,7 @@ import { useServices } from '@/services/ServicesProvider';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
 import { staggerRanges, staggerStart } from '@/utils/stagger';
 import { AD_TILE_HEIGHT, AD_TILE_WIDTH, AdsView } from '@/widgets/AdsView';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 import { useForwardController, type ForwardController } from './useForwardController';
 import { useLoadOnce } from './useLoadOnce';
@@ -21,6 +22,7 @@ export function AdsListView() {
   useLoadOnce(() => AdsModel.fetchAds(documents));
   const controller = useForwardController(STRIP_ENTRANCE_MS);
   const shown = useShownAfter(STRIP_WAIT_MS);
+  const kept = useKeptScrollOffset<FlatList<AdsModel>>(true);
 
   const ads = AdsModel.adsList;
   // The first tiles are made with the first draw that has any; the run only ever starts once.
@@ -32,6 +34,7 @@ export function AdsListView() {
     <View style={styles.band}>
       {shown && (
         <FlatList
+          {...kept}
           horizontal
           data={ads}
           keyExtractor={keyOf}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { ModsModel } from '@/models/ModsModel';
 import type { AppNavigation } from '@/navigation/routes';
 import { useServices } from '@/services/ServicesProvider';
@@ -44,6 +45,7 @@ export function ModsListView() {
   // The window's width stands in until the grid has been laid out.
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>();
   const gate = useInterstitialGate();
 
   const mods = ModsModel.modsList;
@@ -92,6 +94,7 @@ export function ModsListView() {
       {shown && (
         <OwnScroller>
           <FlatList
+            {...kept}
             data={mods}
             numColumns={2}
             keyExtractor={keyOf}

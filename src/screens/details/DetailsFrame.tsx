@@ -8,6 +8,7 @@ import { MyRatingDialog } from '@/utils/RatingDialog';
 import { SecondAppBarView } from '@/widgets/appbar/SecondAppBarView';
 import { RateCardView } from '@/widgets/cards/RateCardView';
 import { ShareCardView } from '@/widgets/cards/ShareCardView';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /** The panel's content keeps this far from the panel's sides and top. */
 export const PANEL_INSET = 8;
@@ -29,12 +30,13 @@ export function DetailsFrame({
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
+  const kept = useKeptScrollOffset<ScrollView>();
   return (
     <View style={styles.screen}>
       <View style={styles.page}>
         <Image source={imagePath || null} contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
         <View style={[styles.panel, { top: panelTop(width) }]}>
-          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <ScrollView {...kept} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}
           </ScrollView>
         </View>

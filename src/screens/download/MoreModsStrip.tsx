@@ -5,6 +5,7 @@ import { ModsModel } from '@/models/ModsModel';
 import { STRIP_WAIT_MS } from '@/theme/motion';
 import { staggerStart } from '@/utils/stagger';
 import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /** Horizontal strips count at most this many tiles in their entrance stagger. */
 export const STRIP_STAGGER_CAP = 10;
@@ -21,11 +22,13 @@ export interface MoreModsStripProps {
  */
 export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripProps) {
   const ready = useStripWait();
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>(true);
   const mods = ModsModel.modsList;
   return (
     <View style={styles.strip}>
       {ready ? (
         <FlatList
+          {...kept}
           horizontal
           data={mods}
           keyExtractor={(_mod, index) => String(index)}
