@@ -71,7 +71,7 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Overlay } = services.ads;
   const { Host: ToastHost } = services.toast;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}
@@ -118,4 +118,5 @@ function defaultSteps(settings: Settings, services: Omit<Services, 'documents'>)
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Entering tiles start below or beside their place; on the web they must not make the page itself scroll.
+const styles = StyleSheet.create({ fill: { flex: 1 }, root: { flex: 1, overflow: 'hidden' } });
