@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
@@ -9,18 +8,12 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
-import { MyRatingDialog } from '@/utils/RatingDialog';
-import { SecondAppBarView } from '@/widgets/appbar/SecondAppBarView';
-import { RateCardView } from '@/widgets/cards/RateCardView';
-import { ShareCardView } from '@/widgets/cards/ShareCardView';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
+import { DetailsFrame } from './details/DetailsFrame';
 import { MoreModsStrip } from './download/MoreModsStrip';
 import { startDownload } from './download/startDownload';
 import { useDownloadEntrance } from './download/useDownloadEntrance';
 
-const PANEL_RADIUS = 24;
-const PANEL_INSET = 8;
 const BOX_TOP_SPACE = 50;
 
 /** The last page of a mod: a native ad, the Download button and every other mod in a strip. */
@@ -28,9 +21,8 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   const { mod } = route.params;
   const { permission, downloader, toast } = useServices();
   const { adUnits } = useSettings();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const { entranceController, downloadOpacity } = useDownloadEntrance();
-  const kept = useKeptScrollOffset<ScrollView>();
   const gate = useInterstitialGate();
 
   const moveTo = (index: number) => {
@@ -42,53 +34,33 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   };
 
   return (
-    <View style={styles.page}>
-      <Image source={mod.imagePath ? { uri: mod.imagePath } : null} contentFit="cover" style={{ width, height: width / 3 }} />
-      <View style={[styles.panel, { top: width / 1.8 - 100 }]}>
-        <ScrollView {...kept} contentContainerStyle={styles.panelContent}>
-          <View style={[styles.box, { height: height / 1.2 }]}>
-            <View style={styles.adShare}>
-              <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />
-            </View>
-            <View style={styles.buttonShare}>
-              <Animated.View testID="download-fade" style={[styles.fill, { opacity: downloadOpacity }]}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Download"
-                  onPress={() => void startDownload(mod.downloadLink, { permission, downloader, toast })}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text style={styles.buttonText}>Download</Text>
-                </Pressable>
-              </Animated.View>
-            </View>
-            <View style={styles.moreShare}>
-              <Text style={styles.label}>More Mods</Text>
-              <MoreModsStrip entranceController={entranceController} onSelect={moveTo} />
-            </View>
-          </View>
-        </ScrollView>
+    <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController} withBanner={false}>
+      <View style={[styles.box, { height: height / 1.2 }]}>
+        <View style={styles.adShare}>
+          <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />
+        </View>
+        <View style={styles.buttonShare}>
+          <Animated.View testID="download-fade" style={[styles.fill, { opacity: downloadOpacity }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Download"
+              onPress={() => void startDownload(mod.downloadLink, { permission, downloader, toast })}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Download</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+        <View style={styles.moreShare}>
+          <Text style={styles.label}>More Mods</Text>
+          <MoreModsStrip entranceController={entranceController} onSelect={moveTo} />
+        </View>
       </View>
-      <ShareCardView entranceController={entranceController} />
-      <RateCardView entranceController={entranceController} dialog={MyRatingDialog.dialog} />
-      <SecondAppBarView />
-    </View>
+    </DetailsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: PANEL_RADIUS,
-    borderTopRightRadius: PANEL_RADIUS,
-    overflow: 'hidden',
-  },
-  panelContent: { padding: PANEL_INSET },
   box: { paddingTop: BOX_TOP_SPACE },
   adShare: { flex: 3 },
   buttonShare: { flex: 1, paddingLeft: 16, paddingTop: 24, paddingRight: 16, paddingBottom: 16 },

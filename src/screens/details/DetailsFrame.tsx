@@ -17,16 +17,18 @@ export const PANEL_INSET = 8;
 export const panelTop = (screenWidth: number) => screenWidth / 1.8 - 100;
 
 /**
- * What both details pages share: the header image, the white panel whose content scrolls, the
- * share and rate cards, the back button, and the banner under the page.
+ * What a mod's pages share: the header image, the white panel whose content scrolls, the share
+ * and rate cards, the back button, and (on the details pages) the banner under the page.
  */
 export function DetailsFrame({
   imagePath,
   entranceController,
+  withBanner = true,
   children,
 }: {
   imagePath: string;
   entranceController: Animated.Value;
+  withBanner?: boolean;
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
@@ -44,7 +46,7 @@ export function DetailsFrame({
         <RateCardView entranceController={entranceController} dialog={MyRatingDialog.dialog} />
         <SecondAppBarView />
       </View>
-      <BannerSlot />
+      {withBanner ? <BannerSlot /> : null}
     </View>
   );
 }
