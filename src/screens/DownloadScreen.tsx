@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
@@ -10,10 +10,13 @@ import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 import { DetailsFrame } from './details/DetailsFrame';
+import { FadeIn } from './details/FadeIn';
+import { useSetData } from './details/useSetData';
 import { MoreModsStrip } from './download/MoreModsStrip';
 import { startDownload } from './download/startDownload';
-import { useDownloadEntrance } from './download/useDownloadEntrance';
 
+/** The Download button fades in at this step of the entrance (600 ms). */
+const DOWNLOAD_STEP = 3;
 const BOX_TOP_SPACE = 50;
 
 /** The last page of a mod: a native ad, the Download button and every other mod in a strip. */
@@ -22,7 +25,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   const { permission, downloader, toast } = useServices();
   const { adUnits } = useSettings();
   const { height } = useWindowDimensions();
-  const { entranceController, downloadOpacity } = useDownloadEntrance();
+  const { entranceController, step } = useSetData();
   const gate = useInterstitialGate();
 
   const moveTo = (index: number) => {
@@ -40,7 +43,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
           <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />
         </View>
         <View style={styles.buttonShare}>
-          <Animated.View testID="download-fade" style={[styles.fill, { opacity: downloadOpacity }]}>
+          <FadeIn shown={step >= DOWNLOAD_STEP} style={styles.fill} testID="download-fade">
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Download"
@@ -49,7 +52,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
             >
               <Text style={styles.buttonText}>Download</Text>
             </Pressable>
-          </Animated.View>
+          </FadeIn>
         </View>
         <View style={styles.moreShare}>
           <Text style={styles.label}>More Mods</Text>

@@ -1,13 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FADE_MS} from '@/theme/motion';
+import { FADE_MS } from '@/theme/motion';
 
 /**
  * Follows `shown` with a 500 ms linear fade. Its content stays tappable while transparent, so a
  * quick user is never ignored.
  */
-export function FadeIn({ shown, style, children }: { shown: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function FadeIn({
+  shown,
+  style,
+  testID,
+  children,
+}: {
+  shown: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -19,5 +29,9 @@ export function FadeIn({ shown, style, children }: { shown: boolean; style?: Sty
     fade.start();
     return () => fade.stop();
   }, [opacity, shown]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
 }

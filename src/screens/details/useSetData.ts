@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { ENTRANCE_MS, SET_DATA_STEP_MS} from '@/theme/motion';
+import { ENTRANCE_MS, SET_DATA_STEP_MS } from '@/theme/motion';
 
 /** How many timed steps follow the start of the entrance. */
 const STEPS = 3;
@@ -14,7 +14,7 @@ export interface SetData {
 }
 
 /**
- * The staged entrance of a details page, started once when the page is created: the entrance
+ * The staged entrance of a mod's pages, started once when the page is created: the entrance
  * controller runs, and a step comes due every 200 ms. Steps due after the page is gone do nothing,
  * and a page shown again after a pop keeps what it had.
  */
