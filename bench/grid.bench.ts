@@ -30,6 +30,24 @@ const LONG_TASKS = `
   requestAnimationFrame(frame);
 `;
 
+// Scrolls the grid as a finger's fling does: 100 px a frame (6000 px/s), down, down, down, up, down.
+const TOUCH_LIKE_FLINGS = `new Promise((done) => {
+  const tile = document.querySelector('[data-testid="mod-tile"]');
+  let scroller = tile;
+  while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+  const legs = [6000, 6000, 6000, -6000, 12000];
+  let leg = 0, moved = 0;
+  const frame = () => {
+    if (leg >= legs.length || !scroller) return done(null);
+    const step = Math.sign(legs[leg]) * 100;
+    scroller.scrollTop += step;
+    moved += Math.abs(step);
+    if (moved >= Math.abs(legs[leg])) { leg += 1; moved = 0; }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 const tileCount = (page: Page) => page.locator('[data-testid="mod-tile"]').count();
 const longestSince = (page: Page, since: number) =>
   page.evaluate(
@@ -71,6 +89,14 @@ async function measure(page: Page, origin: string, cpuRate: number) {
     });
     mostMounted = Math.max(mostMounted, await tileCount(page));
   }
+  const longestWheelFling = await longestSince(page, flingStart);
+
+  // A finger's fling moves the scroller itself, frame by frame, with no wheel events: the same
+  // distances at the same speed, driven from the page.
+  const touchStart = await page.evaluate(() => performance.now());
+  await page.evaluate(TOUCH_LIKE_FLINGS);
+  mostMounted = Math.max(mostMounted, await tileCount(page));
+  const longestTouchFling = await longestSince(page, touchStart);
   const frameGap = await page.evaluate(() => {
     (window as unknown as { __watchFrames: boolean }).__watchFrames = false;
     return (window as unknown as { __frameGap: number }).__frameGap;
@@ -83,7 +109,8 @@ async function measure(page: Page, origin: string, cpuRate: number) {
   return {
     mounted,
     mostMounted,
-    longestFling: await longestSince(page, flingStart),
+    longestFling: longestWheelFling,
+    longestTouchFling,
     frameGap,
     longestLoad: await longestSince(page, 0),
     reached: scrolled,
@@ -106,7 +133,9 @@ export async function main(): Promise<void> {
       console.log(`    tiles mounted after load:      ${figures.mounted}  (target <= ${TILE_TARGET})`);
       console.log(`    most tiles mounted in flings:  ${figures.mostMounted}`);
       const longest = figures.longestFling > 0 ? ms(figures.longestFling) : 'none over 50 ms';
-      console.log(`    longest task while flinging:   ${longest}  (reached "${figures.reached}")`);
+      console.log(`    longest task while flinging:   ${longest}  (wheel gestures; reached "${figures.reached}")`);
+      const touch = figures.longestTouchFling > 0 ? ms(figures.longestTouchFling) : 'none over 50 ms';
+      console.log(`    longest task, finger-like:     ${touch}  (the scroller moved frame by frame, no wheel events)`);
       console.log(`    longest gap between frames:    ${ms(figures.frameGap)}`);
       console.log(`    longest task from navigation:  ${ms(figures.longestLoad)}  (includes reading and decoding the catalogue)`);
     }
