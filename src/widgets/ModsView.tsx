@@ -77,7 +77,8 @@ function Title({ text, size }: { text: string; size: number }) {
   };
   return (
     <View style={styles.titleBox}>
-      <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      <Text
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
         style={[styles.title, { fontSize: size, lineHeight: Math.round(size * 1.4) }, wrapped && styles.wrapped]}
       >
