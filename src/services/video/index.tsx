@@ -1,9 +1,9 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { VideoView } from 'expo-video';
 import { useCallback, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { whenReady } from './readiness';
-import type { VideoPlayerHandle, VideoService } from './types';
+import { ExpoVideoHandle } from './ExpoVideoHandle';
+import type { VideoService } from './types';
 
 // The web and native typings of the view name different player classes for the same object.
 type SurfacePlayer = ComponentProps<typeof VideoView>['player'];
@@ -15,46 +15,23 @@ interface WebVideoRef {
 
 const fill: ViewStyle = { width: '100%', height: '100%' };
 
-class WebVideoHandle implements VideoPlayerHandle {
-  readonly player: VideoPlayer;
+class WebVideoHandle extends ExpoVideoHandle {
   /** The <video> elements that show this player; the browser loads and plays through them. */
   readonly elements = new Set<HTMLVideoElement>();
-  private readonly readiness: ReturnType<typeof whenReady>;
-  private released = false;
 
-  constructor(uri: string) {
-    this.player = createVideoPlayer(uri === '' ? null : uri);
-    this.readiness = whenReady(this.player, uri);
-  }
-
-  initialize = () => this.readiness.ready;
-
-  play() {
+  override play() {
     if (this.released) return;
     // A browser may refuse to start a video with sound before the user has touched the page;
     // the first picture then stays, which is all a splash needs.
     for (const element of this.elements) element.play().catch(() => {});
   }
 
-  pause() {
-    if (!this.released) this.player.pause();
-  }
-
-  setLooping(looping: boolean) {
-    if (!this.released) this.player.loop = looping;
-  }
-
-  isPlaying() {
-    return !this.released && this.player.playing;
-  }
-
-  release() {
-    if (this.released) return;
-    this.released = true;
-    this.readiness.cancel();
-    for (const element of this.elements) element.pause();
-    this.elements.clear();
-    this.player.release();
+  override release() {
+    if (!this.released) {
+      for (const element of this.elements) element.pause();
+      this.elements.clear();
+    }
+    super.release();
   }
 }
 
