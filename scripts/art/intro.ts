@@ -11,6 +11,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { rng } from '../../catalogue/seed/art';
+
 const COLS = 162;
 const ROWS = 100;
 const SCALE = 8;
@@ -30,18 +32,6 @@ function mix(a: RGB, b: RGB, t: number): RGB {
 
 function shade(c: RGB, f: number): RGB {
   return c.map((v) => Math.max(0, Math.min(255, Math.round(v * f)))) as unknown as RGB;
-}
-
-/** A small seeded generator (mulberry32), so the art does not change between runs. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 class Canvas {
@@ -185,7 +175,7 @@ function torch(cv: Canvas, x: number, y: number) {
 
 /** Slide 1: a moonlit overworld with trees, a small house and its lit window. */
 function night(): Canvas {
-  const cv = new Canvas(random(1));
+  const cv = new Canvas(rng(1));
   cv.sky(hex('#060a24'), hex('#2b3f8f'), 9, 0, 70);
   cv.rect(0, 70, COLS, 30, hex('#2b3f8f'));
   cv.stars(220, 60, hex('#e8ecff'));
@@ -216,7 +206,7 @@ function night(): Canvas {
 
 /** Slide 2: a sunset over a lake, with a village on the shore that keeps growing. */
 function sunset(): Canvas {
-  const cv = new Canvas(random(2));
+  const cv = new Canvas(rng(2));
   cv.sky(hex('#1a0b2e'), hex('#e2703a'), 10, 0, 66, 1.6);
   cv.stars(90, 30, hex('#f3e5ff'));
   // The sun, half sunk behind the far mountains.
@@ -260,7 +250,7 @@ function sunset(): Canvas {
 
 /** Slide 3: a cave of ores, torches and a lava pool: the way in. */
 function cave(): Canvas {
-  const cv = new Canvas(random(3));
+  const cv = new Canvas(rng(3));
   const ore = (c: RGB) => (i: number, j: number) => ((i * 7 + j * 5) % 9 < 2 && i > 0 && j > 0 && i < B - 2 ? c : null);
   for (let by = 0; by * B < ROWS + B; by++) {
     for (let bx = 0; bx * B < COLS; bx++) {

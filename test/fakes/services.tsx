@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { PLAIN_SLOTS } from '@/ads/testing/ScriptedAdService';
 import { DEMO_SETTINGS } from '@/config/demo';
 import { readSettings, type Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
@@ -45,8 +46,6 @@ export class ManualLifecycle {
   }
 }
 
-const Slot = () => <View />;
-
 /** An ad service that initialises and never fills; tests replace what they need. */
 export function quietAds(overrides: Partial<AdService> = {}): AdService {
   return {
@@ -63,16 +62,7 @@ export function quietAds(overrides: Partial<AdService> = {}): AdService {
     showAppOpen() {},
     BannerView: () => <View testID="banner" />,
     NativeAdView: ({ children }) => <View>{children}</View>,
-    NativeSlots: {
-      IconView: Slot,
-      TitleView: Slot,
-      AdvertiserView: Slot,
-      StarRatingView: Slot,
-      OptionsView: Slot,
-      BodyView: Slot,
-      MediaView: Slot,
-      CallToActionView: Slot,
-    },
+    NativeSlots: PLAIN_SLOTS,
     ...overrides,
   };
 }

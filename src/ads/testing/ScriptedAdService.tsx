@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { AdConfiguration, AdService, FullscreenAdListener } from '@/services/ads/types';
+import type { AdConfiguration, AdService, FullscreenAdListener, NativeAdSlots } from '@/services/ads/types';
 
 type Call = [name: string, adUnitId: string];
 
@@ -10,6 +10,18 @@ interface PendingAnswer {
 }
 
 const Slot = () => <View />;
+
+/** Native ad slots that draw nothing of their own, for fakes of the ad service. */
+export const PLAIN_SLOTS: NativeAdSlots = {
+  IconView: Slot,
+  TitleView: Slot,
+  AdvertiserView: Slot,
+  StarRatingView: Slot,
+  OptionsView: Slot,
+  BodyView: Slot,
+  MediaView: Slot,
+  CallToActionView: Slot,
+};
 
 /**
  * An ad service a test drives by hand: it records every request, keeps the two listener slots,
@@ -84,16 +96,7 @@ export class ScriptedAdService implements AdService {
 
   BannerView = () => <View testID="banner" />;
   NativeAdView: AdService['NativeAdView'] = ({ children }) => <View>{children}</View>;
-  NativeSlots = {
-    IconView: Slot,
-    TitleView: Slot,
-    AdvertiserView: Slot,
-    StarRatingView: Slot,
-    OptionsView: Slot,
-    BodyView: Slot,
-    MediaView: Slot,
-    CallToActionView: Slot,
-  };
+  NativeSlots = PLAIN_SLOTS;
 
   private ask(name: string, adUnitId: string): Promise<boolean> {
     this.calls.push([name, adUnitId]);
