@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -118,5 +118,9 @@ function defaultSteps(settings: Settings, services: Omit<Services, 'documents'>)
   };
 }
 
-// Entering tiles start below or beside their place; on the web they must not make the page itself scroll.
-const styles = StyleSheet.create({ fill: { flex: 1 }, root: { flex: 1, overflow: 'hidden' } });
+// Entering tiles start below or beside their place; on the web they must not make the page itself
+// scroll, not even when the browser scrolls something into view ("clip", unlike "hidden").
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
+});
