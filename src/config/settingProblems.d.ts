@@ -1,9 +1,2 @@
-export interface FormData {
-  readonly length?: number;
-  readonly maxLength?: number;
-  readonly pattern: string;
-  readonly describe: string;
-}
-export declare const FORMS: Readonly<Record<string, FormData>>;
-export declare function hasForm(form: FormData, value: string): boolean;
+/** Every problem with a set of values, one line each, naming the setting and its expected form. */
 export declare function settingProblems(values: { readonly [name: string]: string | undefined }): string[];

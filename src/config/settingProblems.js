@@ -23,4 +23,4 @@ function settingProblems(values) {
   return problems;
 }
 
-module.exports = { FORMS, hasForm, settingProblems };
+module.exports = { settingProblems };

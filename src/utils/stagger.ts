@@ -1,3 +1,5 @@
+import type { Animated } from 'react-native';
+
 import { FAST_OUT_SLOW_IN } from '@/theme/motion';
 
 /** Where tile i of n starts in its list's entrance run; strips count at most `cap` tiles. */
@@ -35,4 +37,9 @@ export function staggerRanges(start: number, samples = 24): { inputRange: number
     outputRange.push(staggerProgress(t, from));
   }
   return { inputRange, outputRange };
+}
+
+/** A tile's entrance progress, derived from its list's shared controller for a window from `start`. */
+export function staggerInterpolation(controller: Animated.Value, start: number): Animated.AnimatedInterpolation<number> {
+  return controller.interpolate({ ...staggerRanges(start), extrapolate: 'clamp' });
 }

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
-import { staggerRanges, staggerStart } from '@/utils/stagger';
+import { staggerInterpolation, staggerStart } from '@/utils/stagger';
 import { AD_TILE_HEIGHT, AD_TILE_WIDTH, AdsView } from '@/widgets/AdsView';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
@@ -65,7 +65,7 @@ function StripTile({
   controller: ForwardController;
 }) {
   const progress = useMemo(
-    () => controller.value.interpolate({ ...staggerRanges(staggerStart(index, count, STRIP_STAGGER_CAP)), extrapolate: 'clamp' }),
+    () => staggerInterpolation(controller.value, staggerStart(index, count, STRIP_STAGGER_CAP)),
     [controller, index, count],
   );
   return <AdsView record={record} controller={controller.value} progress={progress} />;

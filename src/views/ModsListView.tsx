@@ -17,7 +17,7 @@ import { ModsModel } from '@/models/ModsModel';
 import type { AppNavigation } from '@/navigation/routes';
 import { useServices } from '@/services/ServicesProvider';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
-import { staggerRanges, staggerStart } from '@/utils/stagger';
+import { staggerInterpolation, staggerStart } from '@/utils/stagger';
 import { ModsView } from '@/widgets/ModsView';
 
 import { useForwardController, type ForwardController } from './useForwardController';
@@ -133,7 +133,7 @@ const GridCell = memo(function GridCell({
   height: number;
 }) {
   const progress = useMemo(
-    () => controller.value.interpolate({ ...staggerRanges(staggerStart(index, count)), extrapolate: 'clamp' }),
+    () => staggerInterpolation(controller.value, staggerStart(index, count)),
     [controller, index, count],
   );
   const onPress = useCallback(() => onTap(index), [onTap, index]);

@@ -5,9 +5,9 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import type { ModsModel } from '@/models/ModsModel';
 import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
-import { FAST_OUT_SLOW_IN } from '@/theme/motion';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
+import { staggerInterpolation } from '@/utils/stagger';
 
 /** The strip's height; a tile's picture is never taller. */
 export const STRIP_HEIGHT = 100;
@@ -22,22 +22,13 @@ export interface MoreModsViewProps {
   readonly onPress: () => void;
 }
 
-/**
- * The eased progress of a window from `start` to 1, as staggerProgress computes it. A window that
- * opens at 1 or later shows its tile only once the run has ended.
- */
-export function entranceProgress(controller: Animated.Value, start: number): Animated.AnimatedInterpolation<number> {
-  if (start >= 1) return controller.interpolate({ inputRange: [0, 1 - 1e-9, 1], outputRange: [0, 0, 1], extrapolate: 'clamp' });
-  return controller.interpolate({ inputRange: [start, 1], outputRange: [0, 1], easing: FAST_OUT_SLOW_IN, extrapolate: 'clamp' });
-}
-
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
 export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
   const { width, height } = useWindowDimensions();
   const boxWidth = width / 4;
   const boxHeight = Math.min(height / 8, STRIP_HEIGHT);
   const { opacity, translateY } = useMemo(() => {
-    const p = entranceProgress(entranceController, start);
+    const p = staggerInterpolation(entranceController, start);
     return { opacity: p, translateY: p.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) };
   }, [entranceController, start]);
 

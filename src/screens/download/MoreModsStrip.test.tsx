@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { ModsModel } from '@/models/ModsModel';
 import type { DocumentFields } from '@/services/documents/types';
 import { FAST_OUT_SLOW_IN } from '@/theme/motion';
-import { entranceProgress } from '@/widgets/MoreModsView';
+import { staggerInterpolation } from '@/utils/stagger';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { renderWithServices } from '@test/render';
 
@@ -61,7 +61,7 @@ it('with ten records tile 9 opens its window at 0.9', async () => {
 
 it('tiles past the tenth wait for the end of the run, then show in place', () => {
   const controller = new Animated.Value(0.999);
-  const p = entranceProgress(controller, 11 / 10) as unknown as { __getValue(): number };
+  const p = staggerInterpolation(controller, 11 / 10) as unknown as { __getValue(): number };
   expect(p.__getValue()).toBe(0);
   controller.setValue(1);
   expect(p.__getValue()).toBe(1);
