@@ -12,7 +12,7 @@ const SDKS = [
   'expo-file-system',
   'expo-linking',
   'react-native-blob-util',
-  'react-native-permissions',
+  'expo-splash-screen',
   'react-native-toast-message',
 ];
 

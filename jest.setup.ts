@@ -1,12 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The ad and push SDKs reach native modules at import. The ad plugin is replaced by a small working
 // fake of its JavaScript surface, which the adapter's tests drive.
-jest.mock('react-native-applovin-max', () => require('./src/services/ads/testing/fakeAppLovinMax'));
+jest.mock('react-native-applovin-max', () => require('./test/fakes/fakeAppLovinMax'));
 // expo-video reaches its native module at import; the splash is tested with a fake video service.
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock('react-native-onesignal', () => ({

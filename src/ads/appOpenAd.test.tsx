@@ -5,7 +5,7 @@ import { ServicesProvider } from '@/services/ServicesProvider';
 import { fakeServices, ManualLifecycle, testSettings } from '@test/fakes/services';
 
 import { resetAdsInitializedForTests } from './adsInitialized';
-import { ScriptedAdService } from './testing/ScriptedAdService';
+import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 
 jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));
 // The root takes its services from the provider here; the platform's own set is not needed.

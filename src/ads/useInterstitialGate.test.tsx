@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { renderInStack, renderWithServices } from '@test/render';
 
-import { ScriptedAdService } from './testing/ScriptedAdService';
+import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 import { retryDelayMs, useInterstitialGate } from './useInterstitialGate';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { ModsModel } from '@/models/ModsModel';
 import { renderInStack } from '@test/render';
 
-import { advance, opacityOf } from './details/testHelpers';
+import { advance, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen } from './ModDetailsScreen';
 
 const mod = new ModsModel({

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { ModsModel } from '@/models/ModsModel';
 import { renderInStack } from '@test/render';
 
-import { advance, opacityOf } from './details/testHelpers';
+import { advance, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen2 } from './ModDetailsScreen2';
 
 const record = (description: string[]) =>

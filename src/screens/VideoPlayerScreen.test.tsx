@@ -6,7 +6,7 @@ import { renderInStack, renderWithServices } from '@test/render';
 import { MemoryDocumentStore } from '@test/fakes/services';
 
 import { SplashScreen } from './SplashScreen';
-import { FakeVideoService } from './videoPlayer/FakeVideoService';
+import { FakeVideoService } from '@test/fakes/FakeVideoService';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const ADDRESS = 'https://cdn.example/splash.webm';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { PLAIN_SLOTS } from '@/ads/testing/ScriptedAdService';
+import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
 import { DEMO_SETTINGS } from '@/config/demo';
 import { readSettings, type Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';

@@ -10,7 +10,7 @@ import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 import { ModDetailsScreen2 } from '../ModDetailsScreen2';
-import { advance, opacityOf } from './testHelpers';
+import { advance, opacityOf } from '@test/detailsHelpers';
 
 const mod = new ModsModel({
   title: 'Mutant Creatures',

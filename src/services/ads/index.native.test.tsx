@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { testSettings } from '@test/fakes/services';
 
 import { createAdService, createAppLovinAdService } from './index.native';
-import * as plugin from './testing/fakeAppLovinMax';
+import * as plugin from '@test/fakes/fakeAppLovinMax';
 import type { FullscreenAdListener } from './types';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
