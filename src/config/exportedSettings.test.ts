@@ -33,15 +33,16 @@ afterAll(() => outputs.forEach((dir) => rmSync(dir, { recursive: true, force: tr
 
 /** `npx expo export --platform web` as an owner runs it, in exactly the given environment. */
 function exportWeb(settings: Record<string, string>) {
-  const env: Record<string, string | undefined> = { ...process.env };
+  const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV' || name === 'VORLIQ_SETTINGS_WARNED') delete env[name];
   }
+  Object.assign(env, settings, { CI: '1', EXPO_NO_DOTENV: '1' });
   const out = mkdtempSync(path.join(os.tmpdir(), 'vorliq-export-'));
   outputs.push(out);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
-    env: { ...env, ...settings, CI: '1', EXPO_NO_DOTENV: '1' },
+    env,
     encoding: 'utf8',
   });
   const scripts = path.join(out, '_expo/static/js/web');

@@ -1,6 +1,6 @@
+import type { SettingName } from './buildSettings';
+
 export { settingProblems } from './buildSettings';
 export type { BuildValues, SettingName } from './buildSettings';
-
-import type { SettingName } from './buildSettings';
 
 export type SettingValues = Record<SettingName, string>;
