@@ -49,5 +49,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withLegacyStoragePermission',
   ],
-  extra: { settings, release },
+  extra: { ...config.extra, settings, release },
 });
