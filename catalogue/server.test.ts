@@ -173,6 +173,8 @@ describe('the demo server’s files', () => {
     ['/demo/.git/config', 404],
     ['/demo/images/%2e%2e/.env', 404],
     ['/demo/..%2f..%2foutside%2fsecret.txt', 404],
+    ['/demo/images%2f..%2f..%2fseed.json', 200],
+    ['/demo/images%2f..%2f.env', 404],
     ['/demo/../outside/secret.txt', 404],
     ['/demo/leak.txt', 404],
     ['/demo/leaks/secret.txt', 404],

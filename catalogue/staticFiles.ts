@@ -72,7 +72,8 @@ export async function fileFolder(root: string, options: FileFolderOptions = {}):
       } catch {
         return 'malformed';
       }
-      const segments = decoded.split('/').filter(Boolean);
+      // Anchored at the folder, so that ".." (an encoded "/" can still bring one) never climbs out.
+      const segments = path.posix.normalize(`/${decoded}`).split('/').filter(Boolean);
       if (decoded.includes('\0') || segments.some(isHidden)) return 'missing';
 
       let real: string;
