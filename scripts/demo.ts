@@ -30,7 +30,7 @@ startDemoServer({ webDir, seedFile, port, faults }).then(
   ({ origin }) => {
     console.log(`Vorliq Mod MCPE demo: ${origin}/`);
     // Everything beside the seed is served, so say what that is.
-    console.log(`Files of ${path.dirname(path.resolve(seedFile))} (but dot-files) at ${origin}/demo/`);
+    console.log(`Serving every file below ${path.dirname(path.resolve(seedFile))} but dot-files at ${origin}/demo/`);
   },
   (error: Error) => {
     console.error(`Could not start the demo server: ${error.message}`);

@@ -3,12 +3,13 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/palette';
 
 export interface SettingsProblemsScreenProps {
-  /** One line per problem, each starting with the setting it names. */
+  /** One line per problem, naming the settings it is about. */
   readonly problems: readonly string[];
   readonly release: boolean;
 }
 
-const NAME = /^(EXPO_PUBLIC_\w+(?: and EXPO_PUBLIC_\w+)*)(.*)$/s;
+/** The settings a problem names, kept by `split` at the odd places. */
+const SETTING = /(EXPO_PUBLIC_\w+)/;
 
 /**
  * Shown instead of the app when the build's settings are half set or malformed: whoever built it
@@ -26,15 +27,19 @@ export function SettingsProblemsScreen({ problems, release }: SettingsProblemsSc
           : 'Some settings are given and some are missing or malformed, so the app does not start. Fix these and build again, or unset them all to run the demo:'}
       </Text>
       <View>
-        {problems.map((problem) => {
-          const [, name, rest] = NAME.exec(problem) ?? [problem, '', problem];
-          return (
-            <Text key={problem} style={styles.problem}>
-              {name ? <Text style={styles.name}>{name}</Text> : null}
-              {rest}
-            </Text>
-          );
-        })}
+        {problems.map((problem) => (
+          <Text key={problem} style={styles.problem}>
+            {problem.split(SETTING).map((part, index) =>
+              index % 2 === 1 ? (
+                <Text key={index} style={styles.name}>
+                  {part}
+                </Text>
+              ) : (
+                part
+              ),
+            )}
+          </Text>
+        ))}
       </View>
       <Text style={styles.hint}>The settings and their forms are listed in .env.example.</Text>
     </ScrollView>
