@@ -62,7 +62,8 @@ const isHidden = (segment: string) => segment.startsWith('.');
  */
 export async function fileFolder(root: string, options: FileFolderOptions = {}): Promise<FileFolder> {
   const realRoot = await fs.realpath(root).catch(() => path.resolve(root));
-  const serve = sirv(realRoot, { dev: true, etag: true, extensions: [], dotfiles: false });
+  // Looked up per request ("dev"), so a rebuilt export or a redrawn seed shows without a restart.
+  const serve = sirv(realRoot, { dev: true, etag: true, extensions: [] });
 
   return {
     async send(req, res, urlPath) {
