@@ -1,14 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the app
-const { settingProblems } = require('./src/config/settingProblems.js');
+const { buildProblems, pickSettings } = require('./src/config/buildSettings.js');
 
-// A release build must carry every real setting in its right form; the demo needs none.
+// The app reads its settings from `extra`, which every build evaluates afresh, so the values
+// checked here are the values that ship.
 const release = process.env.APP_ENV === 'production';
-if (release) {
-  const problems: string[] = settingProblems({ ...process.env });
-  if (problems.length > 0) {
-    throw new Error(`Release build settings are missing or malformed:\n  ${problems.join('\n  ')}`);
+const settings: Record<string, string> = pickSettings(process.env);
+const problems: string[] = buildProblems(settings, release);
+if (problems.length > 0) {
+  if (release) {
+    throw new Error(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
+  }
+  // The config is evaluated by the CLI and again by each bundler worker it starts: say it once.
+  const said = problems.join('\n');
+  if (process.env.VORLIQ_SETTINGS_WARNED !== said) {
+    process.env.VORLIQ_SETTINGS_WARNED = said;
+    console.warn(`Warning: the app will show these build settings instead of starting:\n  ${problems.join('\n  ')}`);
   }
 }
 
@@ -41,5 +49,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withLegacyStoragePermission',
   ],
-  extra: { release },
+  extra: { ...config.extra, settings, release },
 });

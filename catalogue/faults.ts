@@ -62,6 +62,7 @@ const STATUS_NAMES: Record<number, string> = {
   403: 'PERMISSION_DENIED',
   404: 'NOT_FOUND',
   409: 'ABORTED',
+  413: 'INVALID_ARGUMENT',
   429: 'RESOURCE_EXHAUSTED',
   500: 'INTERNAL',
   501: 'UNIMPLEMENTED',
@@ -72,7 +73,7 @@ const STATUS_NAMES: Record<number, string> = {
 /** Firestore's own error body. */
 export function sendError(res: ServerResponse, status: number, message: string): void {
   const body = JSON.stringify({ error: { code: status, message, status: STATUS_NAMES[status] ?? 'UNKNOWN' } });
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(body);
 }
 
@@ -90,13 +91,13 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
     return true;
   }
   if (fault.malformed) {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end('[{"document": {"name": "projects/');
     return true;
   }
   if (fault.drop) {
     const full = body?.() ?? '[{"readTime": "2026-01-01T00:00:00Z"}]';
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.write(full.slice(0, Math.max(1, Math.floor(full.length / 2))), () => res.socket?.destroy());
     return true;
   }

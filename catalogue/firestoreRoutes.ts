@@ -1,33 +1,94 @@
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { applyFault, faultFor, sendError, type Faults } from './faults';
-import { orderedIds, readSeed } from './seedFile';
+import { orderedIds, readSeed, type Seed } from './seedFile';
 
-const PREFIX = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(.*)$/;
+export const DOCUMENTS_PATH = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(.*)$/;
 // Fixed times keep answers reproducible; the app reads none of them.
 const READ_TIME = '2026-01-01T00:00:00.000000Z';
-const MAX_QUERY_BYTES = 64 * 1024;
+/** The largest request body read; Firestore's own bound is larger, but no query of ours comes near. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Distinct (project, collection) answers kept per version of the seed. */
+const KEPT_ANSWERS = 16;
+
+/** One version of the seed file: its parsed content and the answers already serialised from it. */
+interface SeedVersion {
+  readonly key: string;
+  readonly seed: Promise<Seed>;
+  readonly answers: Map<string, Buffer>;
+}
+
+/**
+ * The seed as of its file's last change: read and parsed again only when the file's identity,
+ * size or times change, and once however many requests ask at the same time.
+ */
+export class SeedSource {
+  private current: SeedVersion | undefined;
+
+  constructor(
+    private readonly file: string,
+    private readonly origin: () => string,
+  ) {}
+
+  async version(): Promise<{ seed: Seed; answers: Map<string, Buffer> }> {
+    const stat = await fs.stat(this.file, { bigint: true });
+    const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}:${stat.ctimeNs}`;
+    if (this.current?.key !== key) {
+      const version: SeedVersion = { key, seed: readSeed(this.file, this.origin()), answers: new Map() };
+      this.current = version;
+      // A seed caught half-written is read again by the next request rather than kept.
+      version.seed.catch(() => {
+        if (this.current === version) this.current = undefined;
+      });
+    }
+    const { seed, answers } = this.current;
+    return { seed: await seed, answers };
+  }
+}
 
 export interface FirestoreContext {
-  readonly seedFile: string;
-  readonly origin: string;
+  readonly seed: SeedSource;
   readonly faults: () => Faults;
 }
 
-function sendJson(res: ServerResponse, body: string): void {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+function sendJson(res: ServerResponse, body: Buffer | string): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(body);
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  let size = 0;
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_QUERY_BYTES) throw new Error('query too large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+class BodyTooLarge extends Error {}
+
+/** The request's body, or BodyTooLarge past the bound; the rest of a long body is read and dropped. */
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    let chunks: Buffer[] | null = [];
+    req.on('data', (chunk: Buffer) => {
+      if (!chunks) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        chunks = null;
+        reject(new BodyTooLarge());
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => {
+      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Firestore's answer to a body over the bound. The rest of the body is read and dropped, so the
+ * client, still sending, sees the answer rather than a reset connection; then the connection closes.
+ */
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  res.setHeader('Connection', 'close');
+  sendError(res, 413, `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`);
 }
 
 function documentJson(project: string, collection: string, id: string, fields: unknown) {
@@ -51,50 +112,87 @@ function collectionOf(query: unknown): string | null {
   return others.length === 0 ? selector.collectionId : null;
 }
 
+/** A page served from a loopback address, such as the Expo dev server's, may read the catalogue. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]');
+  } catch {
+    return false;
+  }
+}
+
+function allowLoopbackReaders(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin && isLoopbackOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+}
+
+/** The answer to a collection query, serialised once per version of the seed. */
+function collectionAnswer(seed: Seed, answers: Map<string, Buffer>, project: string, collection: string): Buffer {
+  const key = JSON.stringify([project, collection]);
+  let answer = answers.get(key);
+  if (!answer) {
+    const documents = Object.hasOwn(seed, collection) ? seed[collection]! : {};
+    const ids = orderedIds(documents);
+    answer = Buffer.from(
+      JSON.stringify(
+        ids.length === 0
+          ? [{ readTime: READ_TIME }]
+          : ids.map((id) => ({ document: documentJson(project, collection, id, documents[id]), readTime: READ_TIME })),
+      ),
+    );
+    if (answers.size >= KEPT_ANSWERS) answers.delete(answers.keys().next().value!);
+    answers.set(key, answer);
+  }
+  return answer;
+}
+
 /**
  * Answers the two REST reads the app makes, as Firestore (or its emulator) would. Resolves false
  * when the request is not one of them.
  */
 export async function handleFirestore(req: IncomingMessage, res: ServerResponse, url: URL, context: FirestoreContext): Promise<boolean> {
-  const match = PREFIX.exec(url.pathname);
+  const match = DOCUMENTS_PATH.exec(url.pathname);
   if (!match) return false;
-  const project = decodeURIComponent(match[1]!);
-  const rest = match[2]!;
+  allowLoopbackReaders(req, res);
+  try {
+    await answer(req, res, match[1]!, match[2]!, context);
+  } catch (error) {
+    if (res.headersSent) res.destroy();
+    else if (error instanceof BodyTooLarge) sendTooLarge(req, res);
+    else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
+    else sendError(res, 500, `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return true;
+}
+
+async function answer(req: IncomingMessage, res: ServerResponse, encodedProject: string, rest: string, context: FirestoreContext): Promise<void> {
+  const project = decodeURIComponent(encodedProject);
 
   if (req.method === 'OPTIONS') {
-    // Lets a dev server on another port read the demo catalogue.
-    res.writeHead(204, {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-      'Access-Control-Allow-Headers': 'Content-Type',
-    });
+    res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type' });
     res.end();
-    return true;
+    return;
   }
 
   if (rest === ':runQuery' && req.method === 'POST') {
     let collection: string | null;
     try {
       collection = collectionOf(JSON.parse(await readBody(req)));
-    } catch {
+    } catch (error) {
+      if (error instanceof BodyTooLarge) throw error;
       collection = null;
     }
     if (collection === null) {
       sendError(res, 400, 'this server answers only a plain query of one collection');
-      return true;
+      return;
     }
-    const seed = await readSeed(context.seedFile, context.origin);
-    const documents = Object.hasOwn(seed, collection) ? seed[collection]! : {};
-    const ids = orderedIds(documents);
-    const body = () =>
-      JSON.stringify(
-        ids.length === 0
-          ? [{ readTime: READ_TIME }]
-          : ids.map((id) => ({ document: documentJson(project, collection, id, documents[id]), readTime: READ_TIME })),
-      );
-    if (await applyFault(res, faultFor(context.faults(), collection), body)) return true;
-    sendJson(res, body());
-    return true;
+    const { seed, answers } = await context.seed.version();
+    const body = collectionAnswer(seed, answers, project, collection);
+    if (await applyFault(res, faultFor(context.faults(), collection), () => body.toString('utf8'))) return;
+    sendJson(res, body);
+    return;
   }
 
   const path = /^\/([^/]+)\/([^/]+)$/.exec(rest);
@@ -102,19 +200,18 @@ export async function handleFirestore(req: IncomingMessage, res: ServerResponse,
     const collection = decodeURIComponent(path[1]!);
     const id = decodeURIComponent(path[2]!);
     const faults = context.faults();
-    const seed = await readSeed(context.seedFile, context.origin);
+    const { seed } = await context.seed.version();
     const documents = Object.hasOwn(seed, collection) ? seed[collection]! : {};
     const fields = Object.hasOwn(documents, id) ? documents[id] : undefined;
     const body = () => JSON.stringify(documentJson(project, collection, id, fields));
-    if (await applyFault(res, faultFor(faults, `${collection}/${id}`) ?? faultFor(faults, collection), body)) return true;
+    if (await applyFault(res, faultFor(faults, `${collection}/${id}`) ?? faultFor(faults, collection), body)) return;
     if (fields === undefined) {
       sendError(res, 404, `Document "projects/${project}/databases/(default)/documents/${collection}/${id}" not found.`);
     } else {
       sendJson(res, body());
     }
-    return true;
+    return;
   }
 
   sendError(res, 404, 'this server answers only runQuery and a document get');
-  return true;
 }

@@ -1,10 +1,10 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { applyFault, faultFor, type Faults } from './faults';
-import { handleFirestore } from './firestoreRoutes';
-import { resolveInside, sendFile } from './staticFiles';
+import { applyFault, faultFor, sendError, type Faults } from './faults';
+import { DOCUMENTS_PATH, handleFirestore, MAX_BODY_BYTES, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { fileFolder, precompress, type FileFolder, type SendResult } from './staticFiles';
 
 export type { Fault, Faults } from './faults';
 
@@ -27,32 +27,64 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+// The export's scripts and assets are named after their content.
+const IMMUTABLE_WEB_FILES = /^(_expo\/static|assets)\//;
+
+function plain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
+}
+
 /** One origin for the web build, the catalogue's REST reads and the demo's files. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const seedDir = path.dirname(path.resolve(options.seedFile));
-  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  const seedFile = path.resolve(options.seedFile);
+  const seedFiles = await fileFolder(path.dirname(seedFile));
+  let webFiles: FileFolder | undefined;
+  if (options.webDir) {
+    await precompress(options.webDir);
+    webFiles = await fileFolder(options.webDir, { compressed: true, immutable: IMMUTABLE_WEB_FILES });
+  }
 
   let faults: Faults = options.faults ?? {};
   let origin = '';
+  const seed = new SeedSource(seedFile, () => origin);
+
+  async function sendFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<SendResult> {
+    if (pathname.startsWith('/demo/')) return seedFiles.send(req, res, pathname.slice('/demo/'.length));
+    if (!webFiles) return 'missing';
+    const result = await webFiles.send(req, res, pathname === '/' ? 'index.html' : pathname);
+    // Unknown paths without an extension are the single-page app's.
+    if (result === 'missing' && !path.posix.extname(pathname)) return webFiles.send(req, res, 'index.html');
+    return result;
+  }
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Parsed against a fixed base, so that a target such as "//host/x" stays a path.
+    const url = new URL(`http://localhost${req.url?.startsWith('/') ? req.url : '/'}`);
+    const isRest = DOCUMENTS_PATH.test(url.pathname);
     try {
-      if (await handleFirestore(req, res, url, { seedFile: path.resolve(options.seedFile), origin, faults: () => faults })) return;
-      if (await applyFault(res, faultFor(faults, url.pathname))) return;
-      if (url.pathname.startsWith('/demo/')) {
-        if (await sendFile(req, res, resolveInside(seedDir, url.pathname.slice('/demo/'.length)))) return;
-      } else if (webDir) {
-        const file = resolveInside(webDir, url.pathname);
-        if (await sendFile(req, res, file)) return;
-        // Unknown paths without an extension are the single-page app's.
-        if (!path.extname(url.pathname) && (await sendFile(req, res, path.join(webDir, 'index.html')))) return;
+      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+        if (isRest) {
+          sendTooLarge(req, res);
+        } else {
+          req.resume();
+          plain(res, 413, 'request body too large', { Connection: 'close' });
+        }
+        return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      if (await handleFirestore(req, res, url, { seed, faults: () => faults })) return;
+      if (await applyFault(res, faultFor(faults, url.pathname))) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        plain(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+        return;
+      }
+      const result = await sendFiles(req, res, url.pathname);
+      if (result === 'malformed') plain(res, 400, 'bad request: the path is not valid percent-encoded UTF-8');
+      else if (result === 'missing') plain(res, 404, 'not found');
     } catch {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end('server error');
+      if (res.headersSent) res.destroy();
+      else if (isRest) sendError(res, 500, 'The demo server could not answer.');
+      else plain(res, 500, 'server error');
     }
   });
 

@@ -27,7 +27,11 @@ if (!process.argv.includes('--no-build')) {
 }
 
 startDemoServer({ webDir, seedFile, port, faults }).then(
-  ({ origin }) => console.log(`Vorliq Mod MCPE demo: ${origin}/`),
+  ({ origin }) => {
+    console.log(`Vorliq Mod MCPE demo: ${origin}/`);
+    // Everything beside the seed is served, so say what that is.
+    console.log(`Serving every file below ${path.dirname(path.resolve(seedFile))} but dot-files at ${origin}/demo/`);
+  },
   (error: Error) => {
     console.error(`Could not start the demo server: ${error.message}`);
     process.exit(1);

@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { markAdsInitialized } from '@/ads/adsInitialized';
 import { setUpAppOpenAd, showAdIfReady } from '@/ads/appOpenAd';
 import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
-import { getSettings, type Settings } from '@/config/settings';
+import { checkBuildSettings, type Settings, type SettingsCheck } from '@/config/settings';
 import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
+import { SettingsProblemsScreen } from '@/screens/SettingsProblemsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import type { AdService } from '@/services/ads/types';
 import type { NetworkState } from '@/services/connectivity/types';
@@ -90,9 +91,18 @@ export interface StartupSteps {
   render(root: ReactElement): void;
 }
 
+/** The entry point: a build whose settings are half set or malformed names them instead of starting. */
+export async function startApp(check: SettingsCheck = checkBuildSettings(), register = registerRootComponent): Promise<void> {
+  if (!check.ok) {
+    register(() => <SettingsProblemsScreen problems={check.problems} release={check.release} />);
+    return;
+  }
+  await main(check.settings);
+}
+
 /** The start-up sequence; each step waits for the one before. */
 export async function main(
-  settings: Settings = getSettings(),
+  settings: Settings,
   services: Omit<Services, 'documents'> = platformServices(settings),
   steps: StartupSteps = defaultSteps(settings, services),
 ): Promise<void> {

@@ -1,7 +1,6 @@
-import type FORMS_DATA from './forms.json';
-import { settingProblems } from './settingProblems';
+import type { SettingName } from './buildSettings';
 
-export { settingProblems };
+export { settingProblems } from './buildSettings';
+export type { BuildValues, SettingName } from './buildSettings';
 
-export type SettingName = keyof typeof FORMS_DATA;
 export type SettingValues = Record<SettingName, string>;

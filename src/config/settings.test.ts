@@ -1,42 +1,129 @@
+import FORMS from './forms.json';
+import { buildProblems, pickSettings } from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
-import { settingProblems } from './forms';
-import { readSettings } from './settings';
+import { settingProblems, type SettingName } from './forms';
+import { checkSettings, readSettings } from './settings';
 
-const good = { ...DEMO_SETTINGS, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'real-project-0123456789abcd' };
+// A configured deployment in the forms the consoles hand out (the values themselves are made up).
+const good = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-made-up-key-for-the-tests-01234',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'my-app-1234',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'my-app-1234.firebasestorage.app',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
+  EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'k'.repeat(86),
+  EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: '0123456789abcdef',
+  EXPO_PUBLIC_AD_UNIT_APP_OPEN: '123456789abcdef0',
+  EXPO_PUBLIC_AD_UNIT_BANNER: '23456789abcdef01',
+  EXPO_PUBLIC_AD_UNIT_NATIVE: '3456789abcdef012',
+  EXPO_PUBLIC_STORE_ID: 'com.example.app',
+  EXPO_PUBLIC_STORE_LISTING_LINK: 'https://play.google.com/store/apps/details?id=com.example.app',
+};
 
 describe('settings', () => {
-  it('runs the demo on its fake values and the local host when no cloud project is set', () => {
-    const settings = readSettings({}, 'http://127.0.0.1:8080/');
+  it('runs the demo on its fake values and the local host when no deployment setting is given', () => {
+    const settings = readSettings({ EXPO_PUBLIC_SIMULATED_ADS: 'nofill' }, 'http://127.0.0.1:8080/');
     expect(settings.demo).toBe(true);
     expect(settings.firestoreHost).toBe('http://127.0.0.1:8080');
     expect(settings.firebase.projectId).toBe(DEMO_SETTINGS.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+    expect(settings.simulatedAds).toBe('nofill');
     expect(settingProblems(DEMO_SETTINGS)).toEqual([]);
   });
 
-  it('reads a configured project from the environment and reads production Firestore', () => {
+  it('reads a configured project and reads production Firestore, or the host it is given', () => {
     const settings = readSettings(good, 'http://127.0.0.1:8080');
     expect(settings.demo).toBe(false);
-    expect(settings.firebase.projectId).toBe('real-project-0123456789abcd');
+    expect(settings.firebase).toEqual({
+      apiKey: good.EXPO_PUBLIC_FIREBASE_API_KEY,
+      appId: good.EXPO_PUBLIC_FIREBASE_APP_ID,
+      messagingSenderId: '123456789012',
+      projectId: 'my-app-1234',
+      storageBucket: 'my-app-1234.firebasestorage.app',
+    });
+    expect(settings.adUnits.banner).toBe(good.EXPO_PUBLIC_AD_UNIT_BANNER);
     expect(settings.firestoreHost).toBe('https://firestore.googleapis.com');
     expect(readSettings({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://127.0.0.1:8085' }, '').firestoreHost).toBe('http://127.0.0.1:8085');
   });
 
-  it.each([
-    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'short', 'has the wrong form; expected 39 characters'],
-    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '12345678901a', 'has the wrong form; expected 12 decimal digits'],
-    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'not-a-uuid', 'has the wrong form; expected a UUID'],
-    ['EXPO_PUBLIC_APPLOVIN_SDK_KEY', 'x'.repeat(85), 'has the wrong form; expected 86 characters'],
-    ['EXPO_PUBLIC_AD_UNIT_BANNER', '00000000000000A3', 'has the wrong form; expected 16 lowercase hexadecimal digits'],
-    ['EXPO_PUBLIC_STORE_ID', 'com.x&id=y', 'has the wrong form; expected an Android package name'],
-    ['EXPO_PUBLIC_STORE_LISTING_LINK', 'http://insecure.example', 'has the wrong form; expected an https://'],
-    ['EXPO_PUBLIC_AD_UNIT_NATIVE', undefined, 'is not set; expected 16 lowercase hexadecimal digits'],
-  ])('refuses a configured project whose %s is %j, naming it and its form', (name, value, message) => {
-    expect(() => readSettings({ ...good, [name]: value }, '')).toThrow(`${name} ${message}`);
+  // The forms Firebase and the other consoles give, accepted or refused.
+  it.each<[SettingName, string, boolean]>([
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-1234', true],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcdef', true],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(29)}`, true],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcde', false],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(30)}`, false],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '1my-app', false],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-', false],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'My-App-1234', false],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my_app_1234', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-app-1234.appspot.com', true],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'other-name.firebasestorage.app', true],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'plain_bucket-01', true],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'gs://my-app-1234.appspot.com', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'ab', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my..app.appspot.com', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '-my-app.appspot.com', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'b'.repeat(64), false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '192.168.0.1', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-google-files', false],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'My-App.appspot.com', false],
+    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '12345678901a', false],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:web:0a1b2c3d4e5f67890a1b2c', true],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:ios:0123456789abcdef', true],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:windows:0123456789abcdef', false],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:0123456789ABCDEF', false],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:0123456789abcdef', false],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'short', false],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'not-a-uuid', false],
+    ['EXPO_PUBLIC_APPLOVIN_SDK_KEY', 'x'.repeat(85), false],
+    ['EXPO_PUBLIC_AD_UNIT_BANNER', '00000000000000A3', false],
+    ['EXPO_PUBLIC_STORE_ID', 'com.x&id=y', false],
+    ['EXPO_PUBLIC_STORE_LISTING_LINK', 'http://insecure.example', false],
+  ])('%s %j is accepted: %s', (name, value, accepted) => {
+    expect(settingProblems({ ...good, [name]: value })).toEqual(accepted ? [] : [`${name} has the wrong form; expected ${FORMS[name]}`]);
   });
 
-  it('refuses two roles sharing one ad unit', () => {
-    expect(() => readSettings({ ...good, EXPO_PUBLIC_AD_UNIT_NATIVE: good.EXPO_PUBLIC_AD_UNIT_BANNER }, '')).toThrow(
-      'four different ad unit ids',
+  it('refuses an app id of another sender, and names the roles that share one ad unit', () => {
+    expect(settingProblems({ ...good, EXPO_PUBLIC_FIREBASE_APP_ID: '1:999:android:0123456789abcdef' })).toEqual([
+      'EXPO_PUBLIC_FIREBASE_APP_ID belongs to sender 999, not EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID 123456789012; expected both from the same Firebase app',
+    ]);
+    expect(settingProblems({ ...good, EXPO_PUBLIC_AD_UNIT_NATIVE: good.EXPO_PUBLIC_AD_UNIT_BANNER })).toEqual([
+      'EXPO_PUBLIC_AD_UNIT_BANNER and EXPO_PUBLIC_AD_UNIT_NATIVE share one ad unit id; expected four different ad unit ids, one per role',
+    ]);
+  });
+
+  it('names every missing setting of a half-set environment, and does not fall back to the demo', () => {
+    const check = checkSettings({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'my-app-1234', EXPO_PUBLIC_AD_UNIT_BANNER: 'banner' }, '');
+    expect(check).toMatchObject({ ok: false, release: false });
+    const problems = check.ok ? [] : check.problems;
+    expect(problems).toContain(`EXPO_PUBLIC_AD_UNIT_BANNER has the wrong form; expected ${FORMS.EXPO_PUBLIC_AD_UNIT_BANNER}`);
+    expect(problems).toContain(`EXPO_PUBLIC_FIREBASE_API_KEY is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_API_KEY}`);
+    expect(problems).toHaveLength(Object.keys(FORMS).length - 1);
+    expect(() => readSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toThrow('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set');
+  });
+
+  it('never runs a release on the demo: no settings, the demo values or a local host are refused', () => {
+    expect(buildProblems({}, true)).toContain(`EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_PROJECT_ID}`);
+
+    const demo = checkSettings(DEMO_SETTINGS, '', true);
+    expect(demo.ok).toBe(false);
+    const problems = demo.ok ? [] : demo.problems;
+    expect(problems).toContain(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID demo-vorliq-local-catalogue is a demo project, which only an emulator serves; a release needs a real Firebase project',
     );
+    expect(problems).toContain("EXPO_PUBLIC_AD_UNIT_BANNER holds the demo's stand-in value; a release needs the deployment's own");
+
+    expect(buildProblems({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://10.0.2.2:8080' }, true)).toEqual([
+      'EXPO_PUBLIC_FIRESTORE_HOST points a release at http://10.0.2.2:8080; leave it unset so that the release reads Firestore itself',
+    ]);
+    expect(checkSettings(good, '', true)).toMatchObject({ ok: true, settings: { demo: false } });
+  });
+
+  it('takes only the named settings that are set out of an environment', () => {
+    expect(pickSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app', EXPO_PUBLIC_AD_UNIT_BANNER: '', HOME: '/root', EXPO_PUBLIC_SIMULATED_ADS: 'fail' })).toEqual({
+      EXPO_PUBLIC_STORE_ID: 'com.example.app',
+      EXPO_PUBLIC_SIMULATED_ADS: 'fail',
+    });
   });
 });

@@ -1,5 +1,7 @@
+import { buildProblems, isDemo, type BuildValues } from './buildSettings';
+import { carriedSettings } from './carriedSettings';
 import { DEMO_SETTINGS } from './demo';
-import { settingProblems, type SettingName, type SettingValues } from './forms';
+import type { SettingName, SettingValues } from './forms';
 
 export type SimulatedFill = 'fill' | 'nofill' | 'fail';
 
@@ -29,69 +31,66 @@ export interface Settings {
   readonly simulatedAds: SimulatedFill;
 }
 
-export type Env = Partial<Record<SettingName | 'EXPO_PUBLIC_FIRESTORE_HOST' | 'EXPO_PUBLIC_SIMULATED_ADS', string>>;
+export type Env = BuildValues;
+
+/** The settings a build carries, or every problem that keeps the app from starting on them. */
+export type SettingsCheck =
+  | { readonly ok: true; readonly settings: Settings }
+  | { readonly ok: false; readonly problems: readonly string[]; readonly release: boolean };
 
 const PRODUCTION_FIRESTORE = 'https://firestore.googleapis.com';
 
+/** A release that holds the demo's stand-ins was built from the wrong environment. */
+function demoValueProblems(env: Env): string[] {
+  return (Object.keys(DEMO_SETTINGS) as SettingName[])
+    .filter((name) => env[name] === DEMO_SETTINGS[name])
+    .map((name) => `${name} holds the demo's stand-in value; a release needs the deployment's own`);
+}
+
 /**
- * Builds the settings from build-time variables. A configured cloud project must come with every
- * other setting in its right form; without one the app runs on the demo values.
+ * The settings of a build's values. Without any deployment setting, outside a release, the app
+ * runs on the demo values; otherwise every setting must be present in its right form, and a
+ * release never runs on the demo's values.
  */
-export function readSettings(env: Env, demoHost: string): Settings {
-  const demo = !env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-  let values: SettingValues;
-  if (demo) {
-    values = DEMO_SETTINGS;
-  } else {
-    const problems = settingProblems(env);
-    if (problems.length > 0) {
-      throw new Error(`Invalid build settings:\n${problems.join('\n')}`);
-    }
-    values = env as SettingValues;
-  }
+export function checkSettings(env: Env, demoHost: string, release = false): SettingsCheck {
+  const demo = isDemo(env, release);
+  const problems = [...buildProblems(env, release), ...(release ? demoValueProblems(env) : [])];
+  if (problems.length > 0) return { ok: false, problems, release };
+  const values: SettingValues = demo ? DEMO_SETTINGS : (env as SettingValues);
   const fill = env.EXPO_PUBLIC_SIMULATED_ADS;
   return {
-    demo,
-    firebase: {
-      apiKey: values.EXPO_PUBLIC_FIREBASE_API_KEY,
-      appId: values.EXPO_PUBLIC_FIREBASE_APP_ID,
-      messagingSenderId: values.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-      projectId: values.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-      storageBucket: values.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    ok: true,
+    settings: {
+      demo,
+      firebase: {
+        apiKey: values.EXPO_PUBLIC_FIREBASE_API_KEY,
+        appId: values.EXPO_PUBLIC_FIREBASE_APP_ID,
+        messagingSenderId: values.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+        projectId: values.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+        storageBucket: values.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      },
+      firestoreHost: (env.EXPO_PUBLIC_FIRESTORE_HOST || (demo ? demoHost : PRODUCTION_FIRESTORE)).replace(/\/+$/, ''),
+      oneSignalAppId: values.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+      appLovinSdkKey: values.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
+      adUnits: {
+        interstitial: values.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL,
+        appOpen: values.EXPO_PUBLIC_AD_UNIT_APP_OPEN,
+        banner: values.EXPO_PUBLIC_AD_UNIT_BANNER,
+        native: values.EXPO_PUBLIC_AD_UNIT_NATIVE,
+      },
+      storeId: values.EXPO_PUBLIC_STORE_ID,
+      storeListingLink: values.EXPO_PUBLIC_STORE_LISTING_LINK,
+      simulatedAds: fill === 'nofill' || fill === 'fail' ? fill : 'fill',
     },
-    firestoreHost: (env.EXPO_PUBLIC_FIRESTORE_HOST || (demo ? demoHost : PRODUCTION_FIRESTORE)).replace(/\/+$/, ''),
-    oneSignalAppId: values.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-    appLovinSdkKey: values.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
-    adUnits: {
-      interstitial: values.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL,
-      appOpen: values.EXPO_PUBLIC_AD_UNIT_APP_OPEN,
-      banner: values.EXPO_PUBLIC_AD_UNIT_BANNER,
-      native: values.EXPO_PUBLIC_AD_UNIT_NATIVE,
-    },
-    storeId: values.EXPO_PUBLIC_STORE_ID,
-    storeListingLink: values.EXPO_PUBLIC_STORE_LISTING_LINK,
-    simulatedAds: fill === 'nofill' || fill === 'fail' ? fill : 'fill',
   };
 }
 
-// Expo inlines EXPO_PUBLIC_* only when each is written out in full.
-const buildEnv: Env = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-  EXPO_PUBLIC_FIRESTORE_HOST: process.env.EXPO_PUBLIC_FIRESTORE_HOST,
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-  EXPO_PUBLIC_APPLOVIN_SDK_KEY: process.env.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
-  EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL,
-  EXPO_PUBLIC_AD_UNIT_APP_OPEN: process.env.EXPO_PUBLIC_AD_UNIT_APP_OPEN,
-  EXPO_PUBLIC_AD_UNIT_BANNER: process.env.EXPO_PUBLIC_AD_UNIT_BANNER,
-  EXPO_PUBLIC_AD_UNIT_NATIVE: process.env.EXPO_PUBLIC_AD_UNIT_NATIVE,
-  EXPO_PUBLIC_STORE_ID: process.env.EXPO_PUBLIC_STORE_ID,
-  EXPO_PUBLIC_STORE_LISTING_LINK: process.env.EXPO_PUBLIC_STORE_LISTING_LINK,
-  EXPO_PUBLIC_SIMULATED_ADS: process.env.EXPO_PUBLIC_SIMULATED_ADS,
-};
+/** As `checkSettings`, for callers that cannot go on without settings. */
+export function readSettings(env: Env, demoHost: string, release = false): Settings {
+  const check = checkSettings(env, demoHost, release);
+  if (!check.ok) throw new Error(`Invalid build settings:\n${check.problems.join('\n')}`);
+  return check.settings;
+}
 
 /** The demo server serves the web build and the catalogue from one origin. */
 function defaultDemoHost(): string {
@@ -102,10 +101,20 @@ function defaultDemoHost(): string {
   return 'http://10.0.2.2:8080';
 }
 
-let current: Settings | undefined;
+let current: SettingsCheck | undefined;
 
-/** The app's settings, read once. */
-export function getSettings(): Settings {
-  current ??= readSettings(buildEnv, defaultDemoHost());
+/** This build's settings, or its problems; read once. */
+export function checkBuildSettings(): SettingsCheck {
+  if (!current) {
+    const { values, release } = carriedSettings();
+    current = checkSettings(values, defaultDemoHost(), release);
+  }
   return current;
+}
+
+/** This build's settings; only for code that runs after start-up has found them good. */
+export function getSettings(): Settings {
+  const check = checkBuildSettings();
+  if (!check.ok) throw new Error(`Invalid build settings:\n${check.problems.join('\n')}`);
+  return check.settings;
 }
