@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import type { DownloadRequest } from '@/services/downloader/types';
 import type { PermissionStatus } from '@/services/permission/types';
+import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -46,7 +47,7 @@ async function holdMods(titles: string[]) {
 
 /** The details page a more-mods tile opens, showing which record it got. */
 function DetailsProbe({ route }: { route: { params: RootStackParamList['ModDetails'] } }) {
-  return <Text>details of {route.params.mod.title}</Text>;
+  return <Text>details of {keptMod(route.params.mod).title}</Text>;
 }
 
 function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
@@ -60,7 +61,7 @@ function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
   const result = renderInStack(
     'Download',
     { Download: DownloadScreen, ModDetails: DetailsProbe },
-    { mod },
+    { mod: keepMod(mod) },
     {
       services: {
         documents,

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields } from '@/services/documents/types';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
 import type { Services } from '@/services/Services';
+import { keptMod } from '@/navigation/recordRegistry';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
 import { renderInStack } from '@test/render';
@@ -28,7 +29,7 @@ class SlowStore extends MemoryDocumentStore {
 }
 
 function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'> }) {
-  return <Text>details of {route.params.mod.title}</Text>;
+  return <Text>details of {keptMod(route.params.mod).title}</Text>;
 }
 
 function renderGrid(titles: string[], delayMs = 0, services: Partial<Services> = {}) {
