@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithServices } from '@test/render';
 import { RateCardView } from '@/widgets/cards/RateCardView';
@@ -89,6 +89,16 @@ describe('the rating dialog', () => {
     expect(screen.queryByText('Rating Dialog')).toBeNull();
     expect(logged).toEqual(['cancelled']);
     expect(opened).toEqual([]);
+  });
+
+  it('gives the comment a field that grows from one line to five: multiline, bounded, never fixed at a line count', () => {
+    renderRateCard();
+    open();
+    const field = screen.getByPlaceholderText('Have Fun!!');
+    expect(field.props.multiline).toBe(true);
+    expect(field.props.numberOfLines).toBeUndefined();
+    // Lines of 20, 8 of padding above and below, the 1-unit underline.
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ minHeight: 37, maxHeight: 117, textAlign: 'center' });
   });
 
   it('is one configuration for the whole app', () => {
