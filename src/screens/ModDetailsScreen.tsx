@@ -37,7 +37,9 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
         <MaterialIcons name="person" size={16} color={colors.secondaryText} />
         <Text style={styles.developerName}>{mod.devName}</Text>
       </View>
-      <Text style={[styles.title, { fontSize: titleSize(width) }]}>{mod.title}</Text>
+      <Text style={[styles.title, { fontSize: titleSize(width) }]} accessibilityRole="header">
+        {mod.title}
+      </Text>
       <View style={styles.stats}>
         <View style={styles.stat}>
           <Text style={[styles.number, { color: colors.accentGreen }]}>{formatCount(mod.downloadNumber)}</Text>

@@ -21,9 +21,14 @@ function renderRateCard() {
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Rate the app' }));
-const star = (n: number) => screen.getByRole('button', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
+const star = (n: number) => screen.getByRole('radio', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
 const submit = () => screen.getByRole('button', { name: 'Submit' });
-const selectedStars = () => [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected).length;
+/** The rating the stars show: the one star checked, 0 with none. */
+const selectedStars = () => {
+  const checked = screen.queryAllByRole('radio', { checked: true });
+  if (checked.length > 1) throw new Error(`${checked.length} stars checked`);
+  return checked.length ? [1, 2, 3, 4, 5].find((n) => star(n) === checked[0]) : 0;
+};
 
 describe('the rating dialog', () => {
   it('shows its texts and starts at one star with an empty comment', () => {

@@ -118,7 +118,7 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={badge} style={styles.fill} contentFit="contain" contentPosition="top left" />
+        <Image source={badge} accessibilityLabel="" style={styles.fill} contentFit="contain" contentPosition="top left" />
       </Pressable>
       <Pressable
         style={styles.picture}
@@ -127,7 +127,7 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={{ uri: record.AdsImagePath }} style={styles.fill} contentFit="cover" transition={0} />
+        <Image source={{ uri: record.AdsImagePath }} accessibilityLabel="" style={styles.fill} contentFit="cover" transition={0} />
       </Pressable>
     </Animated.View>
   );

@@ -57,7 +57,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           </View>
         </View>
         <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-          <Image source={{ uri: mod.imagePath }} style={styles.image} contentFit="cover" transition={0} />
+          <Image source={{ uri: mod.imagePath }} accessibilityLabel="" style={styles.image} contentFit="cover" transition={0} />
         </View>
       </Pressable>
     </Animated.View>

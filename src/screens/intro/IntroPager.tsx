@@ -59,11 +59,15 @@ export function IntroPager({ onFinish }: { onFinish(): void }) {
           onScroll={onScroll}
           onTouchStart={onTouch}
           accessibilityLabel="Intro slides"
+          // Keyboards reach the slides too.
+          focusable
           style={StyleSheet.absoluteFill}
         >
           {SLIDES.map((slide) => (
             <View key={slide.title} style={[styles.slide, { width }]}>
-              <Text style={styles.title}>{slide.title}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {slide.title}
+              </Text>
               <Text style={styles.body}>{slide.body}</Text>
             </View>
           ))}
@@ -82,12 +86,12 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
   picture: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT, aspectRatio: PICTURE_ASPECT, width: PICTURE_HEIGHT * PICTURE_ASPECT },
   slide: { paddingTop: 28, paddingHorizontal: 40, alignItems: 'center' },
-  title: { fontFamily: BLOXAT, fontSize: 26, color: colors.white, textAlign: 'center', ...textShadow },
+  title: { fontFamily: BLOXAT, fontSize: 24, color: colors.white, textAlign: 'center', ...textShadow },
   body: {
     marginTop: 20,
     fontFamily: BLOXAT,
-    fontSize: 18,
-    lineHeight: 24,
+    fontSize: 15,
+    lineHeight: 22,
     color: 'rgba(255, 255, 255, 0.82)',
     textAlign: 'center',
     ...textShadow,
