@@ -144,7 +144,7 @@ test('grid tile → details → second page → back twice to the grid as it was
     const from = await centre(star(5));
     await touchDrag(cdp, from, (await centre(star(2))).x - from.x);
     assert.equal(await selected(), 2);
-    await page.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await star(4).click();
     assert.equal(await selected(), 4);
     await app.screenshot('details-4-rating');
     await app.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
