@@ -298,40 +298,39 @@ test('every screen passes axe; the comment field grows from one line to five; th
   }
 });
 
-test('on a phone 430 wide, the intro pictures leave no gap between them mid-swipe', async () => {
-  const width = 430;
-  const app = await openApp({ query: 'ads=nofill', viewport: { width, height: 932 } });
-  const { page } = app;
-  try {
-    await reachIntro(page);
-    await page.waitForTimeout(800);
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: 250, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(380) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(380 - (180 * i) / 12) });
-      await page.waitForTimeout(16);
+for (const [width, height] of [
+  [390, 844],
+  [430, 932],
+] as const) {
+  test(`on a phone ${width} wide, the intro pictures meet edge to edge mid-swipe: no gap, none over the next`, async () => {
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height } });
+    const { page } = app;
+    try {
+      await reachIntro(page);
+      await page.waitForTimeout(800);
+      const cdp = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y: 250, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 40) });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(width - 40 - (width * 0.45 * i) / 12) });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(100);
+      // Held part-way between slides 1 and 2: what shows of each picture, in slide order.
+      const spans: [number, number][] = [];
+      for (const n of [1, 2, 3]) {
+        const shown = await box(page.getByTestId(`intro-picture-${n}`));
+        spans.push([shown.x, shown.x + shown.width]);
+      }
+      await app.screenshot(`boxes-intro-mid-swipe-${width}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      assert.ok(spans[0]![0] < 0 && spans[0]![1] > 0, `mid-swipe, picture 1 shows over ${spans[0]}`);
+      for (let n = 0; n + 1 < spans.length; n++) {
+        near(spans[n]![1], spans[n + 1]![0], `picture ${n + 1} ends where picture ${n + 2} starts`);
+      }
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
     }
-    await page.waitForTimeout(100);
-    // Held half-way between slides 1 and 2: the pictures, in slide order, must meet edge to edge.
-    const spans = await page.evaluate(() =>
-      [...document.querySelectorAll('img')]
-        .filter((img) => /presentationImage\d/.test(img.src))
-        .sort((a, b) => a.src.localeCompare(b.src))
-        .map((img) => {
-          const r = img.getBoundingClientRect();
-          return [r.left, r.right];
-        }),
-    );
-    await app.screenshot('boxes-intro-mid-swipe-430');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    assert.equal(spans.length, 3);
-    assert.ok(spans[0]![0]! < 0 && spans[0]![1]! > 0, `mid-swipe, picture 1 spans ${spans[0]}`);
-    for (let n = 0; n + 1 < spans.length; n++) {
-      assert.ok(spans[n]![1]! >= spans[n + 1]![0]! - 0.5, `a gap between pictures ${n + 1} and ${n + 2}: ${spans[n]} then ${spans[n + 1]}`);
-    }
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
-});
+  });
+}
