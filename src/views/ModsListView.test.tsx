@@ -1,4 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useNavigationState, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
@@ -29,7 +29,14 @@ class SlowStore extends MemoryDocumentStore {
 }
 
 function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'> }) {
-  return <Text>details of {keptMod(route.params.mod).title}</Text>;
+  // The stack's state stays plain data: a record's bigint count would make this throw.
+  const state = useNavigationState((navigation) => JSON.stringify(navigation));
+  return (
+    <>
+      <Text>details of {keptMod(route.params.mod).title}</Text>
+      <Text testID="stack-state">{state}</Text>
+    </>
+  );
 }
 
 function renderGrid(titles: string[], delayMs = 0, services: Partial<Services> = {}) {
@@ -122,6 +129,7 @@ describe('ModsListView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gamma' }));
     await advance(0);
     expect(screen.getByText('details of Gamma')).toBeTruthy();
+    expect(screen.getByTestId('stack-state').props.children).toMatch(/"params":\{"mod":"mod-\d+"\}/);
   });
 
   it('starts its catalogue read before it takes over the interstitial slot and requests an ad', async () => {
