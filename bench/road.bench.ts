@@ -81,7 +81,9 @@ async function heapAfterDetours(detours: number): Promise<number[]> {
     const sizes = [await heap()];
     for (let i = 1; i < detours; i++) {
       // A more-mods tile: a new details page over the download page, then on to a new download page.
-      await page.getByRole('button', { name: titles[i % 3]!, exact: true }).last().click();
+      // Its name is the title, then the figures it shows.
+      const title = titles[i % 3]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await page.getByRole('button', { name: new RegExp(`^${title} `) }).last().click();
       await forward();
       sizes.push(await heap());
     }

@@ -1,5 +1,6 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -48,6 +49,11 @@ export interface AppSession {
   /** Uncaught page errors and console errors or warnings seen so far. */
   readonly problems: string[];
   screenshot(name: string): Promise<void>;
+  /**
+   * Runs axe-core on the screen as it shows now and fails on any violation but the contrast of
+   * the palette's fixed colour pairs, which it writes to e2e/artifacts/axe/<name>.json.
+   */
+  audit(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -57,6 +63,8 @@ export interface SessionOptions extends Partial<Omit<DemoServerOptions, 'port' |
   /** Skip the navigation, e.g. to set the context up first. */
   readonly navigate?: boolean;
   readonly touch?: boolean;
+  /** The phone's size; 390 x 844 unless given. */
+  readonly viewport?: { width: number; height: number };
 }
 
 /**
@@ -70,7 +78,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const server = await startDemoServer({ ...options, seedFile: options.seedFile ?? DEMO_SEED, webDir: WEB_DIR, port: 0 });
   const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     hasTouch: options.touch ?? true,
     isMobile: false,
@@ -95,9 +103,96 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     screenshot: async (name) => {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
     },
+    audit: (name) => audit(page, name),
     close: async () => {
       await browser.close();
       await server.close();
     },
   };
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Colour pairs the described palette fixes, text on its background: white on the promotion card
+ * and on the accent green (the buttons, the native card's call to action), and the accent green
+ * on white (the second details page's hint). Their contrast is the palette's, not a fault.
+ */
+export const PALETTE_PAIRS: readonly (readonly [foreground: string, background: string])[] = [
+  ['#ffffff', '#3eb489'],
+  ['#ffffff', '#23931f'],
+  ['#23931f', '#ffffff'],
+];
+
+export interface ContrastFinding {
+  readonly foreground: string;
+  readonly background: string;
+  readonly ratio: number;
+  readonly text: string;
+}
+
+interface Violation {
+  readonly id: string;
+  readonly help: string;
+  readonly nodes: {
+    readonly target: string;
+    readonly html: string;
+    readonly data?: { fgColor?: string; bgColor?: string; contrastRatio?: number };
+    /** The element's name is the first text it shows. */
+    readonly namedByTitle: boolean;
+  }[];
+}
+
+/**
+ * What the run leaves out. A phone app's screens are not documents: the splash, the second
+ * details page and the download page show no title to make a first-level heading of.
+ */
+const AXE_OPTIONS = { rules: { 'page-has-heading-one': { enabled: false } } } as const;
+
+async function audit(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await axe.run(document, { ...options, resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => {
+        const element = document.querySelector(node.target.join(' '));
+        // Its first text: no helper function here, as the page knows none of the test's own.
+        let title: string | undefined;
+        const walker = element && document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let text = walker?.nextNode(); text && title === undefined; text = walker!.nextNode()) {
+          title = text.textContent?.trim() || undefined;
+        }
+        return {
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+          data: (node.any[0]?.data ?? undefined) as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined,
+          namedByTitle: !!element && element.getAttribute('aria-label') === title,
+        };
+      }),
+    }));
+  }, AXE_OPTIONS) as Violation[];
+
+  const palette: ContrastFinding[] = [];
+  const faults: string[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      const pair = [node.data?.fgColor, node.data?.bgColor] as const;
+      const fixed = violation.id === 'color-contrast' && PALETTE_PAIRS.some(([fg, bg]) => fg === pair[0] && bg === pair[1]);
+      // A tile is named by its title, the label a speech user reads off it; its figures beside the
+      // title are more text, not part of its label.
+      if (violation.id === 'label-content-name-mismatch' && node.namedByTitle) continue;
+      if (fixed) {
+        palette.push({ foreground: pair[0]!, background: pair[1]!, ratio: node.data!.contrastRatio!, text: node.html });
+      } else {
+        faults.push(`${violation.id} (${violation.help}) at ${node.target}: ${node.html}${node.data?.fgColor ? ` [${pair.join(' on ')}]` : ''}`);
+      }
+    }
+  }
+  const folder = path.join(ARTIFACTS, 'axe');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, `${name}.json`), `${JSON.stringify(palette, null, 2)}\n`);
+  assert.deepEqual(faults, [], `accessibility faults on ${name}`);
 }

@@ -134,16 +134,17 @@ test('grid tile → details → second page → back twice to the grid as it was
     // The rating dialog sends a 4-star rating to the app's store page.
     await page.getByRole('button', { name: 'Rate the app' }).click();
     await page.getByText('Rating Dialog').waitFor();
-    const star = (n: number) => page.getByRole('button', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
+    const star = (n: number) => page.getByRole('radio', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
+    // The rating is the one star checked.
     const selected = async () => {
-      const states = await Promise.all([1, 2, 3, 4, 5].map((n) => star(n).getAttribute('aria-selected')));
-      return states.filter((state) => state === 'true').length;
+      const states = await Promise.all([1, 2, 3, 4, 5].map((n) => star(n).getAttribute('aria-checked')));
+      return states.indexOf('true') + 1;
     };
     assert.equal(await selected(), 1);
     const from = await centre(star(5));
     await touchDrag(cdp, from, (await centre(star(2))).x - from.x);
     assert.equal(await selected(), 2);
-    await page.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await star(4).click();
     assert.equal(await selected(), 4);
     await app.screenshot('details-4-rating');
     await app.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));

@@ -32,6 +32,7 @@ test('an offline start shows the notice, and going online later changes nothing'
     await app.page.getByText('No internet connection').waitFor({ timeout: 10000 });
     await app.page.getByRole('img', { name: 'No internet' }).waitFor({ timeout: 5000 });
     await app.screenshot('startup-offline');
+    await app.audit('no-connection');
 
     await app.context.setOffline(false);
     await app.page.waitForTimeout(7000);

@@ -1,19 +1,19 @@
 // npx tsx scripts/art/intro.ts: draws the three intro backgrounds, block-world scenes in pixel art,
 // into assets/images/presentationImage{1,2,3}.png. Deterministic: the same files on every run.
 //
-// Each picture is drawn on a grid of 162 x 100 cells and written at 8 pixels a cell (1296 x 800),
+// Each picture is drawn on a grid of 198 x 100 cells and written at 8 pixels a cell (1584 x 800),
 // which the app shows 400 high. The top stays dark, since the slide texts are white and sit there;
 // the left 97 cells are what a 390-wide phone sees at rest, so each scene keeps its subject there.
-// Shown 648 wide: pictures move 1.8 times as fast as the slides, so on screens narrower than
-// 648 / 1.8 = 360 a picture would still show at the edge of the next slide. Wider screens see a
-// strip of the pager's white between two pictures, but only mid-swipe.
+// Shown 792 wide: pictures move 1.8 times as fast as the slides, so two neighbours lie 1.8 screen
+// widths apart, and a picture must be at least that wide for no gap to show between them
+// mid-swipe: 792 covers phones up to 440 wide.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { rng } from '../../catalogue/seed/art';
 
-const COLS = 162;
+const COLS = 198;
 const ROWS = 100;
 const SCALE = 8;
 /** Cells per block edge. */
@@ -184,15 +184,16 @@ function night(): Canvas {
   cv.rect(88, 6, 2, 2, hex('#d6d1b0'));
   cv.rect(91, 9, 2, 2, hex('#d6d1b0'));
   // Far hills, flat and dim.
-  const far = [10, 9, 9, 10, 11, 11, 10, 9, 9, 10, 10, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 11, 12, 12, 11, 10, 10];
+  const far = [10, 9, 9, 10, 11, 11, 10, 9, 9, 10, 10, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 10, 10];
   far.forEach((top, bx) => cv.rect(bx * B, top * B - 2, B, ROWS, hex('#1f3a3a')));
-  const ground = [12, 12, 11, 11, 11, 12, 12, 12, 12, 12, 12, 13, 13, 12, 12, 12, 13, 13, 12, 12, 11, 11, 12, 12, 12, 13, 13, 13];
+  const ground = [12, 12, 11, 11, 11, 12, 12, 12, 12, 12, 12, 13, 13, 12, 12, 12, 13, 13, 12, 12, 11, 11, 12, 12, 12, 13, 13, 13, 12, 12, 11, 12, 12];
   ground.forEach((top, bx) => terrain(cv, bx, top, hex('#3f8f34')));
   const plant = (bx: number, height: number) => tree(cv, bx, ground[bx]!, height);
   plant(2, 3);
   plant(13, 4);
   plant(20, 3);
   plant(25, 4);
+  plant(30, 3);
   // A plank house with a lit window and a door.
   for (let bx = 6; bx <= 9; bx++) for (let by = 9; by <= 11; by++) cv.block(bx * B, by * B, PLANKS, 0.1, (i, j) => (j === 2 ? shade(PLANKS, 0.85) : i === 0 ? shade(PLANKS, 0.9) : null));
   for (let bx = 5; bx <= 10; bx++) cv.block(bx * B, 8 * B, hex('#8d3b2f'), 0.15);
@@ -212,7 +213,7 @@ function sunset(): Canvas {
   // The sun, half sunk behind the far mountains.
   cv.rect(40, 46, 18, 14, hex('#ffd35c'));
   cv.rect(43, 43, 12, 3, hex('#ffe08a'));
-  const mountains = [8, 7, 6, 6, 7, 9, 10, 9, 8, 7, 7, 8, 9, 10, 10, 9, 8, 6, 5, 5, 6, 8, 9, 10, 9, 8, 8];
+  const mountains = [8, 7, 6, 6, 7, 9, 10, 9, 8, 7, 7, 8, 9, 10, 10, 9, 8, 6, 5, 5, 6, 8, 9, 10, 9, 8, 8, 7, 6, 7, 8, 9, 9];
   mountains.forEach((top, bx) => cv.rect(bx * B, top * B + 4, B, ROWS, hex('#3b2352')));
   mountains.forEach((top, bx) => cv.rect(bx * B, top * B + 10, B, ROWS, hex('#4c2c5e')));
   // The lake, with the sun's trail on it.
@@ -226,7 +227,7 @@ function sunset(): Canvas {
   }
   for (let y = 66; y < 84; y += 2) cv.rect(44 - (y - 66) / 3, y, 10 + ((y - 66) / 3) * 2, 1, hex('#ffb45c'));
   // The shore with the village.
-  const shore = [12, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 12, 12, 12];
+  const shore = [12, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14];
   shore.forEach((top, bx) => {
     if (top < 14) terrain(cv, bx, top);
     else for (let by = 14; by * B < ROWS; by++) cv.block(bx * B, by * B, SAND, 0.08);
@@ -240,6 +241,7 @@ function sunset(): Canvas {
   house(5, 3, hex('#8d3b2f'));
   tree(cv, 23, 12, 3);
   house(25, 2, hex('#6d4c41'));
+  tree(cv, 29, 12, 4);
   torch(cv, 4 * B + 2, 10 * B + 2);
   // A pile of new blocks on the beach, for the new mods of the week.
   cv.block(11 * B, 13 * B, hex('#6fd3e0'), 0.2);
@@ -262,8 +264,8 @@ function cave(): Canvas {
   // The ceiling in shadow, so the white texts over it read.
   for (let y = 0; y < 4 * B; y++) for (let x = 0; x < COLS; x++) cv.set(x, y, shade(cv.get(x, y), 0.62 + 0.02 * Math.floor(y / 3)));
   // The hollow: a wide dark chamber, its ceiling and floor uneven block by block.
-  const ceiling = [1, 1, 2, 1, 1, 2, 3, 2, 2, 3, 2, 1, 1, 2, 2, 3, 3, 2, 2, 1, 1, 2, 3, 3, 2, 2, 1];
-  const floor = [13, 13, 12, 12, 13, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 13, 13, 12, 12, 13, 14, 14, 14, 13, 13, 12, 12];
+  const ceiling = [1, 1, 2, 1, 1, 2, 3, 2, 2, 3, 2, 1, 1, 2, 2, 3, 3, 2, 2, 1, 1, 2, 3, 3, 2, 2, 1, 1, 2, 2, 3, 2, 1];
+  const floor = [13, 13, 12, 12, 13, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 13, 13, 12, 12, 13, 14, 14, 14, 13, 13, 12, 12, 12, 13, 13, 12, 12, 13];
   ceiling.forEach((top, bx) => {
     for (let y = (top + 1) * B; y < floor[bx]! * B; y++) {
       const depth = (y - (top + 1) * B) / ((floor[bx]! - top - 1) * B);
@@ -296,6 +298,7 @@ function cave(): Canvas {
   torch(cv, 2 * B + 3, 12 * B - 6);
   torch(cv, 14 * B + 3, 11 * B - 6);
   torch(cv, 24 * B + 3, 11 * B - 6);
+  torch(cv, 30 * B + 3, 12 * B - 6);
   // A rail track heading deeper in.
   for (let x = 11 * B; x < 20 * B; x++) {
     const y = 12 * B - 1;

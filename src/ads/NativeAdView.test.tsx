@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { TEST_NATIVE_AD } from '@/services/ads/simulated/SimulatedNetwork';
@@ -27,6 +27,11 @@ async function showCard(nativeAd?: NativeAdContent | null, fill: 'fill' | 'nofil
 }
 
 const loadAd = () => act(() => jest.advanceTimersByTime(1000));
+/** The texts of the card's call-to-action bars: capitals on the green, whatever the slot holds. */
+const callToActionBars = () =>
+  screen.UNSAFE_root.findAll((node) => node.type === Text && StyleSheet.flatten(node.props.style)?.textTransform === 'uppercase').map(
+    (bar) => [StyleSheet.flatten(bar.props.style).backgroundColor, bar.props.children ?? ''],
+  );
 const media = () => StyleSheet.flatten(screen.getByLabelText('Ad media').props.style);
 
 beforeEach(() => jest.useFakeTimers());
@@ -39,6 +44,16 @@ describe('the native ad card', () => {
     expect(screen.queryByLabelText('Ad media')).toBeNull();
     await initialized(ads);
     expect(screen.getByLabelText('Ad media')).toBeOnTheScreen();
+  });
+
+  it('shows before initialisation what a failed load leaves: the grey area, empty texts and an empty call-to-action bar', async () => {
+    const ads = createSimulatedAdService({ fill: 'nofill' });
+    renderWithServices(<NativeAdView adUnitId={UNIT} />, { services: { ads } });
+    const before = callToActionBars();
+    expect(before).toEqual([['rgb(35, 147, 31)', '']]);
+    await initialized(ads);
+    loadAd();
+    expect(callToActionBars()).toEqual(before);
   });
 
   it('keeps the media at 16/9 before an ad has loaded', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NativeAdInfo } from '@/services/ads/types';
+import type { NativeAdInfo, NativeAdSlots } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
@@ -33,6 +33,18 @@ export function fitToArea(area: Size, ratio: number): Size {
 
 const ignore = () => {};
 
+/** Slots that hold nothing: the card's look before the ad service can fill any. */
+const EMPTY_SLOTS: NativeAdSlots = {
+  IconView: ({ style }) => <View style={style as StyleProp<ViewStyle>} />,
+  TitleView: ({ style, numberOfLines }) => <Text style={style} numberOfLines={numberOfLines} />,
+  AdvertiserView: ({ style, numberOfLines }) => <Text style={style} numberOfLines={numberOfLines} />,
+  StarRatingView: ({ style }) => <View style={style} />,
+  OptionsView: ({ style }) => <View style={style} />,
+  BodyView: ({ style, numberOfLines }) => <Text style={style} numberOfLines={numberOfLines} />,
+  MediaView: ({ style }) => <View style={style} />,
+  CallToActionView: ({ style }) => <Text style={style} />,
+};
+
 /**
  * The app's native ad card: a green frame around the service's native view, whose slots the
  * service fills with one ad. It is 300 high unless the host's style sizes it.
@@ -57,19 +69,28 @@ export function NativeAdView({ adUnitId, style }: { adUnitId: string; style?: St
   const sizedByHost = host.height != null || host.flex != null || host.flexGrow != null;
   const frame = [styles.frame, !sizedByHost && styles.defaultHeight, style];
 
+  const media = mediaArea ? fitToArea(mediaArea, mediaAspectRatio) : null;
+  const template = (slots: NativeAdSlots) => (
+    <Template
+      slots={slots}
+      hasRating={hasRating}
+      mediaAspectRatio={mediaAspectRatio}
+      media={media}
+      onMediaAreaLayout={onMediaAreaLayout}
+    />
+  );
+
+  // The service's views check its initialisation once, when they mount: until then the card
+  // shows what a failed load leaves, frame, grey area and an empty call-to-action bar.
   if (!initialized) {
     return (
       <View style={frame}>
-        <View style={styles.grey} />
+        <View style={styles.native}>{template(EMPTY_SLOTS)}</View>
       </View>
     );
   }
 
   const { NativeAdView: ServiceNativeAdView, NativeSlots } = ads;
-  const { IconView, TitleView, AdvertiserView, StarRatingView, OptionsView, BodyView, MediaView, CallToActionView } =
-    NativeSlots;
-  const media = mediaArea ? fitToArea(mediaArea, mediaAspectRatio) : null;
-
   return (
     <View style={frame}>
       <ServiceNativeAdView
@@ -80,31 +101,51 @@ export function NativeAdView({ adUnitId, style }: { adUnitId: string; style?: St
         onAdRevenuePaid={ignore}
         style={styles.native}
       >
-        <View style={styles.grey}>
-          <View style={styles.header}>
-            <IconView style={styles.icon} />
-            <View style={styles.headline}>
-              <TitleView style={styles.title} numberOfLines={1} />
-              <View style={styles.advertiserLine}>
-                <AdvertiserView style={styles.advertiser} numberOfLines={1} ellipsizeMode="clip" />
-                <FadeOutEdge color={LIGHT_GREY} width={24} />
-              </View>
-              {hasRating ? <StarRatingView style={styles.rating} size={12} /> : null}
-            </View>
-            <OptionsView style={styles.options} />
-          </View>
-          <BodyView style={styles.body} numberOfLines={3} ellipsizeMode="tail" />
-          <View style={styles.mediaArea} onLayout={onMediaAreaLayout}>
-            <MediaView
-              style={[
-                { aspectRatio: mediaAspectRatio },
-                media ? { width: media.width, height: media.height } : styles.mediaUnmeasured,
-              ]}
-            />
-          </View>
-          <CallToActionView style={styles.callToAction} />
-        </View>
+        {template(NativeSlots)}
       </ServiceNativeAdView>
+    </View>
+  );
+}
+
+/** The card's layout, whose slots the service fills. */
+function Template({
+  slots,
+  hasRating,
+  mediaAspectRatio,
+  media,
+  onMediaAreaLayout,
+}: {
+  slots: NativeAdSlots;
+  hasRating: boolean;
+  mediaAspectRatio: number;
+  media: Size | null;
+  onMediaAreaLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const { IconView, TitleView, AdvertiserView, StarRatingView, OptionsView, BodyView, MediaView, CallToActionView } = slots;
+  return (
+    <View style={styles.grey}>
+      <View style={styles.header}>
+        <IconView style={styles.icon} />
+        <View style={styles.headline}>
+          <TitleView style={styles.title} numberOfLines={1} />
+          <View style={styles.advertiserLine}>
+            <AdvertiserView style={styles.advertiser} numberOfLines={1} ellipsizeMode="clip" />
+            <FadeOutEdge color={LIGHT_GREY} width={24} />
+          </View>
+          {hasRating ? <StarRatingView style={styles.rating} size={12} /> : null}
+        </View>
+        <OptionsView style={styles.options} />
+      </View>
+      <BodyView style={styles.body} numberOfLines={3} ellipsizeMode="tail" />
+      <View style={styles.mediaArea} onLayout={onMediaAreaLayout}>
+        <MediaView
+          style={[
+            { aspectRatio: mediaAspectRatio },
+            media ? { width: media.width, height: media.height } : styles.mediaUnmeasured,
+          ]}
+        />
+      </View>
+      <CallToActionView style={styles.callToAction} />
     </View>
   );
 }
@@ -117,12 +158,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 6 },
   headline: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
-  title: { fontFamily: BLOXAT, fontWeight: 'bold', fontSize: 12, color: colors.darkText },
+  title: { fontFamily: BLOXAT, fontWeight: 'bold', fontSize: 15, color: colors.darkText },
   advertiserLine: { marginTop: 4, overflow: 'hidden' },
-  advertiser: { fontFamily: BLOXAT, fontSize: 8, color: colors.secondaryText },
+  advertiser: { fontFamily: BLOXAT, fontSize: 12, color: colors.secondaryText },
   rating: { marginTop: 4 },
   options: { width: 20, height: 20 },
-  body: { fontFamily: BLOXAT, fontSize: 9, lineHeight: 14, color: colors.darkText, marginTop: 8 },
+  body: { fontFamily: BLOXAT, fontSize: 13, lineHeight: 17, color: colors.darkText, marginTop: 8 },
   mediaArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8, minHeight: 0 },
   mediaUnmeasured: { height: '100%', maxWidth: '100%' },
   callToAction: {
@@ -131,7 +172,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: BLOXAT,
     fontWeight: 'bold',
-    fontSize: 12,
+    fontSize: 15,
     textAlign: 'center',
     textTransform: 'uppercase',
     paddingVertical: 10,

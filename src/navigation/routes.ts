@@ -1,15 +1,15 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { ModsModel } from '@/models/ModsModel';
+import type { ModKey } from './recordRegistry';
 
-/** Every screen of the stack and what it is pushed with. Mod records travel by reference. */
+/** Every screen of the stack and what it is pushed with: a mod record travels as its key. */
 export type RootStackParamList = {
   VideoPlayer: undefined;
   Intro: undefined;
   Home: undefined;
-  ModDetails: { mod: ModsModel };
-  ModDetails2: { mod: ModsModel };
-  Download: { mod: ModsModel };
+  ModDetails: { mod: ModKey };
+  ModDetails2: { mod: ModKey };
+  Download: { mod: ModKey };
 };
 
 export type AppNavigation = StackNavigationProp<RootStackParamList>;

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import type { DownloadRequest } from '@/services/downloader/types';
 import type { PermissionStatus } from '@/services/permission/types';
+import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -46,7 +47,7 @@ async function holdMods(titles: string[]) {
 
 /** The details page a more-mods tile opens, showing which record it got. */
 function DetailsProbe({ route }: { route: { params: RootStackParamList['ModDetails'] } }) {
-  return <Text>details of {route.params.mod.title}</Text>;
+  return <Text>details of {keptMod(route.params.mod).title}</Text>;
 }
 
 function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
@@ -60,7 +61,7 @@ function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
   const result = renderInStack(
     'Download',
     { Download: DownloadScreen, ModDetails: DetailsProbe },
-    { mod },
+    { mod: keepMod(mod) },
     {
       services: {
         documents,
@@ -119,11 +120,11 @@ it('every tap asks again; a refused permission says so', async () => {
 it('shows the strip only after 50 ms, with what the list holds, without loading it', async () => {
   await holdMods(['Dragon', 'Castle', 'Boats']);
   const page = renderDownload(ModsModel.modsList[1]!);
-  expect(screen.queryByRole('button', { name: 'Castle' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Castle 1500 4.0' })).toBeNull();
   act(() => jest.advanceTimersByTime(60));
-  for (const title of ['Dragon', 'Castle', 'Boats']) expect(screen.getByRole('button', { name: title })).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Boats' })).getByText('1500')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Boats' })).getByText('4.0')).toBeTruthy();
+  for (const title of ['Dragon', 'Castle', 'Boats']) expect(screen.getByRole('button', { name: `${title} 1500 4.0` })).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'Boats 1500 4.0' })).getByText('1500')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'Boats 1500 4.0' })).getByText('4.0')).toBeTruthy();
   expect(page.reads).toEqual([]);
 });
 
@@ -132,7 +133,7 @@ it('a tile opens the record at its place at the moment of the tap, through the g
   const page = renderDownload(ModsModel.modsList[0]!);
   act(() => jest.advanceTimersByTime(60));
   expect(page.adCalls).toEqual(['listen', 'load']);
-  const tile = screen.getByRole('button', { name: 'Castle' });
+  const tile = screen.getByRole('button', { name: 'Castle 1500 4.0' });
   // The list is replaced after the strip was drawn: the tap takes what is there now.
   await act(async () => holdMods(['Dragon', 'Lighthouse']));
   fireEvent.press(tile);

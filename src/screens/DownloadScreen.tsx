@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { ModsModel } from '@/models/ModsModel';
+import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 import { DetailsFrame } from './details/DetailsFrame';
+import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
 import { useSetData } from './details/useSetData';
 import { MoreModsStrip } from './download/MoreModsStrip';
@@ -18,13 +20,17 @@ import { startDownload } from './download/startDownload';
 /** The Download button fades in at this step of the entrance (600 ms). */
 const DOWNLOAD_STEP = 3;
 const BOX_TOP_SPACE = 50;
+/** Below its empty top, the ad card, the Download button and the more-mods strip share the box 3 : 1 : 2. */
+const SHARES = [3, 1, 2] as const;
 
 /** The last page of a mod: a native ad, the Download button and every other mod in a strip. */
 export function DownloadScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Download'>) {
-  const { mod } = route.params;
+  const mod = keptMod(route.params.mod);
   const { permission, downloader, toast } = useServices();
   const { adUnits } = useSettings();
   const { height } = useWindowDimensions();
+  const box = height / 1.2;
+  const [adShare, buttonShare, moreShare] = shareHeights(box - BOX_TOP_SPACE, SHARES);
   const { entranceController, step } = useSetData();
   const gate = useInterstitialGate();
 
@@ -33,16 +39,16 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
     const record = ModsModel.modsList[index];
     if (!record) return;
     gate.showInterstitial();
-    navigation.push('ModDetails', { mod: record });
+    navigation.push('ModDetails', { mod: keepMod(record) });
   };
 
   return (
     <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController} withBanner={false}>
-      <View style={[styles.box, { height: height / 1.2 }]}>
-        <View style={styles.adShare}>
+      <View style={[styles.box, { height: box }]}>
+        <View style={{ height: adShare }} testID="ad-share">
           <NativeAdView adUnitId={adUnits.native} style={{ flex: 1 }} />
         </View>
-        <View style={styles.buttonShare}>
+        <View style={[styles.buttonShare, { height: buttonShare }]} testID="download-share">
           <FadeIn shown={step >= DOWNLOAD_STEP} style={styles.fill} testID="download-fade">
             <Pressable
               accessibilityRole="button"
@@ -54,7 +60,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
             </Pressable>
           </FadeIn>
         </View>
-        <View style={styles.moreShare}>
+        <View style={{ height: moreShare }} testID="more-share">
           <Text style={styles.label}>More Mods</Text>
           <MoreModsStrip entranceController={entranceController} onSelect={moveTo} />
         </View>
@@ -65,9 +71,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
 
 const styles = StyleSheet.create({
   box: { paddingTop: BOX_TOP_SPACE },
-  adShare: { flex: 3 },
-  buttonShare: { flex: 1, paddingLeft: 16, paddingTop: 24, paddingRight: 16, paddingBottom: 16 },
-  moreShare: { flex: 2 },
+  buttonShare: { paddingLeft: 16, paddingTop: 24, paddingRight: 16, paddingBottom: 16 },
   fill: { flex: 1 },
   button: {
     flex: 1,

@@ -18,7 +18,7 @@ export function HomeScreen() {
   const { height: screenHeight } = useWindowDimensions();
   return (
     // On the web the stack lets a page grow past the window; this one stays one window high.
-    <View style={[styles.page, { maxHeight: screenHeight }]}>
+    <View style={[styles.page, { maxHeight: screenHeight }]} role="main">
       <View style={{ height: insets.top }} />
       <MainAppBar />
       <ScrollView

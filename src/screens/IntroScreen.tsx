@@ -26,7 +26,7 @@ export function IntroScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.half}>
         <IntroPager onFinish={finish} />
       </View>

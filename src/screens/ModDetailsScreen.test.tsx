@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
+import { keepMod } from '@/navigation/recordRegistry';
 import { renderInStack } from '@test/render';
 
 import { advance, opacityOf } from '@test/detailsHelpers';
@@ -30,7 +31,7 @@ function SecondPage() {
 }
 
 function renderDetails(record = mod) {
-  return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: SecondPage }, { mod: record });
+  return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: SecondPage }, { mod: keepMod(record) });
 }
 
 const nextButton = () => screen.getByRole('button', { name: 'Next' });

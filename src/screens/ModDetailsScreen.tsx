@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
@@ -20,14 +21,14 @@ const NEXT_STEP = 3;
 
 /** The first details page of a mod: picture, developer, title, counts and screenshots. */
 export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails'>) {
-  const { mod } = route.params;
+  const mod = keptMod(route.params.mod);
   const { entranceController, step } = useSetData();
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
 
   const next = () => {
     gate.showInterstitial();
-    navigation.push('ModDetails2', { mod });
+    navigation.push('ModDetails2', { mod: route.params.mod });
   };
 
   return (
@@ -36,7 +37,9 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
         <MaterialIcons name="person" size={16} color={colors.secondaryText} />
         <Text style={styles.developerName}>{mod.devName}</Text>
       </View>
-      <Text style={[styles.title, { fontSize: titleSize(width), lineHeight: titleSize(width) * 1.4 }]}>{mod.title}</Text>
+      <Text style={[styles.title, { fontSize: titleSize(width) }]} accessibilityRole="header">
+        {mod.title}
+      </Text>
       <View style={styles.stats}>
         <View style={styles.stat}>
           <Text style={[styles.number, { color: colors.accentGreen }]}>{formatCount(mod.downloadNumber)}</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
+import { keepMod } from '@/navigation/recordRegistry';
 import { renderInStack } from '@test/render';
 
 import { advance, opacityOf } from '@test/detailsHelpers';
@@ -22,7 +23,7 @@ const record = (description: string[]) =>
 const DownloadPage = () => <Text>download page</Text>;
 
 function renderSecond(description: string[] = ['First paragraph']) {
-  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: DownloadPage }, { mod: record(description) });
+  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: DownloadPage }, { mod: keepMod(record(description)) });
 }
 
 const nextButton = () => screen.getByRole('button', { name: 'Next' });
@@ -66,13 +67,15 @@ describe('ModDetailsScreen2', () => {
     expect(box()).toMatchObject({ width: '100%', aspectRatio: 2 });
   });
 
-  it('with no description still shows the hint and Next in a box of two thirds of the screen', () => {
+  it('with no description still shows the hint and Next, in a box of two thirds of the screen shared 1 : 4 : 1', () => {
     renderSecond([]);
-    const hint = screen.getByText('Scroll Down to see full description');
+    expect(screen.getByText('Scroll Down to see full description')).toBeTruthy();
     expect(nextButton()).toBeTruthy();
-    let box = hint.parent;
-    while (box && StyleSheet.flatten(box.props.style)?.height === undefined) box = box.parent;
-    expect(StyleSheet.flatten(box!.props.style).height).toBeCloseTo(Dimensions.get('window').height / 1.5);
+    const sixth = Dimensions.get('window').height / 1.5 / 6;
+    const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    expect(heightOf('hint-share')).toBeCloseTo(sixth);
+    expect(heightOf('description-share')).toBeCloseTo(4 * sixth);
+    expect(heightOf('next-share')).toBeCloseTo(sixth);
   });
 
   it('fades the description in from 400 ms and Next from 600 ms', () => {

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
+import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
@@ -10,6 +11,7 @@ import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { DescriptionImage } from './details/DescriptionImage';
 import { isImageEntry } from './details/descriptionEntries';
 import { DetailsFrame } from './details/DetailsFrame';
+import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
 import { NextButton } from './details/NextButton';
 import { useSetData } from './details/useSetData';
@@ -17,27 +19,31 @@ import { useSetData } from './details/useSetData';
 /** The description shows from the second step of the entrance (400 ms), the Next button from the third (600 ms). */
 const DESCRIPTION_STEP = 2;
 const NEXT_STEP = 3;
+/** Hint, description and Next share the box 1 : 4 : 1. */
+const SHARES = [1, 4, 1] as const;
 
 /** The second details page of a mod: its description, paragraphs and pictures. */
 export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails2'>) {
-  const { mod } = route.params;
+  const mod = keptMod(route.params.mod);
   const { entranceController, step } = useSetData();
   const kept = useKeptScrollOffset<ScrollView>();
   const gate = useInterstitialGate();
   const { height } = useWindowDimensions();
+  const box = height / 1.5;
+  const [hintShare, descriptionShare, nextShare] = shareHeights(box, SHARES);
 
   const next = () => {
     gate.showInterstitial();
-    navigation.push('Download', { mod });
+    navigation.push('Download', { mod: route.params.mod });
   };
 
   return (
     <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
-      <View style={{ height: height / 1.5 }}>
-        <View style={styles.hintShare}>
+      <View style={{ height: box }}>
+        <View style={[styles.hintShare, { height: hintShare }]} testID="hint-share">
           <Text style={styles.hint}>Scroll Down to see full description</Text>
         </View>
-        <FadeIn shown={step >= DESCRIPTION_STEP} style={styles.descriptionShare}>
+        <FadeIn shown={step >= DESCRIPTION_STEP} style={[styles.descriptionShare, { height: descriptionShare }]} testID="description-share">
           <ScrollView {...kept} nestedScrollEnabled showsVerticalScrollIndicator={false} accessibilityLabel="Description">
             {mod.description.map((entry, i) =>
               isImageEntry(entry) ? (
@@ -52,7 +58,7 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
             )}
           </ScrollView>
         </FadeIn>
-        <FadeIn shown={step >= NEXT_STEP} style={styles.nextShare}>
+        <FadeIn shown={step >= NEXT_STEP} style={[styles.nextShare, { height: nextShare }]} testID="next-share">
           <NextButton onPress={next} style={styles.nextButton} />
         </FadeIn>
       </View>
@@ -61,11 +67,11 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
 }
 
 const styles = StyleSheet.create({
-  hintShare: { flex: 1, paddingTop: 30, alignItems: 'center', justifyContent: 'center' },
+  hintShare: { paddingTop: 30, alignItems: 'center', justifyContent: 'center' },
   hint: { fontFamily: BLOXAT, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.accentGreen, textAlign: 'center' },
-  descriptionShare: { flex: 4, padding: 20 },
+  descriptionShare: { padding: 20 },
   item: { marginHorizontal: 5 },
   paragraph: { fontFamily: BLOXAT, fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: colors.darkText, marginBottom: 8 },
-  nextShare: { flex: 1, paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 16 },
+  nextShare: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 16 },
   nextButton: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { colors } from '@/theme/palette';
 /** Shown for the whole run when the app started without a network. */
 export function NoConnectionScreen() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Text style={styles.text} accessibilityRole="header">
         No internet connection
       </Text>

@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { LogBox } from 'react-native';
 
 import { DEFAULT_PUSH, FADE_IN, IOS_SLIDE } from '@/navigation/transitions';
 import type { RootStackParamList } from '@/navigation/routes';
+import { webHistory } from '@/navigation/webHistory';
 import { colors } from '@/theme/palette';
 
 import { DownloadScreen } from './DownloadScreen';
@@ -15,15 +15,14 @@ import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Mod records travel by reference (they hold a bigint); nothing restores navigation state.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+const linking = webHistory();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 /** Hosts the stack of every screen after start-up; the splash video is its first page. */
 export function SplashScreen() {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
       <Stack.Navigator initialRouteName="VideoPlayer" screenOptions={{ headerShown: false, ...DEFAULT_PUSH }}>
         <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
         <Stack.Screen name="Intro" component={IntroScreen} options={FADE_IN} />

@@ -31,11 +31,12 @@ export function VideoPlayerScreen() {
   const square = { top: insets.top + SQUARE_INSET, left: insets.left + SQUARE_INSET, width: side, height: side };
 
   return (
-    <View style={styles.page} accessibilityLabel="Splash">
+    <View style={styles.page} role="main" accessibilityLabel="Splash">
       {/* Mounted while loading, unseen: the browser's player only loads through a shown surface. */}
       {player && phase !== 'failed' ? (
         <View
           style={[styles.square, square, phase === 'pending' && styles.unseen]}
+          accessibilityRole="image"
           accessibilityLabel="Logo video"
           aria-hidden={phase === 'pending'}
         >

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithServices } from '@test/render';
 import { RateCardView } from '@/widgets/cards/RateCardView';
@@ -21,9 +21,14 @@ function renderRateCard() {
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Rate the app' }));
-const star = (n: number) => screen.getByRole('button', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
+const star = (n: number) => screen.getByRole('radio', { name: n === 1 ? 'Rate 1 star' : `Rate ${n} stars` });
 const submit = () => screen.getByRole('button', { name: 'Submit' });
-const selectedStars = () => [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected).length;
+/** The rating the stars show: the one star checked, 0 with none. */
+const selectedStars = () => {
+  const checked = screen.queryAllByRole('radio', { checked: true });
+  if (checked.length > 1) throw new Error(`${checked.length} stars checked`);
+  return checked.length ? [1, 2, 3, 4, 5].find((n) => star(n) === checked[0]) : 0;
+};
 
 describe('the rating dialog', () => {
   it('shows its texts and starts at one star with an empty comment', () => {
@@ -89,6 +94,16 @@ describe('the rating dialog', () => {
     expect(screen.queryByText('Rating Dialog')).toBeNull();
     expect(logged).toEqual(['cancelled']);
     expect(opened).toEqual([]);
+  });
+
+  it('gives the comment a field that grows from one line to five: multiline, bounded, never fixed at a line count', () => {
+    renderRateCard();
+    open();
+    const field = screen.getByPlaceholderText('Have Fun!!');
+    expect(field.props.multiline).toBe(true);
+    expect(field.props.numberOfLines).toBeUndefined();
+    // Lines of 20, 8 of padding above and below, the 1-unit underline.
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ minHeight: 37, maxHeight: 117, textAlign: 'center' });
   });
 
   it('is one configuration for the whole app', () => {

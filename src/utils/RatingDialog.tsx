@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Settings } from '@/config/settings';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { GrowingTextInput } from '@/widgets/input/GrowingTextInput';
 
 import { StarRatingBar } from './StarRatingBar';
 
@@ -72,7 +73,7 @@ export function RatingDialog({
   onDismiss: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={config.title}>
       <View style={styles.scrim}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
         {/* Mounted per showing, so each one starts afresh. */}
@@ -116,15 +117,14 @@ function RatingDialogContent({ config, onDismiss }: { config: RatingDialogConfig
         </Text>
         <Text style={styles.message}>{config.message}</Text>
         <StarRatingBar rating={rating} onChange={setRating} />
-        <TextInput
+        <GrowingTextInput
           accessibilityLabel="Comment"
           value={comment}
           onChangeText={setComment}
           placeholder={config.commentHint}
           placeholderTextColor={colors.grey}
-          multiline
-          numberOfLines={1}
-          textAlign="center"
+          minLines={1}
+          maxLines={5}
           style={styles.comment}
         />
         <Pressable
@@ -154,8 +154,6 @@ const styles = StyleSheet.create({
   message: { fontFamily: BLOXAT, fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.secondaryText, marginBottom: 16 },
   comment: {
     marginTop: 16,
-    minHeight: COMMENT_LINE + 16,
-    maxHeight: COMMENT_LINE * 5 + 16,
     paddingVertical: 8,
     paddingHorizontal: 8,
     fontSize: 14,

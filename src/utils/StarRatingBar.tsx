@@ -41,15 +41,18 @@ export function StarRatingBar({ rating, onChange }: { rating: number; onChange: 
       onResponderGrant={follow}
       onResponderMove={follow}
       onResponderTerminationRequest={() => false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Rating"
     >
       {Array.from({ length: STAR_COUNT }, (_, i) => {
         const star = i + 1;
         return (
           <Pressable
             key={star}
-            accessibilityRole="button"
+            // One choice of five: the star of the rating is the one checked.
+            accessibilityRole="radio"
             accessibilityLabel={star === 1 ? 'Rate 1 star' : `Rate ${star} stars`}
-            aria-selected={star <= rating}
+            aria-checked={star === rating}
             onPress={() => onChange(tappedRating(rating, star))}
             style={styles.star}
           >

@@ -1,4 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useNavigationState, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields } from '@/services/documents/types';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
 import type { Services } from '@/services/Services';
+import { keptMod } from '@/navigation/recordRegistry';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
 import { renderInStack } from '@test/render';
@@ -28,7 +29,14 @@ class SlowStore extends MemoryDocumentStore {
 }
 
 function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'> }) {
-  return <Text>details of {route.params.mod.title}</Text>;
+  // The stack's state stays plain data: a record's bigint count would make this throw.
+  const state = useNavigationState((navigation) => JSON.stringify(navigation));
+  return (
+    <>
+      <Text>details of {keptMod(route.params.mod).title}</Text>
+      <Text testID="stack-state">{state}</Text>
+    </>
+  );
 }
 
 function renderGrid(titles: string[], delayMs = 0, services: Partial<Services> = {}) {
@@ -121,6 +129,7 @@ describe('ModsListView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gamma' }));
     await advance(0);
     expect(screen.getByText('details of Gamma')).toBeTruthy();
+    expect(screen.getByTestId('stack-state').props.children).toMatch(/"params":\{"mod":"mod-\d+"\}/);
   });
 
   it('starts its catalogue read before it takes over the interstitial slot and requests an ad', async () => {

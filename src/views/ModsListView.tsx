@@ -14,6 +14,7 @@ import {
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { ModsModel } from '@/models/ModsModel';
+import { keepMod } from '@/navigation/recordRegistry';
 import type { AppNavigation } from '@/navigation/routes';
 import { useServices } from '@/services/ServicesProvider';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
@@ -59,7 +60,7 @@ export function ModsListView() {
       const mod = ModsModel.modsList[index];
       if (!mod) return;
       gate.showInterstitial();
-      navigation.push('ModDetails', { mod });
+      navigation.push('ModDetails', { mod: keepMod(mod) });
     },
     [gate, navigation],
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
@@ -14,6 +15,41 @@ const badge = require('../../assets/images/adIcon.png');
 export const AD_TILE_WIDTH = 280;
 export const AD_TILE_HEIGHT = 120;
 const CARD_LEFT = 48;
+/** The content column starts this far inside the card. */
+const COLUMN_LEFT = 58;
+const RIGHT_MARGIN = 16;
+const TITLE_TOP = 8;
+const TITLE_LINE = 16;
+const STATS_BELOW = 8;
+const BOTTOM_BELOW = 16;
+/** What the two rows under the title take at the standard text size: the 24-unit icons and the 32-unit button. */
+const STATS_ROW = 24;
+const BOTTOM_ROW = 32;
+const BADGE_SIZE = 36;
+/** A title keeps this far from the badge. */
+const BADGE_GAP = 4;
+
+/** The badge's left edge in the tile: it follows the screen's width. */
+export const badgeLeft = (screenWidth: number) => screenWidth / 2 + 54;
+
+/**
+ * The width of the title's box: the card's column, short of the badge where the badge lies over
+ * it, so that no letter hides under it.
+ */
+export function titleBoxWidth(screenWidth: number): number {
+  const column = AD_TILE_WIDTH - CARD_LEFT - COLUMN_LEFT;
+  const beforeBadge = badgeLeft(screenWidth) - BADGE_GAP - CARD_LEFT - COLUMN_LEFT;
+  return Math.max(0, Math.min(column, beforeBadge));
+}
+
+/**
+ * How many lines of title the fixed card holds above its two rows: at most two. The rows are
+ * measured, so a "$" label that wraps, or a larger system text size, takes its room from the title.
+ */
+export function titleLines(statsRow: number, bottomRow: number, lineHeight: number): number {
+  const room = AD_TILE_HEIGHT - TITLE_TOP - statsRow - STATS_BELOW - bottomRow - BOTTOM_BELOW;
+  return Math.max(1, Math.min(2, Math.floor((room + 0.5) / lineHeight)));
+}
 
 const CARD_COLOR = argbToCss(new HexColor('#3EB489').value);
 const ICON_BLUE = argbToCss(new HexColor('#3d61ad').value);
@@ -29,6 +65,12 @@ export interface AdsViewProps {
 export function AdsView({ record, progress }: AdsViewProps) {
   const { store } = useServices();
   const { width: screenWidth } = useWindowDimensions();
+  const [rows, setRows] = useState({ stats: STATS_ROW, bottom: BOTTOM_ROW });
+  const measure = (row: 'stats' | 'bottom') => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setRows((was) => (Math.abs(was[row] - height) < 0.5 ? was : { ...was, [row]: height }));
+  };
+  const lineHeight = TITLE_LINE * Math.min(PixelRatio.getFontScale(), FIXED_BOX_FONT_SCALE);
   // Nothing waits for the store, and it never fails loudly.
   const open = () => void store.openStorePage(record.AdsDownloadLink, '');
   const entrance = {
@@ -38,13 +80,18 @@ export function AdsView({ record, progress }: AdsViewProps) {
   return (
     <Animated.View style={[styles.tile, entrance]} pointerEvents="box-none">
       <Pressable style={styles.card} onPress={open} accessibilityRole="link" accessibilityLabel={record.AdsTitle}>
-        <View style={styles.titleBox}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.title} numberOfLines={2}>
+        <View style={[styles.titleBox, { width: titleBoxWidth(screenWidth) }]}>
+          {/* The card is fixed at 120 high: a title longer than the lines it holds ends in an ellipsis. */}
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            style={[styles.title, { lineHeight }]}
+            numberOfLines={titleLines(rows.stats, rows.bottom, lineHeight)}
+          >
             {record.AdsTitle}
           </Text>
         </View>
         <View style={styles.free} />
-        <View style={styles.stats}>
+        <View style={styles.stats} onLayout={measure('stats')}>
           <View style={styles.pair}>
             <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>{formatCount(record.AdsDownloadNumber)}</Text>
             <MaterialIcons name="download" size={24} color={ICON_BLUE} />
@@ -54,8 +101,9 @@ export function AdsView({ record, progress }: AdsViewProps) {
             <MaterialIcons name="star" size={20} color={ICON_BLUE} />
           </View>
         </View>
-        <View style={styles.bottom}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.state} numberOfLines={1}>
+        <View style={styles.bottom} onLayout={measure('bottom')}>
+          {/* Two lines at most, and then the title keeps one. */}
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.state} numberOfLines={2}>
             ${record.AdsState}
           </Text>
           <View style={styles.button}>
@@ -64,13 +112,13 @@ export function AdsView({ record, progress }: AdsViewProps) {
         </View>
       </Pressable>
       <Pressable
-        style={[styles.badge, { left: screenWidth / 2 + 54 }]}
+        style={[styles.badge, { left: badgeLeft(screenWidth) }]}
         onPress={open}
         testID="promo-badge"
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={badge} style={styles.fill} contentFit="contain" contentPosition="top left" />
+        <Image source={badge} accessibilityLabel="" style={styles.fill} contentFit="contain" contentPosition="top left" />
       </Pressable>
       <Pressable
         style={styles.picture}
@@ -79,7 +127,7 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={{ uri: record.AdsImagePath }} style={styles.fill} contentFit="cover" transition={0} />
+        <Image source={{ uri: record.AdsImagePath }} accessibilityLabel="" style={styles.fill} contentFit="cover" transition={0} />
       </Pressable>
     </Animated.View>
   );
@@ -95,18 +143,19 @@ const styles = StyleSheet.create({
     height: AD_TILE_HEIGHT,
     borderRadius: 16,
     backgroundColor: CARD_COLOR,
-    paddingLeft: 58,
+    paddingLeft: COLUMN_LEFT,
   },
-  // A one-line title sits centred; a wrapped one spans the column, its lines left-aligned.
-  titleBox: { marginTop: 8, alignItems: 'center' },
+  // A one-line title sits centred; a wrapped one spans its box, its lines left-aligned.
+  titleBox: { marginTop: TITLE_TOP, alignItems: 'center' },
   title: { fontFamily: BLOXAT, fontSize: 16, fontWeight: '600', color: colors.white, textAlign: 'left' },
   free: { flex: 1 },
   stats: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginRight: 16,
-    marginBottom: 8,
+    gap: 4,
+    marginRight: RIGHT_MARGIN,
+    marginBottom: STATS_BELOW,
   },
   pair: { flexDirection: 'row', alignItems: 'center' },
   stat: { fontFamily: BLOXAT, fontSize: 14, fontWeight: '200', color: colors.white },
@@ -114,12 +163,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    marginRight: 16,
-    marginBottom: 16,
+    gap: 4,
+    marginRight: RIGHT_MARGIN,
+    marginBottom: BOTTOM_BELOW,
   },
   state: { flexShrink: 1, fontFamily: BLOXAT, fontSize: 18, fontWeight: '600', color: colors.white },
   button: { backgroundColor: ICON_BLUE, borderRadius: 8, padding: 4 },
-  badge: { position: 'absolute', top: 0, width: 36, height: 36 },
+  badge: { position: 'absolute', top: 0, width: BADGE_SIZE, height: BADGE_SIZE },
   picture: { position: 'absolute', left: 16, top: 24, width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

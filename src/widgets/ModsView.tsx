@@ -57,7 +57,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           </View>
         </View>
         <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-          <Image source={{ uri: mod.imagePath }} style={styles.image} contentFit="cover" transition={0} />
+          <Image source={{ uri: mod.imagePath }} accessibilityLabel="" style={styles.image} contentFit="cover" transition={0} />
         </View>
       </Pressable>
     </Animated.View>
@@ -65,7 +65,6 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
 });
 
 /**
- * The blocky face has no line gap of its own, hence the explicit line height.
  * Centred while it fits on one line; once it wraps it spans the card and its lines run from the
  * left. The web sizes the box to its text by itself; native reports the line count.
  */
@@ -80,7 +79,7 @@ function Title({ text, size }: { text: string; size: number }) {
       <Text
         maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
-        style={[styles.title, { fontSize: size, lineHeight: Math.round(size * 1.4) }, wrapped && styles.wrapped]}
+        style={[styles.title, { fontSize: size }, wrapped && styles.wrapped]}
       >
         {text}
       </Text>
@@ -98,6 +97,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 4,
     marginVertical: 8,
     marginHorizontal: MARGIN,
   },

@@ -22,6 +22,9 @@ export interface MoreModsViewProps {
   readonly onPress: () => void;
 }
 
+/** A more-mods tile's accessible name: the mod's title, then the figures the tile shows. */
+export const moreModsTileName = (mod: ModsModel) => `${mod.title} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
+
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
 export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
   const { width, height } = useWindowDimensions();
@@ -36,12 +39,13 @@ export function MoreModsView({ mod, entranceController, start, onPress }: MoreMo
     <Animated.View style={[styles.tile, { minWidth: boxWidth, opacity, transform: [{ translateY }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={mod.title}
+        // The tile shows no title, only the figures: its name holds both, so what shows is in it.
+        accessibilityLabel={moreModsTileName(mod)}
         onPress={onPress}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
-          <Image source={mod.imagePath ? { uri: mod.imagePath } : null} contentFit="cover" style={styles.picture} />
+          <Image source={mod.imagePath ? { uri: mod.imagePath } : null} accessibilityLabel="" contentFit="cover" style={styles.picture} />
         </View>
         {/* Laid over the picture but in the flow, so stats wider than it widen the tile. */}
         <View style={[styles.stats, { height: boxHeight, marginTop: -boxHeight }]}>

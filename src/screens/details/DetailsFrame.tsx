@@ -34,9 +34,9 @@ export function DetailsFrame({
   const { width } = useWindowDimensions();
   const kept = useKeptScrollOffset<ScrollView>();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.page}>
-        <Image source={imagePath || null} contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
+        <Image source={imagePath || null} accessibilityLabel="" contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
         <View style={[styles.panel, { top: panelTop(width) }]}>
           <ScrollView {...kept} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}

@@ -136,7 +136,7 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
           return (
             // The pages take no pointer of their own: the browser would start dragging the picture.
             <View key={k} pointerEvents="none" style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}>
-              {uri ? <Image source={uri} contentFit="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+              {uri ? <Image source={uri} accessibilityLabel="" contentFit="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
             </View>
           );
         })}

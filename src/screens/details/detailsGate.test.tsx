@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import type { RootStackParamList } from '@/navigation/routes';
+import { keepMod } from '@/navigation/recordRegistry';
 import { quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -49,7 +50,7 @@ afterEach(() => jest.useRealTimers());
 describe.each(pages)('%s and the interstitial gate', (_, Page, route, next) => {
   it.each([true, false])('requests an interstitial when created; Next pushes at once and shows one only if ready (%s)', async (ready) => {
     const { ads, calls } = recordingAds(ready);
-    renderInStack(route, { [route]: Page, [next]: Pushed }, { mod }, { services: { ads } });
+    renderInStack(route, { [route]: Page, [next]: Pushed }, { mod: keepMod(mod) }, { services: { ads } });
     expect(calls).toEqual(['listen', 'load']);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     // Pushed in the same turn as the tap, before the readiness answer.
@@ -61,7 +62,7 @@ describe.each(pages)('%s and the interstitial gate', (_, Page, route, next) => {
 
   it('still moves on when the readiness query fails', async () => {
     const ads = quietAds({ isInterstitialReady: () => Promise.reject(new Error('offline')) });
-    renderInStack(route, { [route]: Page, [next]: Pushed }, { mod }, { services: { ads } });
+    renderInStack(route, { [route]: Page, [next]: Pushed }, { mod: keepMod(mod) }, { services: { ads } });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(async () => {});
     expect(screen.getByText('pushed page')).toBeTruthy();
@@ -72,7 +73,7 @@ describe.each(pages)('%s popped during its entrance', (_, Page, route) => {
   function Opener() {
     const navigation = useNavigation<any>();
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => navigation.push(route, { mod })}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => navigation.push(route, { mod: keepMod(mod) })}>
         <Text>opener</Text>
       </Pressable>
     );

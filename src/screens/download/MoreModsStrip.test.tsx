@@ -21,7 +21,7 @@ async function holdMods(count: number) {
 /** The tile's drawn opacity and rise, read from the animated wrapper around its button. */
 function entranceOf(title: string) {
   const flat = (node: { props: { style?: unknown } }) => Object.assign({}, ...[node.props.style].flat(Infinity));
-  let node = screen.getByRole('button', { name: title }).parent;
+  let node = screen.getByRole('button', { name: new RegExp(`^${title} `) }).parent;
   while (node && !('transform' in flat(node))) node = node.parent;
   const style = flat(node!) as { opacity: number; transform: { translateY: number }[] };
   return { opacity: style.opacity, rise: style.transform[0]!.translateY };

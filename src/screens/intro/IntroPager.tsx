@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLOXAT } from '@/theme/fonts';
@@ -6,11 +6,12 @@ import { colors } from '@/theme/palette';
 
 import { FinishButton } from './FinishButton';
 import { PageDots } from './PageDots';
-import { pictureOffset } from './pagerGeometry';
+import { pictureFrameWidth, pictureOffset } from './pagerGeometry';
 import { PICTURE_ASPECT, PICTURE_HEIGHT, SLIDES } from './slides';
 import { usePager } from './usePager';
 
 const TOP_BAR = 40;
+const PICTURE_WIDTH = PICTURE_HEIGHT * PICTURE_ASPECT;
 const EDGE = 20;
 const BOTTOM = 16;
 
@@ -29,13 +30,13 @@ export function IntroPager({ onFinish }: { onFinish(): void }) {
         {SLIDES.map((slide, index) => ({ slide, index }))
           .reverse()
           .map(({ slide, index }) => (
-            <Animated.Image
+            <Animated.View
               key={index}
-              source={slide.picture}
-              accessibilityIgnoresInvertColors
+              testID={`intro-picture-${index + 1}`}
               style={[
-                styles.picture,
+                styles.pictureFrame,
                 {
+                  width: pictureFrameWidth(PICTURE_WIDTH, width),
                   transform: [
                     {
                       translateX: scrollX.interpolate({
@@ -46,7 +47,9 @@ export function IntroPager({ onFinish }: { onFinish(): void }) {
                   ],
                 },
               ]}
-            />
+            >
+              <Image source={slide.picture} accessibilityIgnoresInvertColors style={styles.picture} />
+            </Animated.View>
           ))}
         <Animated.ScrollView
           ref={scrollRef}
@@ -59,11 +62,15 @@ export function IntroPager({ onFinish }: { onFinish(): void }) {
           onScroll={onScroll}
           onTouchStart={onTouch}
           accessibilityLabel="Intro slides"
+          // Keyboards reach the slides too.
+          focusable
           style={StyleSheet.absoluteFill}
         >
           {SLIDES.map((slide) => (
             <View key={slide.title} style={[styles.slide, { width }]}>
-              <Text style={styles.title}>{slide.title}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {slide.title}
+              </Text>
               <Text style={styles.body}>{slide.body}</Text>
             </View>
           ))}
@@ -80,14 +87,15 @@ const textShadow = { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowOffset: {
 const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: colors.white },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  picture: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT, aspectRatio: PICTURE_ASPECT, width: PICTURE_HEIGHT * PICTURE_ASPECT },
+  pictureFrame: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT, overflow: 'hidden' },
+  picture: { height: PICTURE_HEIGHT, width: PICTURE_WIDTH },
   slide: { paddingTop: 28, paddingHorizontal: 40, alignItems: 'center' },
-  title: { fontFamily: BLOXAT, fontSize: 18, lineHeight: 26, color: colors.white, textAlign: 'center', ...textShadow },
+  title: { fontFamily: BLOXAT, fontSize: 24, color: colors.white, textAlign: 'center', ...textShadow },
   body: {
     marginTop: 20,
     fontFamily: BLOXAT,
-    fontSize: 12,
-    lineHeight: 20,
+    fontSize: 15,
+    lineHeight: 22,
     color: 'rgba(255, 255, 255, 0.82)',
     textAlign: 'center',
     ...textShadow,

@@ -28,7 +28,7 @@ function Dot({ active }: { active: boolean }) {
 /** One dot per slide; the current one is long and fully white. */
 export function PageDots({ count, current, style }: { count: number; current: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.row, style]} accessibilityLabel={`Slide ${current + 1} of ${count}`}>
+    <View style={[styles.row, style]} accessible accessibilityRole="image" accessibilityLabel={`Slide ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, index) => (
         <Dot key={index} active={index === current} />
       ))}

@@ -25,6 +25,6 @@ export const SLIDES: readonly Slide[] = [
   },
 ];
 
-/** The pictures are drawn this high, at their own proportions (scripts/art/intro.ts draws them 1296 x 800). */
+/** The pictures are drawn this high, at their own proportions (scripts/art/intro.ts draws them 1584 x 800). */
 export const PICTURE_HEIGHT = 400;
-export const PICTURE_ASPECT = 1296 / 800;
+export const PICTURE_ASPECT = 1584 / 800;

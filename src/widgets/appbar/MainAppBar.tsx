@@ -25,8 +25,8 @@ export function MainAppBar() {
   return (
     <View style={styles.row} onLayout={onLayout} accessible accessibilityRole="header">
       <View style={styles.column}>
-        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.brand, lineOf(sizes.brand)]}>QUARVEL</Text>
-        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.title, lineOf(sizes.title)]}>Vorliq Mod MCPE</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.brand, { fontSize: sizes.brand }]}>QUARVEL</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.title, { fontSize: sizes.title }]}>Vorliq Mod MCPE</Text>
       </View>
       <Image
         source={logo}
@@ -37,9 +37,6 @@ export function MainAppBar() {
     </View>
   );
 }
-
-// The blocky face has no line gap of its own: without one the two lines touch.
-const lineOf = (fontSize: number) => ({ fontSize, lineHeight: Math.round(fontSize * 1.4) });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE_INSET },

@@ -4,6 +4,7 @@ import { Button, Text, View } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import type { AppNavigation } from '@/navigation/routes';
+import { keepMod } from '@/navigation/recordRegistry';
 import { renderInStack } from '@test/render';
 
 import { SecondAppBarView } from './SecondAppBarView';
@@ -21,7 +22,7 @@ const mod = new ModsModel({
 
 function Home() {
   const navigation = useNavigation<AppNavigation>();
-  return <Button title="open" onPress={() => navigation.push('ModDetails', { mod })} />;
+  return <Button title="open" onPress={() => navigation.push('ModDetails', { mod: keepMod(mod) })} />;
 }
 
 function Details() {

@@ -62,7 +62,7 @@ function textSlot(field: 'title' | 'advertiser' | 'body' | 'callToAction') {
 function IconView({ style }: { style?: StyleProp<ImageStyle> }) {
   const ad = useAd();
   return (
-    <View style={style as StyleProp<ViewStyle>} accessible={!!ad?.content} accessibilityLabel={ad?.content ? 'Test ad icon' : undefined}>
+    <View style={style as StyleProp<ViewStyle>} accessible={!!ad?.content} accessibilityRole={ad?.content ? 'image' : undefined} accessibilityLabel={ad?.content ? 'Test ad icon' : undefined}>
       {ad?.content ? <TestArt columns={3} rows={3} seed={2} style={styles.fill} /> : null}
     </View>
   );
@@ -103,7 +103,7 @@ function OptionsView({ style }: { style?: StyleProp<ViewStyle> }) {
 function MediaView({ style }: { style?: StyleProp<ViewStyle> }) {
   const ad = useAd();
   return (
-    <View style={style} accessibilityLabel="Ad media">
+    <View style={style} accessibilityRole="image" accessibilityLabel="Ad media">
       {ad?.content ? <TestArt columns={8} rows={5} seed={ad.content.title?.length ?? 0} style={styles.fill} /> : null}
     </View>
   );

@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, type AppSession } from '../harness';
+import { reachHome, reachIntro } from '../road';
+
+const HEIGHT = 844;
+const near = (actual: number, expected: number, what: string, within = 0.6) =>
+  assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)}`);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is drawn');
+  return found;
+}
+
+/** The second details page and the download page, reached from the grid's first tile. */
+async function openDetailsPages(app: AppSession, width: number) {
+  const { page } = app;
+  await page.getByTestId('mod-tile').first().click();
+  await page.getByRole('button', { name: 'Next' }).waitFor();
+  await page.waitForTimeout(1300);
+  if (width === 390) await app.audit('details');
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Scroll Down to see full description').waitFor();
+  await page.waitForTimeout(1300);
+  await app.screenshot(`boxes-details2-${width}`);
+  // Screen height / 1.5 shared 1 : 4 : 1; Next is inset 16, 4, 16, 16 inside its share.
+  const sixth = HEIGHT / 1.5 / 6;
+  const hint = await box(page.getByTestId('hint-share'));
+  const description = await box(page.getByTestId('description-share'));
+  const nextShare = await box(page.getByTestId('next-share'));
+  const next = await box(page.getByRole('button', { name: 'Next' }));
+  near(hint.height, sixth, 'hint share');
+  near(description.height, 4 * sixth, 'description share');
+  near(nextShare.height, sixth, 'Next share');
+  near(description.y, hint.y + hint.height, 'description below the hint');
+  near(nextShare.y, description.y + description.height, 'Next below the description');
+  near(next.height, sixth - 20, 'Next button height');
+  near(next.y, nextShare.y + 4, 'Next button top');
+  near(next.x, nextShare.x + 16, 'Next button left');
+  near(next.width, nextShare.width - 32, 'Next button width');
+  const split = [hint.height, description.height, nextShare.height, next.height];
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  const download = page.getByRole('button', { name: 'Download' });
+  await download.waitFor();
+  await page.waitForTimeout(1300);
+  await app.screenshot(`boxes-download-${width}`);
+  // Screen height / 1.2, its top 50 empty, the rest shared 3 : 1 : 2; Download inset 16, 24, 16, 16.
+  const rest = HEIGHT / 1.2 - 50;
+  const ad = await box(page.getByTestId('ad-share'));
+  const buttonShare = await box(page.getByTestId('download-share'));
+  const more = await box(page.getByTestId('more-share'));
+  const button = await box(download);
+  const whole = await page.getByTestId('ad-share').evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON());
+  near(whole.height, HEIGHT / 1.2, 'download box');
+  near(ad.y - whole.y, 50, 'empty top');
+  near(ad.height, rest / 2, 'ad card share');
+  near(buttonShare.height, rest / 6, 'Download share');
+  near(more.height, rest / 3, 'More Mods share');
+  near(buttonShare.y, ad.y + ad.height, 'Download share below the card');
+  near(more.y, buttonShare.y + buttonShare.height, 'More Mods below the button');
+  near(button.height, rest / 6 - 40, 'Download button height');
+  near(button.y, buttonShare.y + 24, 'Download button top');
+  near(button.width, buttonShare.width - 32, 'Download button width');
+  return { split, download: [ad.height, buttonShare.height, more.height, button.height] };
+}
+
+interface Misfit {
+  readonly tile: string;
+  readonly text: string;
+  readonly why: string;
+}
+
+/**
+ * Every text of the promotion tiles drawn now, against its box: the card's column, short of the
+ * card's right margin, above its bottom; a title also clear of the badge over it.
+ */
+function promotionMisfits(page: Page) {
+  return page.getByRole('link').evaluateAll((cards) => {
+    const misfits: { tile: string; text: string; why: string }[] = [];
+    for (const card of cards) {
+      const tile = card.getAttribute('aria-label') ?? '';
+      const c = card.getBoundingClientRect();
+      const badge = card.parentElement!.querySelector('[data-testid="promo-badge"]')!.getBoundingClientRect();
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      let first = true;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (!text.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          if (r.left < c.left + 58 - 0.5) misfits.push({ tile, text, why: `starts ${(c.left + 58 - r.left).toFixed(1)} left of the column` });
+          if (r.right > c.right - 16 + 0.5) misfits.push({ tile, text, why: `runs ${(r.right - c.right + 16).toFixed(1)} into the right margin` });
+          if (r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5) misfits.push({ tile, text, why: 'sticks out of the card' });
+          if (first && badge.left < c.right && r.right > badge.left - 4 + 0.5 && r.top < badge.bottom)
+            misfits.push({ tile, text, why: `runs ${(r.right - badge.left).toFixed(1)} under the badge` });
+        }
+        first = false;
+      }
+    }
+    return misfits;
+  });
+}
+
+/**
+ * Every text of the grid tiles drawn now, against its box: the card less its 16-unit margins,
+ * above the picture that covers the card's foot; the download count and the rating side by side,
+ * never over each other.
+ */
+function gridMisfits(page: Page) {
+  return page.getByTestId('mod-tile').evaluateAll((tiles) => {
+    const misfits: { tile: string; text: string; why: string }[] = [];
+    for (const tile of tiles) {
+      const name = tile.getAttribute('aria-label') ?? '';
+      const [card, picture] = [...tile.children].map((child) => child.getBoundingClientRect());
+      if (!card || !picture) continue;
+      const rows: DOMRect[][] = [];
+      const walker = document.createTreeWalker(tile.children[0]!, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (!text.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          if (r.left < card.left + 16 - 0.5 || r.right > card.right - 16 + 0.5)
+            misfits.push({ tile: name, text, why: `spans ${r.left.toFixed(1)}..${r.right.toFixed(1)} in a card of ${card.left.toFixed(1)}..${card.right.toFixed(1)}` });
+          if (r.top < card.top || r.bottom > picture.top + 0.5) misfits.push({ tile: name, text, why: 'hides under the picture or leaves the card' });
+          const row = rows.find((line) => Math.abs(line[0]!.top - r.top) < 4);
+          if (row) row.push(r);
+          else rows.push([r]);
+        }
+      }
+      for (const row of rows) {
+        const sorted = [...row].sort((a, b) => a.left - b.left);
+        for (let i = 1; i < sorted.length; i++)
+          if (sorted[i]!.left < sorted[i - 1]!.right - 0.5) misfits.push({ tile: name, text: '', why: 'two texts of a row overlap' });
+      }
+    }
+    return misfits;
+  });
+}
+
+/** Marks the nearest ancestor of the first match that scrolls along the axis, and finds it. */
+async function scrollerOf(page: Page, selector: string, axis: 'x' | 'y', mark: string): Promise<Locator> {
+  await page.locator(selector).first().evaluate(
+    (element, [horizontal, name]) => {
+      let at: HTMLElement | null = element as HTMLElement;
+      while (at) {
+        const overflow = getComputedStyle(at)[horizontal ? 'overflowX' : 'overflowY'];
+        const scrolls = horizontal ? at.scrollWidth > at.clientWidth + 1 : at.scrollHeight > at.clientHeight + 1;
+        if (scrolls && (overflow === 'auto' || overflow === 'scroll')) break;
+        at = at.parentElement;
+      }
+      at?.setAttribute('data-sweep', name as string);
+    },
+    [axis === 'x', mark] as const,
+  );
+  return page.locator(`[data-sweep="${mark}"]`);
+}
+
+/** Scrolls a list by steps, measuring what it draws at each, until every name has been seen. */
+async function sweep(page: Page, items: Locator, scroller: Locator, axis: 'x' | 'y', measure: () => Promise<Misfit[]>) {
+  const seen = new Set<string>();
+  const misfits: Misfit[] = [];
+  for (let step = 0; step < 40; step++) {
+    for (const name of await items.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''))) seen.add(name);
+    misfits.push(...(await measure()));
+    if (step > 0 && !(await scroller.evaluate((element) => element.hasAttribute('data-moved')))) break;
+    const moved = await scroller.evaluate((element, horizontal) => {
+      const before = horizontal ? element.scrollLeft : element.scrollTop;
+      element.scrollBy(horizontal ? 200 : 0, horizontal ? 0 : 300);
+      const now = horizontal ? element.scrollLeft : element.scrollTop;
+      // The last position is measured once more, after the list has drawn what it brought in.
+      element.toggleAttribute('data-moved', now !== before);
+      return now !== before;
+    }, axis === 'x');
+    await page.waitForTimeout(moved ? 350 : 600);
+  }
+  const once = new Map(misfits.map((misfit) => [JSON.stringify(misfit), misfit]));
+  return { seen: [...seen].sort(), misfits: [...once.values()] };
+}
+
+const PROMOTIONS = ['Block Builder 3D', 'Craft Maps Atlas', 'Pixel Miner', 'Seed Compass', 'Skin Studio', 'Star Servers'];
+const MOD_COUNT = 14;
+
+for (const width of [390, 360]) {
+  test(`at ${width} wide, every tile text stays inside its box and both boxes split as described`, async () => {
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT } });
+    const { page } = app;
+    try {
+      await reachHome(page);
+      await page.getByTestId('mod-tile').first().waitFor({ timeout: 5000 });
+      // Past the entrances: the tiles are where they rest.
+      await page.waitForTimeout(2600);
+      await app.screenshot(`boxes-home-${width}`);
+
+      const strip = await scrollerOf(page, '[role="link"]', 'x', 'strip');
+      const promotions = await sweep(page, page.getByRole('link'), strip, 'x', () => promotionMisfits(page));
+      await strip.evaluate((element) => (element.scrollLeft = 0));
+      const grid = await scrollerOf(page, '[data-testid="mod-tile"]', 'y', 'grid');
+      const mods = await sweep(page, page.getByTestId('mod-tile'), grid, 'y', () => gridMisfits(page));
+      assert.deepEqual(promotions.seen, PROMOTIONS);
+      assert.equal(mods.seen.length, MOD_COUNT);
+      assert.deepEqual({ promotions: promotions.misfits, grid: mods.misfits }, { promotions: [], grid: [] }, 'texts outside their boxes');
+      await grid.evaluate((element) => (element.scrollTop = 0));
+      await page.waitForTimeout(400);
+
+      const measured = await openDetailsPages(app, width);
+      console.log(`${width} wide: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`);
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('every screen passes axe; the comment field grows from one line to five; the browser back button pops one page; a reload starts afresh', async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  const { page } = app;
+  try {
+    const address = page.url();
+    await page.getByLabel('Splash').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(800);
+    await app.audit('splash');
+    await reachIntro(page);
+    await page.waitForTimeout(800);
+    await app.audit('intro');
+    await reachHome(page);
+    await page.getByTestId('mod-tile').first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(2600);
+    await app.audit('home');
+    await openDetailsPages(app, 390);
+    await app.audit('download');
+
+    // The comment field: one line empty and with one line, five at most, back to one.
+    await page.getByRole('button', { name: 'Rate the app' }).last().click();
+    const comment = page.getByRole('textbox', { name: 'Comment' });
+    await comment.waitFor();
+    await page.waitForTimeout(500);
+    await app.audit('rating-dialog');
+    const heights: Record<string, number> = {};
+    const heightWith = async (text: string) => {
+      await comment.fill(text);
+      await page.waitForTimeout(150);
+      return (await box(comment)).height;
+    };
+    heights.empty = (await box(comment)).height;
+    heights.one = await heightWith('Blocky and fun');
+    heights.three = await heightWith('one\ntwo\nthree');
+    heights.six = await heightWith('one\ntwo\nthree\nfour\nfive\nsix');
+    await app.screenshot('boxes-comment-6-lines');
+    const scrolls = await comment.evaluate((element) => element.scrollHeight > element.clientHeight);
+    heights.again = await heightWith('one');
+    console.log(`comment field: ${JSON.stringify(heights)}`);
+    // Lines of 20, 8 of padding above and below, the 1-unit underline.
+    near(heights.empty, 37, 'empty comment');
+    near(heights.one, 37, 'one line');
+    near(heights.three, 77, 'three lines');
+    near(heights.six, 117, 'six lines, held at five');
+    assert.ok(scrolls, 'the sixth line scrolls inside the field');
+    near(heights.again, 37, 'back to one line');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Rating Dialog').waitFor({ state: 'detached' });
+
+    // The browser's back button pops one page at a time, down to the intro.
+    const back = async () => {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(900);
+    };
+    await back();
+    await page.getByText('Scroll Down to see full description').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Download' }).count(), 0, 'the download page is gone');
+    await back();
+    await page.getByRole('slider', { name: 'Screenshots' }).waitFor();
+    assert.equal(await page.getByText('Scroll Down to see full description').count(), 0, 'the second page is gone');
+    await back();
+    await page.getByTestId('mod-tile').first().waitFor();
+    assert.equal(await page.getByRole('slider', { name: 'Screenshots' }).count(), 0, 'the details page is gone');
+    await back();
+    await page.getByRole('button', { name: 'Get Mods' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).count(), 0, 'the home screen is gone');
+    assert.equal(page.url(), address, 'the address never changed');
+
+    // A reload is a new start: the splash, then the intro's first slide.
+    await page.reload();
+    await page.getByLabel('Splash').waitFor({ timeout: 5000 });
+    await reachIntro(page);
+    assert.equal(await page.getByLabel('Slide 1 of 3').count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [430, 932],
+] as const) {
+  test(`on a phone ${width} wide, the intro pictures meet edge to edge mid-swipe: no gap, none over the next`, async () => {
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height } });
+    const { page } = app;
+    try {
+      await reachIntro(page);
+      await page.waitForTimeout(800);
+      const cdp = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y: 250, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 40) });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(width - 40 - (width * 0.45 * i) / 12) });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(100);
+      // Held part-way between slides 1 and 2: what shows of each picture, in slide order.
+      const spans: [number, number][] = [];
+      for (const n of [1, 2, 3]) {
+        const shown = await box(page.getByTestId(`intro-picture-${n}`));
+        spans.push([shown.x, shown.x + shown.width]);
+      }
+      await app.screenshot(`boxes-intro-mid-swipe-${width}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      assert.ok(spans[0]![0] < 0 && spans[0]![1] > 0, `mid-swipe, picture 1 shows over ${spans[0]}`);
+      for (let n = 0; n + 1 < spans.length; n++) {
+        near(spans[n]![1], spans[n + 1]![0], `picture ${n + 1} ends where picture ${n + 2} starts`);
+      }
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
