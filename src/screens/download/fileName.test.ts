@@ -1,6 +1,8 @@
 import { URL as PolyfillURL } from 'react-native-url-polyfill';
 
-import { DEFAULT_FILE_NAME, MAX_FILE_NAME_BYTES, downloadFileName, safeFileName, utf8Length } from './fileName';
+import { MAX_FILE_NAME_BYTES, utf8Length } from '@/services/downloader/names';
+
+import { DEFAULT_FILE_NAME, downloadFileName, safeFileName } from './fileName';
 
 // The browser's parser and the one the phone's entry installs both follow the WHATWG standard;
 // React Native's own URL does not (see the last table).
@@ -111,10 +113,5 @@ describe('safeFileName', () => {
 
   it('leaves ordinary names alone', () => {
     expect(safeFileName('Dragon Mod v2 (1).mcaddon')).toBe('Dragon Mod v2 (1).mcaddon');
-  });
-
-  it('counts bytes of UTF-8 as a file system does', () => {
-    expect(['a', 'é', '模', '𝒜'].map(utf8Length)).toEqual([1, 2, 3, 4]);
-    expect(utf8Length('a'.repeat(255))).toBe(MAX_FILE_NAME_BYTES);
   });
 });

@@ -1,11 +1,7 @@
+import { fitFileName } from '@/services/downloader/names';
+
 /** The name a download takes when its address has no path at all. */
 export const DEFAULT_FILE_NAME = 'guns_mod';
-
-/** Longest name handed to the downloader, in bytes of UTF-8: the limit of ext4, APFS and FAT. */
-export const MAX_FILE_NAME_BYTES = 255;
-
-// Longest tail still treated as an extension worth keeping when a name is cut.
-const MAX_EXTENSION_LENGTH = 16;
 
 // Everything but letters (with their combining marks) and digits of any script, space, dot,
 // underscore, hyphen and round brackets.
@@ -40,30 +36,5 @@ export function lastPathSegment(address: string): string | null {
 export function safeFileName(name: string): string {
   const cleaned = name.replace(NOT_ALLOWED, '_');
   if (cleaned === '.' || cleaned === '..') return '';
-  return truncateKeepingExtension(cleaned, MAX_FILE_NAME_BYTES);
-}
-
-function truncateKeepingExtension(name: string, maxBytes: number): string {
-  if (utf8Length(name) <= maxBytes) return name;
-  const dot = name.lastIndexOf('.');
-  const tail = dot > 0 ? name.slice(dot) : '';
-  const extension = Array.from(tail).length <= MAX_EXTENSION_LENGTH ? tail : '';
-  let room = maxBytes - utf8Length(extension);
-  let stem = '';
-  for (const char of name.slice(0, name.length - extension.length)) {
-    room -= utf8Length(char);
-    if (room < 0) break;
-    stem += char;
-  }
-  return stem + extension;
-}
-
-/** Bytes of UTF-8 for a well-formed string (the allow-list keeps no lone surrogates). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
+  return fitFileName(cleaned);
 }
