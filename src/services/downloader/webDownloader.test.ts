@@ -147,7 +147,11 @@ describe('a download that stalls', () => {
     const downloader = createWebDownloader({
       fetch: (_url, init) => {
         signal = init.signal;
-        return new Promise<Response>((resolve) => (answer = resolve));
+        return new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          // As a browser's fetch does: an abort fails it at once.
+          init.signal.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError')));
+        });
       },
       save: (_blob, name) => void outcome.saved.push(name),
     });
@@ -158,7 +162,7 @@ describe('a download that stalls', () => {
       onComplete: (name) => outcome.completed.push(name),
       onError: (message) => outcome.errors.push(message),
     });
-    return { outcome, answer: (response: Response) => answer(response), aborted: () => signal?.aborted };
+    return { outcome, answer: (response: Response) => answer(response), signal: () => signal, aborted: () => signal?.aborted };
   }
 
   it('ends with an error and aborts the request when no answer comes for 30 s', async () => {
@@ -172,9 +176,11 @@ describe('a download that stalls', () => {
   });
 
   it('waits as long as bytes keep coming, and ends 30 s after the last of them', async () => {
-    const { outcome, answer } = stalling();
+    const { outcome, answer, signal } = stalling();
     let body!: ReadableStreamDefaultController<Uint8Array>;
     const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
+    // As a browser's body does: an abort of its fetch fails the read in progress.
+    signal()!.addEventListener('abort', () => body.error(new DOMException('signal is aborted without reason', 'AbortError')));
     answer(new Response(stream, { headers: { 'Content-Length': '300' } }));
     for (const wait of [20_000, 29_000, 29_000]) {
       await jest.advanceTimersByTimeAsync(wait);

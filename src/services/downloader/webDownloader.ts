@@ -32,14 +32,17 @@ export function createWebDownloader(deps: WebDownloaderDeps): DownloaderService 
 function stallWatch() {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let hasStalled = false;
   let fail!: (error: Error) => void;
   const stalled = new Promise<never>((_, reject) => (fail = reject));
   stalled.catch(() => {});
   const arm = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      controller.abort();
+      hasStalled = true;
       fail(new Error(STALLED_MESSAGE));
+      // Frees the connection; the fetch or read it ends fails with an abort, which says less.
+      controller.abort();
     }, DOWNLOAD_STALL_MS);
   };
   arm();
@@ -47,9 +50,13 @@ function stallWatch() {
     signal: controller.signal,
     /** Waits for the step, or fails when the download stalls first; any progress re-arms the watch. */
     async step<T>(promise: Promise<T>): Promise<T> {
-      const value = await Promise.race([promise, stalled]);
-      arm();
-      return value;
+      try {
+        const value = await Promise.race([promise, stalled]);
+        arm();
+        return value;
+      } catch (error) {
+        throw hasStalled ? new Error(STALLED_MESSAGE) : error;
+      }
     },
     stop: () => clearTimeout(timer),
   };
