@@ -2,28 +2,21 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Generates the iOS project the way a developer would (the folder stays out of git) and reads
-// what the phone will be told about the app.
+// The iOS Info.plist as prebuild would write it: the app config after every plugin has run.
 const ROOT = path.resolve(__dirname, '..');
-let plist = '';
+let infoPlist: Record<string, unknown> = {};
 
 beforeAll(() => {
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'ios', '--no-install', '--clean'], {
+  const config = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     env: { ...process.env, CI: '1' },
-    stdio: 'pipe',
+    encoding: 'utf8',
   });
-  plist = readFileSync(path.join(ROOT, 'ios/VorliqModMCPE/Info.plist'), 'utf8');
-}, 120_000);
+  infoPlist = JSON.parse(config).ios.infoPlist;
+}, 60_000);
 
-const value = (key: string) => plist.match(new RegExp(`<key>${key}</key>\\s*<([a-z]+)(?:/>|>([^<]*)<)`))?.slice(1, 3);
-
-describe('the generated iOS Info.plist', () => {
-  it("shows the app's Documents folder, where mods are saved, in the Files app", () => {
-    expect(value('UIFileSharingEnabled')).toEqual(['true', undefined]);
-    expect(value('LSSupportsOpeningDocumentsInPlace')).toEqual(['true', undefined]);
-  });
+it("shows the app's Documents folder, where mods are saved, in the Files app", () => {
+  expect(infoPlist).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
 });
