@@ -40,10 +40,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Defaults of the native template that the app has no use for.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
   },
-  ios: { supportsTablet: false, bundleIdentifier: process.env.EXPO_PUBLIC_STORE_ID || 'com.example.vorliq.demo' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: process.env.EXPO_PUBLIC_STORE_ID || 'com.example.vorliq.demo',
+    // Mods are saved in the app's Documents folder: these show it in the Files app, under the
+    // app's name, so "Go to File -> Download" leads somewhere on an iPhone too.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+  },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+    // The launch screen: the brand block on white, as the splash video's page, which follows it.
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     'expo-font',
     'expo-video',
     'expo-screen-orientation',

@@ -1,3 +1,8 @@
-import { startApp } from './src/main';
+// First, so that every module parses addresses with the same parser.
+import './src/polyfills';
 
-void startApp();
+import { registerRootComponent } from 'expo';
+
+import { App } from './src/main';
+
+registerRootComponent(App);

@@ -1,3 +1,5 @@
+// The phone's global URL, as the entry installs it, not Node's.
+import './src/polyfills';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

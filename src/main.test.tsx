@@ -1,11 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { AppRegistry, Text } from 'react-native';
 
 import { isAdsInitialized, resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
 
-import { isOnline, main, type StartupSteps } from './main';
+import { createStartupRoot, defaultSteps, isOnline, main, type StartupSteps } from './main';
+
+// The device's answer for the real start-up of the entry test.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 jest.mock('@/screens/SplashScreen', () => {
   const { Text } = require('react-native');
@@ -91,6 +96,10 @@ describe('start-up', () => {
     [{ type: 'vpn', isConnected: true }, true],
     [{ type: 'other', isConnected: true }, true],
     [{ type: 'unknown', isConnected: null }, true],
+    // Before NetInfo's first native update, and for transports Android does not name.
+    [{ type: 'unknown', isConnected: false }, true],
+    [{ type: 'bluetooth', isConnected: true }, true],
+    [{ type: 'cellular', isConnected: false }, false],
     [{ type: 'wifi', isConnected: false }, false],
     [{ type: 'none', isConnected: false }, false],
     [{ type: '', isConnected: true }, false],
@@ -175,5 +184,108 @@ describe('the root', () => {
     expect(show).toHaveBeenCalledTimes(2);
     expect(show).toHaveBeenCalledWith(services.ads, testSettings().adUnits.appOpen);
     show.mockRestore();
+  });
+});
+
+/** A launch screen that records what the root asks of it. */
+function recordingLaunchScreen() {
+  const calls: string[] = [];
+  return { calls, hold: () => calls.push('hold'), release: () => calls.push('release') };
+}
+
+/** Shows the error that a child threw while rendering. */
+class ShowFailure extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+describe('the start-up root', () => {
+  it('draws nothing and keeps the launch screen until the sequence renders, then lets it go after the first layout', async () => {
+    const launch = recordingLaunchScreen();
+    const script = scriptedSteps();
+    const Root = createStartupRoot((render) => main(testSettings(), fakeServices(), { ...script.steps, render }), launch);
+    render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+    expect(script.log).toEqual(['prepare']);
+
+    await act(async () => {
+      script.gates.prepare.resolve();
+      script.gates.cloud.resolve();
+      script.gates.orientation.resolve();
+    });
+    expect(script.log).toEqual(['prepare', 'cloud', 'portrait', 'connectivity']);
+    expect(screen.getByText('splash')).toBeOnTheScreen();
+    expect(launch.calls).toEqual([]);
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(screen.root, 'layout', layout);
+    fireEvent(screen.root, 'layout', layout);
+    expect(launch.calls).toEqual(['release']);
+  });
+
+  it('lets the launch screen go and shows the failure when the sequence fails', async () => {
+    const launch = recordingLaunchScreen();
+    const Root = createStartupRoot(async () => {
+      throw new Error('orientation lock refused');
+    }, launch);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ShowFailure>
+        <Root />
+      </ShowFailure>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('failed: orientation lock refused')).toBeOnTheScreen();
+    expect(launch.calls).toEqual(['release']);
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('starts loading the font without waiting for it', async () => {
+    const load = jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise(() => {}));
+    const steps = defaultSteps(testSettings(), fakeServices(), () => {});
+    await expect(steps.prepare()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledWith({ bloxat: expect.anything() });
+  });
+});
+
+describe('the entry', () => {
+  it('registers the start-up root for "main" while it is evaluated, and the root starts the app', async () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    require('../index');
+    // Nothing has been awaited yet: the host may run "main" now.
+    const mains = register.mock.calls.filter(([key]) => key === 'main');
+    expect(mains.length).toBeGreaterThan(0);
+    const Registered = mains.at(-1)![1]();
+    register.mockRestore();
+
+    render(<Registered />);
+    await screen.findByText('splash');
+    expect(screen.queryByText('App entry not found')).toBeNull();
+  });
+
+  it('installs one WHATWG parser as the global URL and holds the launch screen while it is evaluated', () => {
+    const phoneURL = globalThis.URL;
+    const marker = globalThis as { REACT_NATIVE_URL_POLYFILL?: string };
+    delete marker.REACT_NATIVE_URL_POLYFILL;
+    globalThis.URL = require('react-native/Libraries/Blob/URL').URL;
+    const splash = { preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() };
+    jest.doMock('expo-splash-screen', () => splash);
+    try {
+      jest.isolateModules(() => require('../index'));
+      // React Native's own URL keeps an upper-case scheme and finds no path after it.
+      const url = new URL('HTTPS://Example.com/Mods/x.mcpack');
+      expect([url.protocol, url.hostname, url.pathname]).toEqual(['https:', 'example.com', '/Mods/x.mcpack']);
+      expect(marker.REACT_NATIVE_URL_POLYFILL).toMatch(/^react-native-url-polyfill@/);
+      expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+      expect(splash.hide).not.toHaveBeenCalled();
+    } finally {
+      jest.dontMock('expo-splash-screen');
+      globalThis.URL = phoneURL;
+    }
   });
 });

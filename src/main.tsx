@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +13,8 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import type { AdService } from '@/services/ads/types';
 import type { NetworkState } from '@/services/connectivity/types';
 import type { DocumentStore } from '@/services/documents/types';
+import { launchScreen } from '@/services/launchScreen';
+import type { LaunchScreen } from '@/services/launchScreen/types';
 import { createDocumentStore, platformServices } from '@/services/platformServices';
 import type { PushService } from '@/services/push/types';
 import type { Services } from '@/services/Services';
@@ -25,12 +26,15 @@ const PUSH_LOG_LEVEL = 6;
 
 /**
  * Online is any connected transport: Wi-Fi, mobile data, Ethernet, a VPN or one the device cannot
- * name. Only "none", or a device that says it is disconnected, is offline. Nothing probes the
- * internet itself, so Wi-Fi without internet access still counts as online.
+ * name. Only "none", or a named transport that says it is disconnected, is offline. "unknown"
+ * counts as online whatever it says: NetInfo answers it, disconnected, before its first native
+ * update and for transports Android does not recognise, and the decision is never taken again.
+ * Nothing probes the internet itself, so Wi-Fi without internet access still counts as online.
  */
 export function isOnline(state: NetworkState | null | undefined): boolean {
   if (!state || !state.type) return false;
   if (state.type === 'none') return false;
+  if (state.type === 'unknown') return true;
   return state.isConnected !== false;
 }
 
@@ -83,7 +87,7 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
 }
 
 export interface StartupSteps {
-  /** Gets platform services ready before the first screen: here, the app's font. */
+  /** Gets platform services ready before the first screen: here, starts loading the app's font. */
   prepare(): Promise<void>;
   initializeCloudProject(options: FirebaseOptions): Promise<DocumentStore>;
   lockPortrait(): Promise<void>;
@@ -91,21 +95,8 @@ export interface StartupSteps {
   render(root: ReactElement): void;
 }
 
-/** The entry point: a build whose settings are half set or malformed names them instead of starting. */
-export async function startApp(check: SettingsCheck = checkBuildSettings(), register = registerRootComponent): Promise<void> {
-  if (!check.ok) {
-    register(() => <SettingsProblemsScreen problems={check.problems} release={check.release} />);
-    return;
-  }
-  await main(check.settings);
-}
-
 /** The start-up sequence; each step waits for the one before. */
-export async function main(
-  settings: Settings,
-  services: Omit<Services, 'documents'> = platformServices(settings),
-  steps: StartupSteps = defaultSteps(settings, services),
-): Promise<void> {
+export async function main(settings: Settings, services: Omit<Services, 'documents'>, steps: StartupSteps): Promise<void> {
   await steps.prepare();
   const documents = await steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform);
   await steps.lockPortrait();
@@ -117,16 +108,80 @@ export async function main(
   );
 }
 
-function defaultSteps(settings: Settings, services: Omit<Services, 'documents'>): StartupSteps {
+export function defaultSteps(
+  settings: Settings,
+  services: Omit<Services, 'documents'>,
+  render: (root: ReactElement) => void,
+): StartupSteps {
   return {
-    prepare: loadFonts,
+    // The splash draws no text, so nothing waits for the font: a text drawn before it has loaded
+    // shows in the system font (React Native falls back to it on both platforms), and the first
+    // text comes with the intro, seconds after this local file has loaded.
+    prepare: async () => void loadFonts(),
     initializeCloudProject: async (options) =>
       createDocumentStore({ host: settings.firestoreHost, projectId: options.projectId, apiKey: options.apiKey }),
     lockPortrait: () => services.orientation.lockPortraitUp(),
     queryConnectivity: () => services.connectivity.fetch(),
-    render: (root) => registerRootComponent(() => root),
+    render,
   };
 }
+
+/**
+ * The component registered as "main". A phone's host runs it as soon as the bundle has been
+ * evaluated, so it must exist at once; it runs the start-up sequence and shows what the sequence
+ * renders. Until then it draws nothing and the launch screen stays up; it goes after the first
+ * layout of the app's root, so no blank frame shows between the two.
+ */
+export function createStartupRoot(
+  start: (render: (root: ReactElement) => void) => Promise<void>,
+  launch: LaunchScreen = launchScreen,
+): ComponentType {
+  return function StartupRoot() {
+    const [root, setRoot] = useState<ReactElement | null>(null);
+    const started = useRef(false);
+    const released = useRef(false);
+
+    const release = useCallback(() => {
+      if (released.current) return;
+      released.current = true;
+      launch.release();
+    }, []);
+
+    useEffect(() => {
+      if (started.current) return;
+      started.current = true;
+      start((element) => setRoot(element)).catch((error: unknown) => {
+        // Nothing to start on: show the failure rather than a launch screen that never goes.
+        release();
+        setRoot(() => {
+          throw error;
+        });
+      });
+    }, [release]);
+
+    if (!root) return null;
+    return (
+      <View style={styles.fill} onLayout={release}>
+        {root}
+      </View>
+    );
+  };
+}
+
+/** What the root starts: a build whose settings are half set or malformed names them instead. */
+export function startApp(render: (root: ReactElement) => void, check: SettingsCheck = checkBuildSettings()): Promise<void> {
+  if (!check.ok) {
+    render(<SettingsProblemsScreen problems={check.problems} release={check.release} />);
+    return Promise.resolve();
+  }
+  const services = platformServices(check.settings);
+  return main(check.settings, services, defaultSteps(check.settings, services, render));
+}
+
+export const App = createStartupRoot((render) => startApp(render));
+
+// Held from the moment the app's code runs; released by the root above.
+launchScreen.hold();
 
 // Entering tiles start below or beside their place; on the web they must not make the page itself
 // scroll, not even when the browser scrolls something into view ("clip", unlike "hidden").

@@ -77,6 +77,28 @@ test('a link whose server answers 404 shows the error', async () => {
   }
 });
 
+test('a download that receives nothing for 30 s ends with the error toast', async () => {
+  const app = await openApp({ faults: { [`/demo/files/${MOD_FILE}`]: { hang: true } }, navigate: false });
+  try {
+    // The page's clock runs as usual until the journey jumps it forward.
+    await app.page.clock.install();
+    await app.page.goto(`${app.server.origin}/`);
+    await openDownloadPage(app);
+    await app.page.getByRole('button', { name: 'Download' }).last().click();
+    // The clock also runs on its own meanwhile: about a second passes besides the jumps.
+    await app.page.clock.fastForward(27_000);
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByText(/^Error :/).count(), 0, 'no error before 30 s without data');
+    await app.page.clock.fastForward(3_000);
+    await app.page.getByText('Error : Download stalled: no data for 30 s').waitFor({ timeout: 5000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('download-stalled-toast');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a more-mods tile opens a new details page for its mod', async () => {
   const app = await openApp();
   try {

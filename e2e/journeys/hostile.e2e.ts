@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -32,7 +32,8 @@ function hostileSeed(dir: string): string {
         description: texts(Array.from({ length: 5000 }, (_, i) => `Entry ${i}`)),
       }),
       b: mod('File Link', 'file:///etc/passwd', { description: texts(['x'.repeat(2 * 1024 * 1024)]) }),
-      c: mod('Traversal Name', '{{origin}}/demo/files/..%2F..%2Fevil.mcaddon'),
+      // Decoded once by the app: "x/../100%25.mcaddon", which Chromium would save as it is.
+      c: mod('Traversal Name', '{{origin}}/demo/files/x%2F..%2F100%2525.mcaddon'),
     },
     ads: {
       a: { AdsTitle: str('Query Smuggler'), AdsDownloadLink: str('com.x&id=y') },
@@ -41,7 +42,8 @@ function hostileSeed(dir: string): string {
     },
     assets: {},
   };
-  writeFileSync(path.join(dir, 'evil.mcaddon'), 'PK not really a zip');
+  mkdirSync(path.join(dir, 'files'));
+  writeFileSync(path.join(dir, 'files', '100%25.mcaddon'), 'PK not really a zip');
   const file = path.join(dir, 'hostile.json');
   writeFileSync(file, JSON.stringify(seed));
   return file;
@@ -95,12 +97,12 @@ test('a hostile catalogue opens, downloads and writes nothing it should not', as
     }
     assert.deepEqual(downloads, []);
 
-    // A name that climbs out of the folder is saved under a plain name.
+    // A name that climbs out of the folder, or that a phone's downloader would decode once more,
+    // is saved under the app's own plain name: separators and "%" become "_".
     await openMod(page, 'Traversal Name');
     const download = page.waitForEvent('download', { timeout: 10_000 });
     await page.getByRole('button', { name: 'Download' }).last().click();
-    const name = (await download).suggestedFilename();
-    assert.ok(!/[\\/]/.test(name) && !name.startsWith('..') && name.endsWith('.mcaddon'), `saved as ${JSON.stringify(name)}`);
+    assert.equal((await download).suggestedFilename(), 'x_.._100_25.mcaddon');
     await app.screenshot('hostile-download');
 
     // The page still answers after all of it.

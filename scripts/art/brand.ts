@@ -1,4 +1,5 @@
-// npx tsx scripts/art/brand.ts: draws the brand logo and the promotion badge as PNGs.
+// npx tsx scripts/art/brand.ts: draws the brand logo and the promotion badge as PNGs, and the
+// logo once more, large, for the phone's launch screen.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -47,6 +48,12 @@ async function main() {
       writeFileSync(path.join(OUT, name), png);
       console.log(`${name}: ${png.length} bytes`);
     }
+    // 1024 pixels: the launch screen shows it 200 units wide, which is 800 pixels on the densest screens.
+    const launch = await browser.newPage({ deviceScaleFactor: 4, viewport: { width: 256, height: 256 } });
+    await launch.setContent(`<html><body style="margin:0;background:transparent">${LOGO.replace('<svg ', '<svg width="256" height="256" ')}</body></html>`);
+    const png = await launch.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 256, height: 256 } });
+    writeFileSync(path.resolve(OUT, '../splash-icon.png'), png);
+    console.log(`splash-icon.png: ${png.length} bytes`);
   } finally {
     await browser.close();
   }

@@ -1,17 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 import { checkSettings } from '@/config/settings';
 import { startApp } from '@/main';
 
 /** Starts the app as the entry point does, rendering whatever root it registers. */
 async function startWith(env: Parameters<typeof checkSettings>[0], release = false) {
-  let root: ComponentType | undefined;
-  await startApp(checkSettings(env, '', release), (component) => {
-    root = component as ComponentType;
-  });
-  const Root = root!;
-  render(<Root />);
+  let root: ReactElement | undefined;
+  await startApp((element) => {
+    root = element;
+  }, checkSettings(env, '', release));
+  render(root!);
 }
 
 describe('a build with bad settings', () => {

@@ -30,6 +30,8 @@ export const TOAST_MS = 2000;
 export const TOAST_MIN_MS = 700;
 /** How long a saved download's blob address stays valid after the browser was handed it. */
 export const BLOB_URL_LIFETIME_MS = 40_000;
+/** A download that receives nothing for this long has stalled, and ends with an error. */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 export const CAROUSEL_TICK_MS = 4000;
 export const CAROUSEL_SLIDE_MS = 800;

@@ -1,8 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-// A stand-in for the AppLovin MAX plugin at its JavaScript boundary, for Jest. Like the plugin,
-// it keeps one listener per event of each format, and a new one replaces the old.
+// A stand-in for the AppLovin MAX plugin at its JavaScript boundary, for Jest. Like the plugin
+// (read in node_modules/react-native-applovin-max), it keeps one listener per event of each format
+// and a new one replaces the old, counts as initialised only once initialize has answered, and
+// draws its views only when it is initialised at the time they mount (before, a plain view).
 
 type Handler = (info: any) => void;
 
@@ -43,16 +45,40 @@ export const AppOpenAd = fullscreenFormat();
 
 export const initializeCalls: string[] = [];
 let configuration: Promise<unknown> = Promise.resolve({ countryCode: 'US', isTestModeEnabled: true });
+let initialized = false;
+let tablet = false;
 export const AppLovinMAX = {
   initialize: (sdkKey: string) => {
     initializeCalls.push(sdkKey);
-    return configuration;
+    return configuration.then((answer) => {
+      initialized = true;
+      return answer;
+    });
   },
-  isInitialized: async () => true,
+  isInitialized: async () => initialized,
+  /** The SDK's own rule for a tablet, which the plugin sizes banners by. */
+  isTablet: async () => tablet,
 };
 export default AppLovinMAX;
 export function answerInitialize(answer: Promise<unknown>) {
   configuration = answer;
+}
+export function setTablet(isTablet: boolean) {
+  tablet = isTablet;
+}
+/** Back to a plugin that has not been initialised. */
+export function resetPlugin() {
+  initialized = false;
+  tablet = false;
+}
+
+/** Whether the plugin was initialised when the view mounted, as its views ask once on mount. */
+function useInitializedOnMount(): boolean | null {
+  const [answer, setAnswer] = useState<boolean | null>(null);
+  useEffect(() => {
+    void AppLovinMAX.isInitialized().then(setAnswer);
+  }, []);
+  return answer;
 }
 
 export enum AdFormat {
@@ -64,18 +90,20 @@ export enum AdFormat {
 export const lastProps: { AdView?: any; NativeAdView?: any } = {};
 
 export function AdView(props: any) {
+  const ready = useInitializedOnMount();
   useEffect(() => {
-    lastProps.AdView = props;
+    if (ready) lastProps.AdView = props;
   });
-  return <View testID="max-ad-view" style={props.style} />;
+  return <View testID={ready ? 'max-ad-view' : undefined} style={props.style} />;
 }
 
 export function NativeAdView(props: any & { children?: ReactNode }) {
+  const ready = useInitializedOnMount();
   useEffect(() => {
-    lastProps.NativeAdView = props;
+    if (ready) lastProps.NativeAdView = props;
   });
   return (
-    <View testID="max-native-ad-view" style={props.style}>
+    <View testID={ready ? 'max-native-ad-view' : undefined} style={props.style}>
       {props.children}
     </View>
   );

@@ -1,15 +1,15 @@
+import { fitFileName } from '@/services/downloader/names';
+
 /** The name a download takes when its address has no path at all. */
 export const DEFAULT_FILE_NAME = 'guns_mod';
 
-/** Longest name handed to the downloader, in characters; well under every file system's limit. */
-export const MAX_FILE_NAME_LENGTH = 128;
-
-// Longest tail still treated as an extension worth keeping when a name is cut.
-const MAX_EXTENSION_LENGTH = 16;
+// Everything but letters (with their combining marks) and digits of any script, space, dot,
+// underscore, hyphen and round brackets.
+const NOT_ALLOWED = /[^\p{L}\p{M}\p{N} ._\-()]/gu;
 
 /**
  * The file name for a download address: the last segment of its path, percent-decoded, made safe
- * to join to a folder. An empty address counts as one without a path. Throws on an address that
+ * for every downloader. An empty address counts as one without a path. Throws on an address that
  * does not parse or a segment whose percent-encoding is malformed.
  */
 export function downloadFileName(address: string): string {
@@ -27,22 +27,14 @@ export function lastPathSegment(address: string): string | null {
 }
 
 /**
- * The catalogue is remote, so a decoded name may carry a path ("../../x.mcaddon") or characters
- * no file name should hold. Keep only what follows the last separator, drop control characters,
- * refuse "." and "..", and cut long names while keeping their extension so the game still opens
- * the file. An empty result is passed on: the downloader has its own fallback for it.
+ * The catalogue is remote, and Android decodes the name it is handed once more: a "%" left in a
+ * name can become a separator or a "..", and a "#" or "?" cuts it short. So only an allow-list of
+ * characters is kept, every other one turns into "_", and long names are cut to the file system's
+ * limit while keeping their extension, so the game still opens the file. "." and ".." give an
+ * empty name, which the downloader replaces with its fallback.
  */
 export function safeFileName(name: string): string {
-  const cleaned = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1).replace(/[\u0000-\u001f\u007f]/g, '');
+  const cleaned = name.replace(NOT_ALLOWED, '_');
   if (cleaned === '.' || cleaned === '..') return '';
-  return truncateKeepingExtension(cleaned, MAX_FILE_NAME_LENGTH);
-}
-
-function truncateKeepingExtension(name: string, max: number): string {
-  const chars = Array.from(name);
-  if (chars.length <= max) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
-  const keep = extension.length > 0 && extension.length <= MAX_EXTENSION_LENGTH ? extension : [];
-  return chars.slice(0, max - keep.length).join('') + keep.join('');
+  return fitFileName(cleaned);
 }

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { testSettings } from '@test/fakes/services';
 
-import { createAdService, createAppLovinAdService } from './index.native';
+import { PHONE_BANNER, TABLET_BANNER, createAdService, createAppLovinAdService, resetBannerSizeForTests } from './index.native';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
-import type { FullscreenAdListener } from './types';
+import type { BannerViewProps, FullscreenAdListener } from './types';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
 const maxAd = { adUnitId: UNIT, adFormat: 'INTER', networkName: 'x', revenue: 0 };
@@ -87,21 +87,44 @@ describe('the AppLovin MAX adapter', () => {
     });
   });
 
-  it('draws a standard, non-adaptive, auto-refreshing banner with every callback', () => {
-    const { BannerView } = createAppLovinAdService();
+  const ignore = () => {};
+  const bannerProps = (overrides: Partial<BannerViewProps> = {}): BannerViewProps => ({
+    adUnitId: UNIT,
+    autoRefresh: true,
+    onAdLoaded: ignore,
+    onAdLoadFailed: ignore,
+    onAdClicked: ignore,
+    onAdExpanded: ignore,
+    onAdCollapsed: ignore,
+    onAdRevenuePaid: ignore,
+    ...overrides,
+  });
+
+  /** An adapter whose plugin has answered its initialisation, as the app's slots wait for. */
+  async function initialised() {
+    plugin.resetPlugin();
+    resetBannerSizeForTests();
+    const ads = createAppLovinAdService();
+    await ads.initialize('key');
+    return ads;
+  }
+
+  it('draws a standard, non-adaptive, auto-refreshing banner with every callback', async () => {
+    const { BannerView } = await initialised();
     const events: string[] = [];
     render(
       <BannerView
-        adUnitId={UNIT}
-        autoRefresh
-        onAdLoaded={() => events.push('loaded')}
-        onAdLoadFailed={(unit, error) => events.push(`failed ${unit} ${error.code}`)}
-        onAdClicked={() => events.push('clicked')}
-        onAdExpanded={() => events.push('expanded')}
-        onAdCollapsed={() => events.push('collapsed')}
-        onAdRevenuePaid={() => events.push('revenue')}
+        {...bannerProps({
+          onAdLoaded: () => events.push('loaded'),
+          onAdLoadFailed: (unit, error) => events.push(`failed ${unit} ${error.code}`),
+          onAdClicked: () => events.push('clicked'),
+          onAdExpanded: () => events.push('expanded'),
+          onAdCollapsed: () => events.push('collapsed'),
+          onAdRevenuePaid: () => events.push('revenue'),
+        })}
       />,
     );
+    await screen.findByTestId('max-ad-view');
     const props = plugin.lastProps.AdView;
     expect(props).toMatchObject({ adUnitId: UNIT, adFormat: 'BANNER', autoRefresh: true, adaptiveBannerEnabled: false });
     expect(props.placement ?? props.customData ?? props.extraParameters ?? null).toBeNull();
@@ -115,10 +138,20 @@ describe('the AppLovin MAX adapter', () => {
   });
 
   it.each([
+    ['a phone', false, PHONE_BANNER],
+    ['a tablet', true, TABLET_BANNER],
+  ])("takes the plugin's standard banner size on %s", async (_device, tablet, size) => {
+    const { BannerView } = await initialised();
+    plugin.setTablet(tablet);
+    render(<BannerView {...bannerProps({ style: { marginTop: 4, width: 10, height: 10 } })} />);
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('max-ad-view').props.style)).toEqual({ marginTop: 4, ...size }));
+  });
+
+  it.each([
     ['its ratio', { title: 'T', mediaContentAspectRatio: 1, isIconImageAvailable: true }, 1],
     ['no ratio', { title: 'T', isIconImageAvailable: true }, undefined],
-  ])('passes a loaded native ad on with %s', (_case, nativeAd, ratio) => {
-    const { NativeAdView } = createAppLovinAdService();
+  ])('passes a loaded native ad on with %s', async (_case, nativeAd, ratio) => {
+    const { NativeAdView } = await initialised();
     const loaded: unknown[] = [];
     render(
       <NativeAdView
@@ -132,6 +165,7 @@ describe('the AppLovin MAX adapter', () => {
       </NativeAdView>,
     );
     expect(screen.getByText('layout')).toBeOnTheScreen();
+    await screen.findByTestId('max-native-ad-view');
     plugin.lastProps.NativeAdView.onAdLoaded({ ...maxAd, nativeAd });
     plugin.lastProps.NativeAdView.onAdLoaded({ ...maxAd, nativeAd: null });
     expect(loaded).toEqual([

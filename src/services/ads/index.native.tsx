@@ -17,6 +17,7 @@ import {
   type AdInfo as MaxAdInfo,
   type AdLoadFailedInfo,
 } from 'react-native-applovin-max';
+import { useEffect, useState } from 'react';
 
 import type { Settings } from '@/config/settings';
 
@@ -30,8 +31,30 @@ import type {
   NativeAdViewProps,
 } from './types';
 
-/** The standard banner of phones, since adaptive sizing is off. */
-const BANNER_SIZE = { width: 320, height: 50 };
+/** The standard banners, since adaptive sizing is off: the plugin loads a leaderboard on a tablet. */
+export const PHONE_BANNER = { width: 320, height: 50 };
+export const TABLET_BANNER = { width: 728, height: 90 };
+
+// The device does not change while the app runs: asked once, by the plugin's own rule.
+let tabletAnswer: Promise<boolean> | undefined;
+
+/** The banner's size on this device: the plugin's rule is AppLovinMAX.isTablet(). */
+function useBannerSize() {
+  const [tablet, setTablet] = useState<boolean | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    tabletAnswer ??= AppLovinMAX.isTablet().catch(() => false);
+    void tabletAnswer.then((answer) => mounted && setTablet(answer));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return tablet ? TABLET_BANNER : PHONE_BANNER;
+}
+
+export function resetBannerSizeForTests() {
+  tabletAnswer = undefined;
+}
 
 const adError = (info: AdLoadFailedInfo | AdDisplayFailedInfo): AdError => ({
   code: info.code,
@@ -67,13 +90,14 @@ function setFullscreenListener(format: typeof InterstitialAd, listener: Fullscre
 }
 
 function MaxBannerView(props: BannerViewProps) {
+  const size = useBannerSize();
   return (
     <AdView
       adUnitId={props.adUnitId}
       adFormat={AdFormat.BANNER}
       autoRefresh={props.autoRefresh}
       adaptiveBannerEnabled={false}
-      style={[BANNER_SIZE, props.style]}
+      style={[props.style, size]}
       onAdLoaded={(info) => props.onAdLoaded(info)}
       onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
       onAdClicked={(info) => props.onAdClicked(info)}

@@ -1,11 +1,29 @@
 import type { Settings } from '@/config/settings';
 
+import { isReleaseBuild } from './releaseBuild';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import { fillFromQuery } from './simulated/fillFromQuery';
 import type { AdService } from './types';
 
-/** The web build always runs on the simulated ad network; the page's address may pick its fill. */
-export function createAdService(settings: Settings): AdService {
-  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
-  return createSimulatedAdService({ fill: fillFromQuery(search) ?? settings.simulatedAds });
+export interface PageContext {
+  /** The page address's query, e.g. "?ads=nofill". */
+  readonly search?: string;
+  readonly release: boolean;
+}
+
+const currentPage = (): PageContext => ({
+  search: typeof window !== 'undefined' ? window.location?.search : undefined,
+  release: isReleaseBuild(),
+});
+
+/**
+ * The web build has no ad network of its own. The simulated one is for the demo and the tests:
+ * a build with a real cloud project never shows its made-up creatives, so no ad is ever ready
+ * and every banner and native slot stays empty. Outside release builds the page's address may
+ * pick the demo's fill (`?ads=nofill`).
+ */
+export function createAdService(settings: Settings, page: PageContext = currentPage()): AdService {
+  if (!settings.demo) return createSimulatedAdService({ fill: 'nofill' });
+  const fromQuery = page.release ? undefined : fillFromQuery(page.search);
+  return createSimulatedAdService({ fill: fromQuery ?? settings.simulatedAds });
 }

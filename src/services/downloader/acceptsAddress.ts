@@ -8,9 +8,6 @@ export function acceptsAddress(address: string): boolean {
   }
 }
 
-/** What a file is called when the address gave it no name. */
-export const FALLBACK_FILE_NAME = 'download';
-
 /** A type the system keeps the name's own extension for (.mcaddon, .mcpack). */
 export function mimeTypeFor(fileName: string): string {
   return /\.zip$/i.test(fileName) ? 'application/zip' : 'application/octet-stream';

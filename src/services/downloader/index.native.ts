@@ -1,66 +1,140 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { FALLBACK_FILE_NAME, acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { FALLBACK_FILE_NAME, numberedFileName } from './names';
 import type { DownloaderService, DownloadRequest } from './types';
 
-// The download manager is polled for its progress this often.
+// The download's progress is reported this often.
 const PROGRESS_INTERVAL_MS = 250;
 
 /** Last Android release on which the download manager is told a file path instead of a public folder. */
 const LAST_API_WITH_FILE_PATHS = 28;
 
+/** How many numbered names are tried for a taken one before the download is given up. */
+const MAX_NUMBERED_NAMES = 999;
+
+interface Task {
+  progress(config: { interval: number }, listener: (received: number, total: number) => void): unknown;
+  then<T>(onDone: (response: Response) => T, onError?: (error: unknown) => T): Promise<T>;
+}
+
+interface Response {
+  info(): { status?: number } | undefined;
+  path(): string;
+}
+
 /**
- * Android: the system's download manager saves into the public Download folder under the exact
- * name (its notification, too, carries the name), with a type that keeps the name's extension.
- * iOS: the app's own documents folder, which the Files app shows.
+ * Android: the system's download manager saves into the public Download folder (its notification,
+ * too, carries the name), with a type that keeps the name's extension. From Android 10 it chooses
+ * the path itself and gives a taken name a number ("name-1.mcpack"); on 9 and below the app names
+ * the path, and takes the next free name ("name (1).mcpack"). Either way it never overwrites a
+ * file, and on a failure it removes only what it wrote.
+ * iOS: the file goes to a temporary path and moves into the app's Documents folder (which the
+ * Files app shows) only on a 2xx answer, under the next free name; an earlier file of that name
+ * is never touched.
  */
 export const downloader: DownloaderService = {
   enqueue(request) {
     if (!acceptsAddress(request.url)) return;
     const fileName = request.fileName || FALLBACK_FILE_NAME;
-    try {
-      const task = ReactNativeBlobUtil.config(configFor(fileName)).fetch('GET', request.url);
-      task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
-        const size = Number(total);
-        if (size > 0) request.onProgress(fileName, Math.min(100, (Number(received) / size) * 100));
-      });
-      task.then(
-        (response) => finish(request, response),
-        (error: unknown) => request.onError(messageOf(error)),
-      );
-    } catch (error) {
-      request.onError(messageOf(error));
-    }
+    const download = Platform.OS === 'android' ? withDownloadManager : throughTemporaryFile;
+    download(request, fileName).then(
+      (savedPath) => request.onComplete(savedPath),
+      (error: unknown) => request.onError(messageOf(error)),
+    );
   },
 };
 
-function configFor(fileName: string) {
+async function withDownloadManager(request: DownloadRequest, fileName: string): Promise<string> {
   const { dirs } = ReactNativeBlobUtil.fs;
-  if (Platform.OS !== 'android') return { path: `${dirs.DocumentDir}/${fileName}` };
   const legacy = Number(Platform.Version) <= LAST_API_WITH_FILE_PATHS;
-  return {
+  const path = legacy ? await freePath(dirs.LegacyDownloadDir, fileName) : null;
+  const name = path ? path.slice(dirs.LegacyDownloadDir.length + 1) : fileName;
+  const task = ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,
-      title: fileName,
-      description: fileName,
-      mime: mimeTypeFor(fileName),
+      title: name,
+      description: name,
+      mime: mimeTypeFor(name),
       mediaScannable: true,
-      ...(legacy ? { path: `${dirs.LegacyDownloadDir}/${fileName}` } : { storeInDownloads: true }),
+      ...(path ? { path } : { storeInDownloads: true }),
     },
-  };
+  }).fetch('GET', request.url) as unknown as Task;
+  reportProgress(task, request, name);
+  // The download manager fails on an error status itself.
+  const response = await task;
+  return response.path();
 }
 
-function finish(request: DownloadRequest, response: { info(): { status?: number }; path(): string }) {
-  // The download manager fails on an error status itself; a plain fetch answers with it.
-  const status = response.info()?.status;
-  if (typeof status === 'number' && status >= 400) {
-    void ReactNativeBlobUtil.fs.unlink(response.path()).catch(() => {});
-    request.onError(`HTTP ${status}`);
-    return;
+async function throughTemporaryFile(request: DownloadRequest, fileName: string): Promise<string> {
+  const { dirs } = ReactNativeBlobUtil.fs;
+  const temporary = `${dirs.CacheDir}/${temporaryName()}`;
+  const task = ReactNativeBlobUtil.config({ path: temporary }).fetch('GET', request.url) as unknown as Task;
+  reportProgress(task, request, fileName);
+  let response: Response;
+  try {
+    response = await task;
+  } catch (error) {
+    await discard(temporary);
+    throw error;
   }
-  request.onComplete(response.path());
+  const status = response.info()?.status;
+  if (typeof status !== 'number' || status < 200 || status > 299) {
+    await discard(temporary);
+    throw new Error(`HTTP ${status ?? 'status unknown'}`);
+  }
+  return moveToFreeName(temporary, dirs.DocumentDir, fileName);
+}
+
+function reportProgress(task: Task, request: DownloadRequest, fileName: string) {
+  task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
+    const size = Number(total);
+    if (size > 0) request.onProgress(fileName, Math.min(100, (Number(received) / size) * 100));
+  });
+}
+
+/** The first of "name", "name (1)", "name (2)"... that no file in the folder has. */
+async function freePath(folder: string, fileName: string): Promise<string> {
+  for (let n = 0; n <= MAX_NUMBERED_NAMES; n++) {
+    const path = `${folder}/${numberedFileName(fileName, n)}`;
+    if (!(await ReactNativeBlobUtil.fs.exists(path))) return path;
+  }
+  throw new Error(`No free name for ${fileName}`);
+}
+
+/**
+ * Moves the file under the first free name. A move onto an existing file fails on iOS, so a name
+ * taken in between (two downloads of one mod ending together) moves on to the next number.
+ */
+async function moveToFreeName(from: string, folder: string, fileName: string): Promise<string> {
+  let path = await freePath(folder, fileName);
+  for (let attempt = 0; attempt <= MAX_NUMBERED_NAMES; attempt++) {
+    try {
+      await ReactNativeBlobUtil.fs.mv(from, path);
+      return path;
+    } catch (error) {
+      if (!(await ReactNativeBlobUtil.fs.exists(path))) {
+        await discard(from);
+        throw error;
+      }
+      path = await freePath(folder, fileName);
+    }
+  }
+  await discard(from);
+  throw new Error(`No free name for ${fileName}`);
+}
+
+let temporaryCount = 0;
+
+function temporaryName(): string {
+  temporaryCount += 1;
+  return `download-${Date.now().toString(36)}-${temporaryCount}.part`;
+}
+
+async function discard(path: string): Promise<void> {
+  await ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
 }
 
 function messageOf(error: unknown): string {

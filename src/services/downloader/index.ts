@@ -2,6 +2,6 @@ import type { DownloaderService } from './types';
 import { createWebDownloader, saveWithLink } from './webDownloader';
 
 export const downloader: DownloaderService = createWebDownloader({
-  fetch: (url) => fetch(url),
+  fetch: (url, init) => fetch(url, init),
   save: saveWithLink,
 });

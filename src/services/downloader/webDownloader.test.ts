@@ -5,7 +5,7 @@ import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import { createWebDownloader } from './webDownloader';
+import { STALLED_MESSAGE, createWebDownloader } from './webDownloader';
 
 const FILE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256));
 
@@ -133,3 +133,72 @@ it.each(['', 'file:///etc/passwd', 'content://downloads/1', 'javascript:alert(1)
     expect(outcome).toEqual({ progress: [], saved: [], completed: [], errors: [], fetched: [] });
   },
 );
+
+describe('a download that stalls', () => {
+  // Only the timers are faked: the streams of the runtime move their data on its ticks.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A download whose fetch the test answers by hand, and what it reports. */
+  function stalling() {
+    const outcome = { progress: [] as number[], saved: [] as string[], completed: [] as string[], errors: [] as string[] };
+    let signal: AbortSignal | undefined;
+    let answer!: (response: Response) => void;
+    const downloader = createWebDownloader({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          // As a browser's fetch does: an abort fails it at once.
+          init.signal.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError')));
+        });
+      },
+      save: (_blob, name) => void outcome.saved.push(name),
+    });
+    downloader.enqueue({
+      url: 'https://h/m/dragon.mcaddon',
+      fileName: 'dragon.mcaddon',
+      onProgress: (_name, percent) => outcome.progress.push(percent),
+      onComplete: (name) => outcome.completed.push(name),
+      onError: (message) => outcome.errors.push(message),
+    });
+    return { outcome, answer: (response: Response) => answer(response), signal: () => signal, aborted: () => signal?.aborted };
+  }
+
+  it('ends with an error and aborts the request when no answer comes for 30 s', async () => {
+    const { outcome, aborted } = stalling();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome.errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.errors).toEqual([STALLED_MESSAGE]);
+    expect(aborted()).toBe(true);
+    expect(outcome.saved).toEqual([]);
+  });
+
+  it('waits as long as bytes keep coming, and ends 30 s after the last of them', async () => {
+    const { outcome, answer, signal } = stalling();
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
+    // As a browser's body does: an abort of its fetch fails the read in progress.
+    signal()!.addEventListener('abort', () => body.error(new DOMException('signal is aborted without reason', 'AbortError')));
+    answer(new Response(stream, { headers: { 'Content-Length': '300' } }));
+    for (const wait of [20_000, 29_000, 29_000]) {
+      await jest.advanceTimersByTimeAsync(wait);
+      body.enqueue(new Uint8Array(100));
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.progress).toEqual([(100 / 300) * 100, (200 / 300) * 100, 100]);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome.errors).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.errors).toEqual([STALLED_MESSAGE]);
+    expect([...outcome.saved, ...outcome.completed]).toEqual([]);
+  });
+
+  it('leaves a download alone once it has finished', async () => {
+    const { outcome, answer } = stalling();
+    answer(new Response('the mod'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(outcome).toMatchObject({ saved: ['dragon.mcaddon'], completed: ['dragon.mcaddon'], errors: [] });
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The iOS Info.plist as prebuild would write it: the app config after every plugin has run.
+const ROOT = path.resolve(__dirname, '..');
+let infoPlist: Record<string, unknown> = {};
+
+beforeAll(() => {
+  const config = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  infoPlist = JSON.parse(config).ios.infoPlist;
+}, 60_000);
+
+it("shows the app's Documents folder, where mods are saved, in the Files app", () => {
+  expect(infoPlist).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
+});
