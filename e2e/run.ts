@@ -10,7 +10,8 @@ if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    // A developer's .env holds the real project; the journeys run on the demo catalogue.
+    env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
