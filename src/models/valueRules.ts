@@ -1,3 +1,6 @@
+import { decodeValue } from '@/services/documents/decodeValue';
+import { LazyFields } from '@/services/documents/LazyFields';
+import { NOT_PLAIN, plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import { formatReal } from '@/utils/numberFormat';
 
@@ -14,11 +17,30 @@ export class RefusedValue extends Error {
   }
 }
 
-/** Reads one field's value; `undefined` is an absent key. Throws RefusedValue. */
-export type ValueRule<T> = (value: FirestoreValue | undefined, key: string) => T;
+/**
+ * Reads one field's value; `undefined` is an absent key. Throws RefusedValue. `rest` is the same
+ * rule on the value in its REST form, straight from the answer: the common forms are read without
+ * being decoded (see plainValues.ts), anything else is decoded and goes through the rule itself.
+ */
+export interface ValueRule<T> {
+  (value: FirestoreValue | undefined, key: string): T;
+  readonly rest: (raw: unknown, key: string) => T;
+}
 
 /** A record's rules, one per field, in the record's field order; field names are document keys. */
 export type RecordRules<R> = { readonly [K in keyof R]: ValueRule<R[K]> };
+
+type DecodedRule<T> = (value: FirestoreValue | undefined, key: string) => T;
+
+/** The decoded form of a REST value, for the rules' general path; undefined stays absent. */
+function decoded(raw: unknown): FirestoreValue | undefined {
+  return raw === undefined ? undefined : decodeValue(raw);
+}
+
+// Each rule's REST reader is a function of its own, so that each call site sees one kind of value.
+function valueRule<T>(read: DecodedRule<T>, rest: (raw: unknown, key: string) => T): ValueRule<T> {
+  return Object.assign((value: FirestoreValue | undefined, key: string) => read(value, key), { rest });
+}
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 
@@ -56,40 +78,59 @@ function refuse(key: string, value: FirestoreValue, needs: string, where = key):
   throw new RefusedValue(key, `${where} is ${describeValue(value)}; the app needs ${needs}`);
 }
 
-/** Text; absent or null is the empty text. */
-export const text: ValueRule<string> = (value, key) => {
+function readText(value: FirestoreValue | undefined, key: string): string {
   if (value === undefined || value.kind === 'null') return '';
   if (value.kind === 'string') return value.value;
   return refuse(key, value, 'a text');
-};
+}
 
-/** Text that must be there: absent or null refuses the document. */
-export const requiredText: ValueRule<string> = (value, key) => {
+/** Text; absent or null is the empty text. */
+export const text = valueRule(readText, (raw, key) => {
+  const value = plainText(raw);
+  return value !== NOT_PLAIN ? value : readText(decoded(raw), key);
+});
+
+function readRequiredText(value: FirestoreValue | undefined, key: string): string {
   if (value === undefined) throw new RefusedValue(key, `${key} is missing; the app needs a text`);
   if (value.kind === 'string') return value.value;
   return refuse(key, value, 'a text');
-};
+}
 
-/** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
-export const integer: ValueRule<bigint> = (value, key) => {
+/** Text that must be there: absent or null refuses the document. */
+export const requiredText = valueRule(readRequiredText, (raw, key) => {
+  const value = plainText(raw);
+  return value !== NOT_PLAIN ? value : readRequiredText(decoded(raw), key);
+});
+
+function readInteger(value: FirestoreValue | undefined, key: string): bigint {
   if (value === undefined || value.kind === 'null') return 0n;
   if (value.kind === 'integer') return value.value;
   if (value.kind === 'double' && Number.isInteger(value.value)) {
     return refuse(key, value, `an integer such as ${value.value.toFixed(0)}`);
   }
   return refuse(key, value, 'an integer');
-};
+}
 
-/** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
-export const double: ValueRule<number> = (value, key) => {
+/** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
+export const integer = valueRule(readInteger, (raw, key) => {
+  const value = plainInteger(raw);
+  return value !== NOT_PLAIN ? value : readInteger(decoded(raw), key);
+});
+
+function readDouble(value: FirestoreValue | undefined, key: string): number {
   if (value === undefined || value.kind === 'null') return 0;
   if (value.kind === 'double') return value.value;
   if (value.kind === 'integer') return refuse(key, value, `a floating-point number such as ${value.value}.0`);
   return refuse(key, value, 'a floating-point number');
-};
+}
 
-/** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
-export const textList: ValueRule<readonly string[]> = (value, key) => {
+/** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
+export const double = valueRule(readDouble, (raw, key) => {
+  const value = plainDouble(raw);
+  return value !== NOT_PLAIN ? value : readDouble(decoded(raw), key);
+});
+
+function readTextList(value: FirestoreValue | undefined, key: string): readonly string[] {
   if (value === undefined || value.kind === 'null') return EMPTY_LIST;
   if (value.kind !== 'array') return refuse(key, value, 'a list of texts');
   const { values } = value;
@@ -100,15 +141,31 @@ export const textList: ValueRule<readonly string[]> = (value, key) => {
     texts[i] = element.value;
   }
   return Object.freeze(texts);
-};
+}
 
-/** Builds a record's fields; the first refused value stops it. Keys the rules do not name are ignored. */
+/** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
+export const textList = valueRule(readTextList, (raw, key) => {
+  const value = plainTextList(raw);
+  return value !== NOT_PLAIN ? value : readTextList(decoded(raw), key);
+});
+
+/**
+ * Builds a record's fields; the first refused value stops it. Keys the rules do not name are
+ * ignored, and never decoded. Fields straight from an answer are read in their REST form.
+ */
 export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R {
   const record = {} as R;
   const keys = keysOf(rules);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    record[key] = rules[key](fields.get(key), key);
+  if (fields instanceof LazyFields) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      record[key] = rules[key].rest(fields.rest(key), key);
+    }
+  } else {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      record[key] = rules[key](fields.get(key), key);
+    }
   }
   return record;
 }
