@@ -1,6 +1,6 @@
 import { decodeValue } from '@/services/documents/decodeValue';
 import { LazyFields } from '@/services/documents/LazyFields';
-import { NOT_PLAIN, plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
+import { plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import { formatReal } from '@/utils/numberFormat';
 
@@ -87,7 +87,7 @@ function readText(value: FirestoreValue | undefined, key: string): string {
 /** Text; absent or null is the empty text. */
 export const text = valueRule(readText, (raw, key) => {
   const value = plainText(raw);
-  return value !== NOT_PLAIN ? value : readText(decoded(raw), key);
+  return value !== undefined ? value : readText(decoded(raw), key);
 });
 
 function readRequiredText(value: FirestoreValue | undefined, key: string): string {
@@ -99,7 +99,7 @@ function readRequiredText(value: FirestoreValue | undefined, key: string): strin
 /** Text that must be there: absent or null refuses the document. */
 export const requiredText = valueRule(readRequiredText, (raw, key) => {
   const value = plainText(raw);
-  return value !== NOT_PLAIN ? value : readRequiredText(decoded(raw), key);
+  return value !== undefined ? value : readRequiredText(decoded(raw), key);
 });
 
 function readInteger(value: FirestoreValue | undefined, key: string): bigint {
@@ -114,7 +114,7 @@ function readInteger(value: FirestoreValue | undefined, key: string): bigint {
 /** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
 export const integer = valueRule(readInteger, (raw, key) => {
   const value = plainInteger(raw);
-  return value !== NOT_PLAIN ? value : readInteger(decoded(raw), key);
+  return value !== undefined ? value : readInteger(decoded(raw), key);
 });
 
 function readDouble(value: FirestoreValue | undefined, key: string): number {
@@ -127,7 +127,7 @@ function readDouble(value: FirestoreValue | undefined, key: string): number {
 /** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
 export const double = valueRule(readDouble, (raw, key) => {
   const value = plainDouble(raw);
-  return value !== NOT_PLAIN ? value : readDouble(decoded(raw), key);
+  return value !== undefined ? value : readDouble(decoded(raw), key);
 });
 
 function readTextList(value: FirestoreValue | undefined, key: string): readonly string[] {
@@ -146,40 +146,45 @@ function readTextList(value: FirestoreValue | undefined, key: string): readonly 
 /** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
 export const textList = valueRule(readTextList, (raw, key) => {
   const value = plainTextList(raw);
-  return value !== NOT_PLAIN ? value : readTextList(decoded(raw), key);
+  return value !== undefined ? value : readTextList(decoded(raw), key);
 });
 
 /**
  * Builds a record's fields; the first refused value stops it. Keys the rules do not name are
- * ignored, and never decoded. Fields straight from an answer are read in their REST form.
+ * ignored, and never decoded; fields straight from an answer are read in their REST form.
  */
 export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R {
   const record = {} as R;
   const keys = keysOf(rules);
-  if (fields instanceof LazyFields) {
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]!;
-      record[key] = rules[key].rest(fields.rest(key), key);
-    }
-  } else {
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]!;
-      record[key] = rules[key](fields.get(key), key);
-    }
+  const raw = restFieldsOf(fields);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    record[key] = raw ? rules[key].rest(raw[key], key) : rules[key](fields.get(key), key);
   }
   return record;
 }
 
 const KEYS = new WeakMap<object, readonly string[]>();
 
-/** A rule table's keys, listed once: records are built by the ten thousand. */
+/** A rule table's keys, listed once, each checked to be a plain name (see restFieldsOf). */
 function keysOf<R>(rules: RecordRules<R>): readonly (keyof R & string)[] {
   let keys = KEYS.get(rules);
   if (!keys) {
     keys = Object.keys(rules);
+    const inherited = keys.find((key) => key in Object.prototype);
+    if (inherited) throw new Error(`a document key named like an object property (${inherited}) cannot be a rule's`);
     KEYS.set(rules, keys);
   }
   return keys as readonly (keyof R & string)[];
+}
+
+/**
+ * The fields of a document straight from an answer, as parsed, to be read by the rules' `rest`;
+ * undefined for fields in their decoded form. A plain property read on it finds only the
+ * document's own keys, for names that no object inherits (every rule key's: see keysOf).
+ */
+export function restFieldsOf(fields: DocumentFields): Readonly<Record<string, unknown>> | undefined {
+  return fields instanceof LazyFields ? fields.restFields : undefined;
 }
 
 /** Every refusal of a document, not only the first: the checker's view of the same rules. */
