@@ -7,7 +7,7 @@ function folder(): Directory {
   return new Directory(Paths.cache, 'catalogue-copy');
 }
 
-/** A file name for a key: two 32-bit FNV-1a hashes. The key itself travels inside the text. */
+/** A file name for a key: two 32-bit FNV-1a hashes; the key itself is kept in the file. */
 export function fileNameOf(key: string): string {
   let a = 0x811c9dc5;
   let b = 0x01000193;
@@ -19,9 +19,20 @@ export function fileNameOf(key: string): string {
   return `${(a >>> 0).toString(16).padStart(8, '0')}${(b >>> 0).toString(16).padStart(8, '0')}`;
 }
 
-async function readable(file: File): Promise<string | null> {
+/** A file's content: the key and the text's length on the first line, then the text, so that a cut is seen. */
+function contentOf(key: string, text: string): string {
+  return `${JSON.stringify([key, text.length])}\n${text}`;
+}
+
+/** The text of a file written by contentOf for the key; null when it is missing, unreadable, another key's or cut short. */
+async function wholeText(file: File, key: string): Promise<string | null> {
   try {
-    return file.exists ? await file.text() : null;
+    if (!file.exists) return null;
+    const content = await file.text();
+    const newline = content.indexOf('\n');
+    if (newline < 0) return null;
+    const text = content.slice(newline + 1);
+    return content.slice(0, newline) === JSON.stringify([key, text.length]) ? text : null;
   } catch {
     return null;
   }
@@ -31,15 +42,14 @@ async function readable(file: File): Promise<string | null> {
  * Copies as files. A text is written to a temporary file first and then moved over the copy. The
  * move with overwrite removes the old file before it renames the new one (expo-file-system does so
  * on Android and iOS), so a process killed between the two leaves the new text whole in the
- * temporary file only: a read then takes that one. A temporary file cut short is never taken,
- * since the caller's text cannot parse unless it is whole.
+ * temporary file only: a read then takes that one. A file cut short is never taken.
  */
 export function createDeviceCopy(): DeviceCopy {
   return {
     async read(key) {
       const name = fileNameOf(key);
       const dir = folder();
-      return (await readable(new File(dir, `${name}.json`))) ?? (await readable(new File(dir, `${name}.json.tmp`)));
+      return (await wholeText(new File(dir, `${name}.copy`), key)) ?? (await wholeText(new File(dir, `${name}.copy.tmp`), key));
     },
     write(key, text) {
       // Deferred, so that a big copy is written after the read's answer has reached the screen.
@@ -49,9 +59,9 @@ export function createDeviceCopy(): DeviceCopy {
             const dir = folder();
             if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
             const name = fileNameOf(key);
-            const temporary = new File(dir, `${name}.json.tmp`);
-            temporary.write(text);
-            temporary.moveSync(new File(dir, `${name}.json`), { overwrite: true });
+            const temporary = new File(dir, `${name}.copy.tmp`);
+            temporary.write(contentOf(key, text));
+            temporary.moveSync(new File(dir, `${name}.copy`), { overwrite: true });
           } catch {
             // A full disk or a missing folder: the previous copy stays as it was.
           }
