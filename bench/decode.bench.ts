@@ -1,8 +1,8 @@
 // The cost of turning a big catalogue's answer into records, against JSON.parse of the same bytes:
 // what the app adds on top of reading the JSON at all, on the path the app's loader and the
 // catalogue checker share (decodeRunQuery, then each record's fromDocument).
-// Goals: at most 1.3 times JSON.parse warm, and 1.5 times on a first call, which is what a launch
-// pays: a first call runs in a fresh process, with nothing compiled yet and a young heap.
+// Goals: JSON.parse and the decoding together at most 1.3 times JSON.parse alone when warm, and
+// 1.5 times on a first call, which is what a launch pays: a fresh process, nothing compiled yet.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,12 +13,12 @@ import vm from 'node:vm';
 
 import { buildRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { decodeRunQuery } from '../src/services/documents/decodeValue';
+import { decodeRunQuery } from '../src/services/documents/decodeAnswer';
 
 const MODS = 10_000;
 const WARM_UP = 8;
 const WARM_RUNS = 15;
-const FIRST_CALL_RUNS = 9;
+const FIRST_CALL_RUNS = 11;
 const WARM_GOAL = 1.3;
 const FIRST_CALL_GOAL = 1.5;
 
@@ -61,23 +61,18 @@ function catalogueAnswer(count: number): string {
 
 let sink = 0;
 
-function parseOnly(text: string): void {
-  sink += (JSON.parse(text) as unknown[]).length;
-}
-
-/** What the client and the loader do with the same text: parse, decode, build the records. */
-function parseAndDecode(text: string): void {
-  const documents = decodeRunQuery(JSON.parse(text)).map((document) => document.fields);
-  sink += buildRecords(documents, ModsModel.fromDocument).length;
+/** What the client and the loader do with a parsed answer: decode it and build the records. */
+function decode(answer: unknown): void {
+  sink += buildRecords(decodeRunQuery(answer), ModsModel.fromDocument).length;
 }
 
 /**
  * For scale only: the same records built straight from the parsed tree by hand, with no rules and
  * no checks at all. The gap to it is what the rules and their checks cost.
  */
-function parseAndBuildByHand(text: string): void {
+function buildByHand(answer: unknown): void {
   type Raw = { stringValue: string; integerValue: string; doubleValue: number; arrayValue: { values: { stringValue: string }[] } };
-  const items = JSON.parse(text) as { document: { fields: Record<string, Raw> } }[];
+  const items = answer as { document: { fields: Record<string, Raw> } }[];
   const records = new Array<ModsModel>(items.length);
   for (let i = 0; i < items.length; i++) {
     const f = items[i]!.document.fields;
@@ -95,88 +90,87 @@ function parseAndBuildByHand(text: string): void {
   sink += records.length;
 }
 
-const WORK = { parse: parseOnly, decode: parseAndDecode } as const;
-
-// A collection before each timed run, so that no run pays for the garbage of another.
+// A collection before each run, so that no run pays for the garbage of another.
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
-function timed(work: (text: string) => void, text: string): number {
-  collectGarbage();
-  const start = performance.now();
-  work(text);
-  return performance.now() - start;
+interface Run {
+  readonly parse: number;
+  readonly decode: number;
 }
 
+/**
+ * One run as a load makes it: JSON.parse of the answer, then the decoding of that very tree, each
+ * timed; the ratio of the whole to the parse alone is the figure.
+ */
+function run(text: string, work: (answer: unknown) => void = decode): Run {
+  collectGarbage();
+  const start = performance.now();
+  const answer: unknown = JSON.parse(text);
+  const parsed = performance.now();
+  work(answer);
+  return { parse: parsed - start, decode: performance.now() - parsed };
+}
+
+const ratio = ({ parse, decode: work }: Run) => (parse + work) / parse;
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 const median = (values: readonly number[]) => sorted(values)[Math.floor(values.length / 2)]!;
 
-function spread(label: string, ratios: readonly number[], goal: number): string {
-  const [min, max] = [Math.min(...ratios), Math.max(...ratios)];
+function report(label: string, runs: readonly Run[], goal: number): void {
+  const ratios = runs.map(ratio);
   const mid = median(ratios);
-  const verdict = mid <= goal ? 'met' : 'NOT met';
-  return `${label} min ${min.toFixed(2)}  median ${mid.toFixed(2)}  max ${max.toFixed(2)}  (goal <= ${goal.toFixed(2)} at the median: ${verdict})`;
+  console.log(
+    `${label}: JSON.parse ${median(runs.map((r) => r.parse)).toFixed(1)} ms, decode ${median(runs.map((r) => r.decode)).toFixed(1)} ms (medians of ${runs.length} runs)`,
+  );
+  console.log(
+    `  ratio to JSON.parse  min ${Math.min(...ratios).toFixed(2)}  median ${mid.toFixed(2)}  max ${Math.max(...ratios).toFixed(2)}` +
+      `  (goal <= ${goal.toFixed(2)} at the median: ${mid <= goal ? 'met' : 'NOT met'})`,
+  );
 }
 
-/** One first call in this process: prints its time in milliseconds. */
-function firstCall(kind: keyof typeof WORK, file: string): void {
-  const text = readFileSync(file, 'utf8');
-  console.log(timed(WORK[kind], text).toFixed(3));
+/** A first call: this process has run none of the code yet. Prints the run as JSON. */
+function firstCall(file: string): void {
+  console.log(JSON.stringify(run(readFileSync(file, 'utf8'))));
 }
 
-/** One first call in a fresh process, so that nothing of the code is compiled yet. */
-function firstCallInChild(kind: keyof typeof WORK, file: string): number {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--first-call', kind, file], { encoding: 'utf8' });
+function firstCallInChild(file: string): Run {
+  const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--first-call', file], {
+    cwd: path.join(__dirname, '..'),
+    encoding: 'utf8',
+  });
   if (child.status !== 0) throw new Error(`first-call run failed: ${child.stderr}`);
-  return Number(child.stdout.trim());
+  return JSON.parse(child.stdout) as Run;
 }
 
 function main(): void {
   const text = catalogueAnswer(MODS);
+  console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
 
-  // Warm: the three side by side in each round, so that each ratio sees one state of the machine.
-  const warm: number[] = [];
-  const floor: number[] = [];
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
+  // Warm: the same process again and again; the by-hand floor in the same rounds, for scale.
+  const warm: Run[] = [];
+  const byHand: Run[] = [];
   for (let round = 0; round < WARM_UP + WARM_RUNS; round++) {
-    const parse = timed(parseOnly, text);
-    const decode = timed(parseAndDecode, text);
-    const byHand = timed(parseAndBuildByHand, text);
-    if (round < WARM_UP) continue;
-    parseTimes.push(parse);
-    decodeTimes.push(decode);
-    warm.push(decode / parse);
-    floor.push(byHand / parse);
+    const runs = [run(text), run(text, buildByHand)];
+    if (round >= WARM_UP) {
+      warm.push(runs[0]!);
+      byHand.push(runs[1]!);
+    }
   }
+  report(`warm, after ${WARM_UP} rounds`, warm, WARM_GOAL);
 
-  // First call: each pair of fresh processes back to back, one parsing only, one decoding.
+  // First call: each run in a fresh process, as a launch.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'decode-bench-'));
   const file = path.join(dir, 'answer.json');
   writeFileSync(file, text);
-  const first: number[] = [];
-  const firstParse: number[] = [];
   try {
-    for (let run = 0; run < FIRST_CALL_RUNS; run++) {
-      // The order alternates, so that neither side always runs on the machine the other left.
-      const order = run % 2 === 0 ? (['parse', 'decode'] as const) : (['decode', 'parse'] as const);
-      const times = Object.fromEntries(order.map((kind) => [kind, firstCallInChild(kind, file)])) as Record<keyof typeof WORK, number>;
-      firstParse.push(times.parse);
-      first.push(times.decode / times.parse);
-    }
+    report('first call, each in a fresh process', Array.from({ length: FIRST_CALL_RUNS }, () => firstCallInChild(file)), FIRST_CALL_GOAL);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-
-  console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
-  console.log(`warm, ${WARM_RUNS} rounds after ${WARM_UP}: JSON.parse ${median(parseTimes).toFixed(1)} ms, parse + decode ${median(decodeTimes).toFixed(1)} ms (medians)`);
-  console.log(spread('warm ratio        ', warm, WARM_GOAL));
-  console.log(`first call, ${FIRST_CALL_RUNS} pairs of fresh processes: JSON.parse ${median(firstParse).toFixed(1)} ms (median)`);
-  console.log(spread('first-call ratio  ', first, FIRST_CALL_GOAL));
-  console.log(`for scale, records built by hand with no rules, warm: median ratio ${median(floor).toFixed(2)}`);
+  console.log(`for scale, the records built by hand with no rules, warm: median ratio ${median(byHand.map(ratio)).toFixed(2)}`);
   if (sink === 0) console.log('');
 }
 
-const [flag, kind, file] = process.argv.slice(2);
-if (flag === '--first-call' && (kind === 'parse' || kind === 'decode') && file) firstCall(kind, file);
+const [flag, file] = process.argv.slice(2);
+if (flag === '--first-call' && file) firstCall(file);
 else main();

@@ -2,7 +2,7 @@ import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
 import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
 import { RefusedValue, type RecordRules } from '../src/models/valueRules';
 import { createDocumentStore, type DocumentStoreOptions } from '../src/services/documents';
-import { decodeDocument } from '../src/services/documents/decodeValue';
+import { decodeDocument } from '../src/services/documents/decodeAnswer';
 import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
 
 import type { Seed } from './seedFile';

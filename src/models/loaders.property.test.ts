@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeFields, decodeRunQuery } from '@/services/documents/decodeValue';
+import { decodeRunQuery } from '@/services/documents/decodeAnswer';
+import { decodeFields } from '@/services/documents/decodeValue';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 import { MemoryDocumentStore } from '@test/fakes/services';
 
@@ -101,7 +102,7 @@ function acceptable(doc: Raw, keys: Record<string, Kind>, required: string[] = [
 function answerStore(collection: string, docs: Raw[]): DocumentStore {
   const answer = JSON.stringify(docs.map((fields, i) => ({ document: { name: `projects/p/databases/(default)/documents/${collection}/doc-${i}`, fields } })));
   return {
-    getCollection: async (name) => (name === collection ? decodeRunQuery(JSON.parse(answer)).map((document) => document.fields) : []),
+    getCollection: async (name) => (name === collection ? decodeRunQuery(JSON.parse(answer)) : []),
     getDocument: async () => null,
   };
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeDocument, decodeFields, decodeValue } from '@/services/documents/decodeValue';
+import { decodeDocument } from '@/services/documents/decodeAnswer';
+import { decodeFields, decodeValue } from '@/services/documents/decodeValue';
 import type { DocumentFields } from '@/services/documents/types';
 
 import { AdsModel } from './AdsModel';

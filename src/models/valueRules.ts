@@ -1,6 +1,6 @@
 import { decodeValue } from '@/services/documents/decodeValue';
 import { LazyFields } from '@/services/documents/LazyFields';
-import { plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
+import { readsDouble, readsInteger, readsText, readsTextList, type RestReader } from '@/services/documents/plainValues';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import { formatReal } from '@/utils/numberFormat';
 
@@ -32,14 +32,10 @@ export type RecordRules<R> = { readonly [K in keyof R]: ValueRule<R[K]> };
 
 type DecodedRule<T> = (value: FirestoreValue | undefined, key: string) => T;
 
-/** The decoded form of a REST value, for the rules' general path; undefined stays absent. */
-function decoded(raw: unknown): FirestoreValue | undefined {
-  return raw === undefined ? undefined : decodeValue(raw);
-}
-
-// Each rule's REST reader is a function of its own, so that each call site sees one kind of value.
-function valueRule<T>(read: DecodedRule<T>, rest: (raw: unknown, key: string) => T): ValueRule<T> {
-  return Object.assign((value: FirestoreValue | undefined, key: string) => read(value, key), { rest });
+/** A rule on decoded values, and on REST values: the common forms read as they are, the rest decoded. */
+function valueRule<T>(read: DecodedRule<T>, reads: (otherwise: RestReader<T>) => RestReader<T>): ValueRule<T> {
+  const general: RestReader<T> = (raw, key) => read(raw === undefined ? undefined : decodeValue(raw), key);
+  return Object.assign((value: FirestoreValue | undefined, key: string) => read(value, key), { rest: reads(general) });
 }
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
@@ -85,10 +81,7 @@ function readText(value: FirestoreValue | undefined, key: string): string {
 }
 
 /** Text; absent or null is the empty text. */
-export const text = valueRule(readText, (raw, key) => {
-  const value = plainText(raw);
-  return value !== undefined ? value : readText(decoded(raw), key);
-});
+export const text = valueRule(readText, readsText);
 
 function readRequiredText(value: FirestoreValue | undefined, key: string): string {
   if (value === undefined) throw new RefusedValue(key, `${key} is missing; the app needs a text`);
@@ -97,10 +90,7 @@ function readRequiredText(value: FirestoreValue | undefined, key: string): strin
 }
 
 /** Text that must be there: absent or null refuses the document. */
-export const requiredText = valueRule(readRequiredText, (raw, key) => {
-  const value = plainText(raw);
-  return value !== undefined ? value : readRequiredText(decoded(raw), key);
-});
+export const requiredText = valueRule(readRequiredText, readsText);
 
 function readInteger(value: FirestoreValue | undefined, key: string): bigint {
   if (value === undefined || value.kind === 'null') return 0n;
@@ -112,10 +102,7 @@ function readInteger(value: FirestoreValue | undefined, key: string): bigint {
 }
 
 /** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
-export const integer = valueRule(readInteger, (raw, key) => {
-  const value = plainInteger(raw);
-  return value !== undefined ? value : readInteger(decoded(raw), key);
-});
+export const integer = valueRule(readInteger, readsInteger);
 
 function readDouble(value: FirestoreValue | undefined, key: string): number {
   if (value === undefined || value.kind === 'null') return 0;
@@ -125,10 +112,7 @@ function readDouble(value: FirestoreValue | undefined, key: string): number {
 }
 
 /** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
-export const double = valueRule(readDouble, (raw, key) => {
-  const value = plainDouble(raw);
-  return value !== undefined ? value : readDouble(decoded(raw), key);
-});
+export const double = valueRule(readDouble, readsDouble);
 
 function readTextList(value: FirestoreValue | undefined, key: string): readonly string[] {
   if (value === undefined || value.kind === 'null') return EMPTY_LIST;
@@ -144,10 +128,7 @@ function readTextList(value: FirestoreValue | undefined, key: string): readonly 
 }
 
 /** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
-export const textList = valueRule(readTextList, (raw, key) => {
-  const value = plainTextList(raw);
-  return value !== undefined ? value : readTextList(decoded(raw), key);
-});
+export const textList = valueRule(readTextList, readsTextList);
 
 /**
  * Builds a record's fields; the first refused value stops it. Keys the rules do not name are

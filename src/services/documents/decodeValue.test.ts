@@ -1,4 +1,5 @@
-import { decodeRunQuery, decodeValue } from './decodeValue';
+import { decodeRunQuery } from './decodeAnswer';
+import { decodeValue } from './decodeValue';
 import { MalformedResponse } from './errors';
 
 describe('decoding Firestore REST values', () => {

@@ -1,6 +1,5 @@
-import { DocumentStoreError, MalformedResponse, serverErrorText } from './errors';
-import { LazyFields } from './LazyFields';
-import type { DocumentFields, FirestoreValue, NamedDocument } from './types';
+import { MalformedResponse } from './errors';
+import type { DocumentFields, FirestoreValue } from './types';
 
 const NULL: FirestoreValue = Object.freeze({ kind: 'null' });
 const UNKNOWN: FirestoreValue = Object.freeze({ kind: 'unknown' });
@@ -91,62 +90,4 @@ export function decodeFields(raw: unknown): DocumentFields {
   const fields = new Map<string, FirestoreValue>();
   for (const key of Object.keys(raw)) fields.set(key, decodeValue(raw[key]));
   return fields;
-}
-
-/** The document id: the last segment of its full resource name. */
-export function documentId(name: string): string {
-  const slash = name.lastIndexOf('/');
-  return slash >= 0 ? name.slice(slash + 1) : name;
-}
-
-/**
- * A document of an answer, which is its own field map: one object per document, of the ten
- * thousand a big catalogue holds. The id is cut from the name only for the tools that ask.
- */
-class AnswerDocument extends LazyFields implements NamedDocument {
-  constructor(
-    readonly name: string,
-    raw: Readonly<Json>,
-  ) {
-    super(raw, decodeValue);
-  }
-
-  get id(): string {
-    return documentId(this.name);
-  }
-
-  get fields(): DocumentFields {
-    return this;
-  }
-}
-
-const NO_RAW_FIELDS: Readonly<Json> = Object.freeze({});
-
-/**
- * A REST `Document`, its values decoded as they are read (see LazyFields): a key that no rule
- * reads is never decoded, so a broken value there breaks nothing.
- */
-export function decodeDocument(raw: unknown): NamedDocument {
-  if (!isObject(raw)) throw new MalformedResponse('a document is not an object');
-  const name = raw.name;
-  if (typeof name !== 'string') throw new MalformedResponse('document name is not a string');
-  const fields = raw.fields;
-  if (fields !== undefined && !isObject(fields)) throw new MalformedResponse('fields is not an object');
-  return new AnswerDocument(name, fields ?? NO_RAW_FIELDS);
-}
-
-/**
- * A runQuery answer: an array of items, each with a document or only a read time (an empty
- * collection answers with one such item). An item carrying an error fails the whole read.
- */
-export function decodeRunQuery(raw: unknown): NamedDocument[] {
-  if (!Array.isArray(raw)) throw new MalformedResponse('a runQuery answer is not an array');
-  const documents: NamedDocument[] = [];
-  for (let i = 0; i < raw.length; i++) {
-    const item: unknown = raw[i];
-    if (!isObject(item)) throw new MalformedResponse('a runQuery item is not an object');
-    if (item.error !== undefined) throw new DocumentStoreError(`the query answered with an error: ${serverErrorText(item.error)}`);
-    if (item.document !== undefined) documents.push(decodeDocument(item.document));
-  }
-  return documents;
 }

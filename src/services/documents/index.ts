@@ -1,8 +1,9 @@
 import type { DeviceCopy } from '../documentCache/types';
 
-import { decodeDocument, decodeRunQuery } from './decodeValue';
+import { decodeDocument, decodeRunQuery } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, MalformedResponse, serverErrorText, ServerUnreachable } from './errors';
+import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 
 /**
@@ -137,7 +138,8 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     return result;
   }
 
-  function listDocuments(collection: string): Promise<NamedDocument[]> {
+  // Each document of the answer is its own field map: the app takes the list as it is.
+  function listDocuments(collection: string): Promise<LazyFields[]> {
     return read({
       key: copyKey(host, options.projectId, ['collection', collection]),
       url: `${base}:runQuery${query}`,
@@ -152,9 +154,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
 
   return {
     listDocuments,
-    async getCollection(collection: string): Promise<DocumentFields[]> {
-      return (await listDocuments(collection)).map((document) => document.fields);
-    },
+    getCollection: listDocuments,
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
       return read<DocumentFields | null>({
         key: copyKey(host, options.projectId, ['document', collection, document]),

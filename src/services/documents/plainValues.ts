@@ -1,56 +1,76 @@
 import { DECIMAL_INTEGER } from './decodeValue';
 
 /**
- * The common forms of a REST value read without building its decoded form: a catalogue's values
- * are texts, lists of texts, integers and doubles, by the hundred thousand. Each reader answers
- * exactly what decodeValue would give for that kind, or undefined for anything else (another kind,
- * a rarer spelling, a broken value), which then goes through decodeValue. The checks follow
+ * Readers of the common forms of a REST value that build no decoded form: a catalogue's values are
+ * texts, lists of texts, integers and doubles, by the hundred thousand. Each reader answers
+ * exactly what decodeValue would give for its kind and hands anything else (an absent key, another
+ * kind, a rarer spelling, a broken value) to `otherwise`, which decodes it. The checks follow
  * decodeValue's order of keys, so a value that holds several kinds is read the same both ways.
+ * Each reader is one flat function: a launch runs them ten thousand times before they are compiled.
  */
+export type RestReader<T> = (raw: unknown, key: string) => T;
 
 type Json = { readonly [key: string]: unknown };
 
 const EMPTY_TEXTS: readonly string[] = Object.freeze([]);
 
-function isValue(raw: unknown): raw is Json {
-  return typeof raw === 'object' && raw !== null;
-}
-
 /** `{"stringValue": "…"}`. */
-export function plainText(raw: unknown): string | undefined {
-  if (!isValue(raw)) return undefined;
-  const value = raw.stringValue;
-  return typeof value === 'string' ? value : undefined;
+export function readsText(otherwise: RestReader<string>): RestReader<string> {
+  return (raw, key) => {
+    if (typeof raw === 'object' && raw !== null) {
+      const value = (raw as Json).stringValue;
+      if (typeof value === 'string') return value;
+    }
+    return otherwise(raw, key);
+  };
 }
 
 /** `{"integerValue": "-123"}`, exactly, as a bigint. */
-export function plainInteger(raw: unknown): bigint | undefined {
-  if (!isValue(raw) || raw.stringValue !== undefined || raw.arrayValue !== undefined) return undefined;
-  const value = raw.integerValue;
-  return typeof value === 'string' && DECIMAL_INTEGER.test(value) ? BigInt(value) : undefined;
+export function readsInteger(otherwise: RestReader<bigint>): RestReader<bigint> {
+  return (raw, key) => {
+    if (typeof raw === 'object' && raw !== null) {
+      const { stringValue, arrayValue, integerValue } = raw as Json;
+      if (stringValue === undefined && arrayValue === undefined && typeof integerValue === 'string' && DECIMAL_INTEGER.test(integerValue)) {
+        return BigInt(integerValue);
+      }
+    }
+    return otherwise(raw, key);
+  };
 }
 
-/** `{"doubleValue": 4.5}`; the spelled-out NaN and infinities are left to decodeValue. */
-export function plainDouble(raw: unknown): number | undefined {
-  if (!isValue(raw) || raw.stringValue !== undefined || raw.arrayValue !== undefined || raw.integerValue !== undefined) {
-    return undefined;
-  }
-  const value = raw.doubleValue;
-  return typeof value === 'number' ? value : undefined;
+/** `{"doubleValue": 4.5}`; the spelled-out NaN and infinities are left to `otherwise`. */
+export function readsDouble(otherwise: RestReader<number>): RestReader<number> {
+  return (raw, key) => {
+    if (typeof raw === 'object' && raw !== null) {
+      const { stringValue, arrayValue, integerValue, doubleValue } = raw as Json;
+      if (stringValue === undefined && arrayValue === undefined && integerValue === undefined && typeof doubleValue === 'number') {
+        return doubleValue;
+      }
+    }
+    return otherwise(raw, key);
+  };
 }
 
 /** `{"arrayValue": {"values": [{"stringValue": …}, …]}}` (or no values) as a frozen list of texts. */
-export function plainTextList(raw: unknown): readonly string[] | undefined {
-  if (!isValue(raw) || raw.stringValue !== undefined) return undefined;
+export function readsTextList(otherwise: RestReader<readonly string[]>): RestReader<readonly string[]> {
+  return (raw, key) => {
+    const list = typeof raw === 'object' && raw !== null ? plainTextList(raw as Json) : undefined;
+    return list ?? otherwise(raw, key);
+  };
+}
+
+function plainTextList(raw: Json): readonly string[] | undefined {
+  if (raw.stringValue !== undefined) return undefined;
   const array = raw.arrayValue;
-  if (!isValue(array) || Array.isArray(array)) return undefined;
+  if (typeof array !== 'object' || array === null || Array.isArray(array)) return undefined;
   const values = (array as Json).values;
   if (values === undefined) return EMPTY_TEXTS;
   if (!Array.isArray(values)) return undefined;
   const texts = new Array<string>(values.length);
   for (let i = 0; i < values.length; i++) {
     const element: unknown = values[i];
-    const value = isValue(element) ? element.stringValue : undefined;
+    if (typeof element !== 'object' || element === null) return undefined;
+    const value = (element as Json).stringValue;
     if (typeof value !== 'string') return undefined;
     texts[i] = value;
   }
