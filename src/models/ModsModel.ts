@@ -61,7 +61,8 @@ export class ModsModel implements ModsFields {
     const raw = restFieldsOf(fields);
     if (!raw) return new ModsModel(readRecord(fields, MODS_RULES));
     // The catalogue's big list, ten thousand mods and more: the same rules as readRecord's, each
-    // field read by its own name, so that every read sees one shape of value and is compiled for it.
+    // field read by its own name, so that every read sees one shape of value and is compiled for
+    // it. A plain read is an own-key read here: no object inherits any of these names.
     const rules = MODS_RULES;
     return new ModsModel({
       title: rules.title.rest(raw.title, 'title'),

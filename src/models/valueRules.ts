@@ -140,44 +140,24 @@ export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R 
   const raw = restFieldsOf(fields);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    record[key] = raw ? rules[key].rest(raw[key], key) : rules[key](fields.get(key), key);
+    record[key] = raw ? rules[key].rest(Object.hasOwn(raw, key) ? raw[key] : undefined, key) : rules[key](fields.get(key), key);
   }
   return record;
 }
 
 const KEYS = new WeakMap<object, readonly string[]>();
 
-/** A rule table's keys, listed once, each checked to be a plain name (see restFieldsOf). */
+/** A rule table's keys, listed once: records are built by the ten thousand. */
 function keysOf<R>(rules: RecordRules<R>): readonly (keyof R & string)[] {
   let keys = KEYS.get(rules);
   if (!keys) {
     keys = Object.keys(rules);
-    const inherited = keys.find((key) => key in Object.prototype);
-    if (inherited) throw new Error(`a document key named like an object property (${inherited}) cannot be a rule's`);
     KEYS.set(rules, keys);
   }
   return keys as readonly (keyof R & string)[];
 }
 
-/**
- * The fields of a document straight from an answer, as parsed, to be read by the rules' `rest`;
- * undefined for fields in their decoded form. A plain property read on it finds only the
- * document's own keys, for names that no object inherits (every rule key's: see keysOf).
- */
+/** The fields of a document straight from an answer, as parsed, for the rules' `rest`; undefined for decoded fields. */
 export function restFieldsOf(fields: DocumentFields): Readonly<Record<string, unknown>> | undefined {
   return fields instanceof LazyFields ? fields.restFields : undefined;
-}
-
-/** Every refusal of a document, not only the first: the checker's view of the same rules. */
-export function refusalsOf<R>(fields: DocumentFields, rules: RecordRules<R>): RefusedValue[] {
-  const refusals: RefusedValue[] = [];
-  for (const key in rules) {
-    try {
-      rules[key](fields.get(key), key);
-    } catch (error) {
-      if (!(error instanceof RefusedValue)) throw error;
-      refusals.push(error);
-    }
-  }
-  return refusals;
 }

@@ -6,7 +6,7 @@ import { createDeviceCopy, fileNameOf } from './index.native';
 // "process killed" is a file call that stops part-way and throws; a new process is a new copy.
 
 type FileCalls = {
-  write(this: File, content: string): void;
+  write(this: File, content: string, options?: { append?: boolean }): void;
   moveSync(this: File, destination: File, options?: { overwrite?: boolean }): void;
 };
 const calls = Object.getPrototypeOf(File.prototype) as FileCalls;
@@ -29,6 +29,24 @@ describe('the copy kept on the phone', () => {
     await expect(createDeviceCopy().read(key)).resolves.toBe('[{"second": "ünïcode ✓"}]');
   });
 
+  it('writes a big text in parts, characters beyond the BMP whole across the cuts', async () => {
+    const copy = createDeviceCopy();
+    // Shifted by one, so that in one of the two a pair straddles every cut between parts.
+    for (const text of ['😀'.repeat(300_000), `x${'😀'.repeat(300_000)}`]) {
+      const key = freshKey();
+      await copy.write(key, text);
+      expect(await createDeviceCopy().read(key)).toBe(text);
+    }
+  });
+
+  it('keeps the writes of one key apart when they overlap', async () => {
+    const key = freshKey();
+    const copy = createDeviceCopy();
+    const [first, second] = ['a'.repeat(700_000), 'b'.repeat(600_000)];
+    await Promise.all([copy.write(key, first), copy.write(key, second)]);
+    expect(await copy.read(key)).toBe(second);
+  });
+
   it('keeps the previous text whole when a write is killed part-way', async () => {
     const key = freshKey();
     await createDeviceCopy().write(key, 'previous answer');
@@ -38,6 +56,16 @@ describe('the copy kept on the phone', () => {
       throw new Error('process killed');
     });
     await createDeviceCopy().write(key, 'the next answer, never finished');
+    await expect(createDeviceCopy().read(key)).resolves.toBe('previous answer');
+    // Killed after the first part of a big one: the parts written so far are never taken either.
+    let parts = 0;
+    jest.spyOn(calls, 'write').mockImplementation(function (this: File, content: string, options?: unknown) {
+      parts += 1;
+      if (parts === 2) throw new Error('process killed');
+      write.call(this, content, options as never);
+    });
+    await createDeviceCopy().write(key, 'c'.repeat(1_000_000));
+    expect(parts).toBe(2);
     await expect(createDeviceCopy().read(key)).resolves.toBe('previous answer');
   });
 

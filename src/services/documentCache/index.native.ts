@@ -2,6 +2,21 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DeviceCopy } from './types';
 
+/** Characters written in one go. */
+const PART = 256 * 1024;
+
+/**
+ * Where the part from `start` ends: never between the two halves of a character beyond the BMP,
+ * which the encoding of each part on its own would break.
+ */
+function partEnd(content: string, start: number): number {
+  const end = Math.min(start + PART, content.length);
+  const last = content.charCodeAt(end - 1);
+  return end < content.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The app's cache folder: the system may empty it when storage runs low, which only loses copies. */
 function folder(): Directory {
   return new Directory(Paths.cache, 'catalogue-copy');
@@ -45,6 +60,31 @@ async function wholeText(file: File, key: string): Promise<string | null> {
  * temporary file only: a read then takes that one. A file cut short is never taken.
  */
 export function createDeviceCopy(): DeviceCopy {
+  // The writes of one key one after another, so that two never share its temporary file.
+  const writing = new Map<string, Promise<void>>();
+
+  async function writeNow(key: string, text: string): Promise<void> {
+    try {
+      // A big answer is written in parts, each in a task of its own, so that the screen that has
+      // just received it keeps moving; only the temporary file sees the parts.
+      await nextTask();
+      const dir = folder();
+      if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+      const name = fileNameOf(key);
+      const temporary = new File(dir, `${name}.copy.tmp`);
+      const content = contentOf(key, text);
+      for (let start = 0; start < content.length; ) {
+        if (start > 0) await nextTask();
+        const end = partEnd(content, start);
+        temporary.write(content.slice(start, end), { append: start > 0 });
+        start = end;
+      }
+      temporary.moveSync(new File(dir, `${name}.copy`), { overwrite: true });
+    } catch {
+      // A full disk or a missing folder: the previous copy stays as it was.
+    }
+  }
+
   return {
     async read(key) {
       const name = fileNameOf(key);
@@ -52,22 +92,12 @@ export function createDeviceCopy(): DeviceCopy {
       return (await wholeText(new File(dir, `${name}.copy`), key)) ?? (await wholeText(new File(dir, `${name}.copy.tmp`), key));
     },
     write(key, text) {
-      // Deferred, so that a big copy is written after the read's answer has reached the screen.
-      return new Promise<void>((resolve) => {
-        setTimeout(() => {
-          try {
-            const dir = folder();
-            if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-            const name = fileNameOf(key);
-            const temporary = new File(dir, `${name}.copy.tmp`);
-            temporary.write(contentOf(key, text));
-            temporary.moveSync(new File(dir, `${name}.copy`), { overwrite: true });
-          } catch {
-            // A full disk or a missing folder: the previous copy stays as it was.
-          }
-          resolve();
-        }, 0);
+      const done = (writing.get(key) ?? Promise.resolve()).then(() => writeNow(key, text));
+      writing.set(key, done);
+      void done.then(() => {
+        if (writing.get(key) === done) writing.delete(key);
       });
+      return done;
     },
   };
 }

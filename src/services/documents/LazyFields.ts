@@ -16,7 +16,7 @@ export class LazyFields implements DocumentFields, NamedDocument {
     /** The answer's `fields` object, as parsed; read it by `Object.hasOwn` or by names no object inherits. */
     readonly restFields: Readonly<Record<string, unknown>>,
     /** The document's full resource name. */
-    readonly name = '',
+    readonly name: string,
   ) {}
 
   get id(): string {
