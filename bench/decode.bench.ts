@@ -59,11 +59,12 @@ function catalogueAnswer(count: number): string {
   return JSON.stringify(items);
 }
 
-let sink = 0;
+/** The records of the last run, held until the next replaces them, as the app's list holds its own. */
+let held: readonly ModsModel[] = [];
 
 /** What the client and the loader do with a parsed answer: decode it and build the records. */
 function decode(answer: unknown): void {
-  sink += buildRecords(decodeRunQuery(answer), ModsModel.fromDocument).length;
+  held = buildRecords(decodeRunQuery(answer), ModsModel.fromDocument);
 }
 
 /**
@@ -87,7 +88,7 @@ function buildByHand(answer: unknown): void {
       screenshots: f.screenshots!.arrayValue.values.map((v) => v.stringValue),
     });
   }
-  sink += records.length;
+  held = records;
 }
 
 // A collection before each run, so that no run pays for the garbage of another.
@@ -168,7 +169,7 @@ function main(): void {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log(`for scale, the records built by hand with no rules, warm: median ratio ${median(byHand.map(ratio)).toFixed(2)}`);
-  if (sink === 0) console.log('');
+  if (held.length !== MODS) throw new Error('the records are not all there');
 }
 
 const [flag, file] = process.argv.slice(2);

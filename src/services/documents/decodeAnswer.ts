@@ -25,13 +25,15 @@ export function decodeDocument(raw: unknown): LazyFields {
  */
 export function decodeRunQuery(raw: unknown): LazyFields[] {
   if (!Array.isArray(raw)) throw new MalformedResponse('a runQuery answer is not an array');
-  const documents: LazyFields[] = [];
+  const documents = new Array<LazyFields>(raw.length);
+  let count = 0;
   for (let i = 0; i < raw.length; i++) {
     const item: unknown = raw[i];
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new MalformedResponse('a runQuery item is not an object');
     const { document, error } = item as Json;
     if (error !== undefined) throw new DocumentStoreError(`the query answered with an error: ${serverErrorText(error)}`);
-    if (document !== undefined) documents.push(decodeDocument(document));
+    if (document !== undefined) documents[count++] = decodeDocument(document);
   }
+  documents.length = count;
   return documents;
 }
