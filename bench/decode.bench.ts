@@ -147,7 +147,10 @@ function main(): void {
   const text = catalogueAnswer(MODS);
   console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
 
-  // Warm: the same process again and again; the by-hand floor in the same rounds, for scale.
+  // Warm: the same process again and again; the by-hand floor in the same rounds, for scale. The
+  // full collection before each run also drops the shapes of the last run's short-lived objects
+  // and the code compiled for them, so part of the decoder is compiled again in every run, as in
+  // a second load after a full collection; without those collections the ratio is lower still.
   const warm: Run[] = [];
   const byHand: Run[] = [];
   for (let round = 0; round < WARM_UP + WARM_RUNS; round++) {
