@@ -1,15 +1,26 @@
-// The cost of turning a big catalogue's answer into records, against JSON.parse alone: the part
-// the app adds on top of reading the JSON at all. Target: at most 1.3 times JSON.parse.
+// The cost of turning a big catalogue's answer into records, against JSON.parse of the same bytes:
+// what the app adds on top of reading the JSON at all, on the path the app's loader and the
+// catalogue checker share (decodeRunQuery, then each record's fromDocument).
+// Goals: JSON.parse and the decoding together at most 1.3 times JSON.parse alone when warm, and
+// 1.5 times on a first call, which is what a launch pays: a fresh process, nothing compiled yet.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
+import { buildRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { decodeRunQuery } from '../src/services/documents/decodeValue';
+import { decodeRunQuery } from '../src/services/documents/decodeAnswer';
 
 const MODS = 10_000;
-const ROUNDS = 40;
 const WARM_UP = 8;
+const WARM_RUNS = 15;
+const FIRST_CALL_RUNS = 11;
+const WARM_GOAL = 1.3;
+const FIRST_CALL_GOAL = 1.5;
 
 const str = (value: string) => ({ stringValue: value });
 const paragraph = (i: number, n: number) =>
@@ -48,37 +59,21 @@ function catalogueAnswer(count: number): string {
   return JSON.stringify(items);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
+/** The records of the last run, held until the next replaces them, as the app's list holds its own. */
+let held: readonly ModsModel[] = [];
 
-const text = catalogueAnswer(MODS);
-let sink = 0;
-
-function parseOnly(): void {
-  sink += (JSON.parse(text) as unknown[]).length;
+/** What the client and the loader do with a parsed answer: decode it and build the records. */
+function decode(answer: unknown): void {
+  held = buildRecords(decodeRunQuery(answer), ModsModel.fromDocument);
 }
-
-/** What the client and the loader do with the same text: parse, decode, build the records. */
-function parseAndDecode(): void {
-  const documents = decodeRunQuery(JSON.parse(text));
-  const records = new Array<ModsModel>(documents.length);
-  for (let i = 0; i < documents.length; i++) records[i] = ModsModel.fromDocument(documents[i]!.fields);
-  sink += records.length;
-}
-
-// A collection before each timed run, so that neither pays for the garbage of the other.
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 /**
  * For scale only: the same records built straight from the parsed tree by hand, with no rules and
- * no checks at all. No decoder can go below this; the gap to it is what the rules cost.
+ * no checks at all. The gap to it is what the rules and their checks cost.
  */
-function parseAndBuildByHand(): void {
+function buildByHand(answer: unknown): void {
   type Raw = { stringValue: string; integerValue: string; doubleValue: number; arrayValue: { values: { stringValue: string }[] } };
-  const items = JSON.parse(text) as { document: { fields: Record<string, Raw> } }[];
+  const items = answer as { document: { fields: Record<string, Raw> } }[];
   const records = new Array<ModsModel>(items.length);
   for (let i = 0; i < items.length; i++) {
     const f = items[i]!.document.fields;
@@ -93,39 +88,93 @@ function parseAndBuildByHand(): void {
       screenshots: f.screenshots!.arrayValue.values.map((v) => v.stringValue),
     });
   }
-  sink += records.length;
+  held = records;
 }
 
-const parseTimes: number[] = [];
-const decodeTimes: number[] = [];
-const floorTimes: number[] = [];
-// Interleaved, so that both see the same machine state.
-for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+// A collection before each run, so that no run pays for the garbage of another.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+interface Run {
+  readonly parse: number;
+  readonly decode: number;
+}
+
+/**
+ * One run as a load makes it: JSON.parse of the answer, then the decoding of that very tree, each
+ * timed; the ratio of the whole to the parse alone is the figure.
+ */
+function run(text: string, work: (answer: unknown) => void = decode): Run {
   collectGarbage();
-  const a = performance.now();
-  parseOnly();
-  const b = performance.now();
-  collectGarbage();
-  const c = performance.now();
-  parseAndDecode();
-  const d = performance.now();
-  collectGarbage();
-  const e = performance.now();
-  parseAndBuildByHand();
-  const f = performance.now();
-  if (round >= WARM_UP) {
-    parseTimes.push(b - a);
-    decodeTimes.push(d - c);
-    floorTimes.push(f - e);
+  const start = performance.now();
+  const answer: unknown = JSON.parse(text);
+  const parsed = performance.now();
+  work(answer);
+  return { parse: parsed - start, decode: performance.now() - parsed };
+}
+
+const ratio = ({ parse, decode: work }: Run) => (parse + work) / parse;
+const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+const median = (values: readonly number[]) => sorted(values)[Math.floor(values.length / 2)]!;
+
+function report(label: string, runs: readonly Run[], goal: number): void {
+  const ratios = runs.map(ratio);
+  const mid = median(ratios);
+  console.log(
+    `${label}: JSON.parse ${median(runs.map((r) => r.parse)).toFixed(1)} ms, decode ${median(runs.map((r) => r.decode)).toFixed(1)} ms (medians of ${runs.length} runs)`,
+  );
+  console.log(
+    `  ratio to JSON.parse  min ${Math.min(...ratios).toFixed(2)}  median ${mid.toFixed(2)}  max ${Math.max(...ratios).toFixed(2)}` +
+      `  (goal <= ${goal.toFixed(2)} at the median: ${mid <= goal ? 'met' : 'NOT met'})`,
+  );
+}
+
+/** A first call: this process has run none of the code yet. Prints the run as JSON. */
+function firstCall(file: string): void {
+  console.log(JSON.stringify(run(readFileSync(file, 'utf8'))));
+}
+
+function firstCallInChild(file: string): Run {
+  const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--first-call', file], {
+    cwd: path.join(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  if (child.status !== 0) throw new Error(`first-call run failed: ${child.stderr}`);
+  return JSON.parse(child.stdout) as Run;
+}
+
+function main(): void {
+  const text = catalogueAnswer(MODS);
+  console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
+
+  // Warm: the same process again and again; the by-hand floor in the same rounds, for scale. The
+  // full collection before each run also drops the shapes of the last run's short-lived objects
+  // and the code compiled for them, so part of the decoder is compiled again in every run, as in
+  // a second load after a full collection; without those collections the ratio is lower still.
+  const warm: Run[] = [];
+  const byHand: Run[] = [];
+  for (let round = 0; round < WARM_UP + WARM_RUNS; round++) {
+    const runs = [run(text), run(text, buildByHand)];
+    if (round >= WARM_UP) {
+      warm.push(runs[0]!);
+      byHand.push(runs[1]!);
+    }
   }
+  report(`warm, after ${WARM_UP} rounds`, warm, WARM_GOAL);
+
+  // First call: each run in a fresh process, as a launch.
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'decode-bench-'));
+  const file = path.join(dir, 'answer.json');
+  writeFileSync(file, text);
+  try {
+    report('first call, each in a fresh process', Array.from({ length: FIRST_CALL_RUNS }, () => firstCallInChild(file)), FIRST_CALL_GOAL);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(`for scale, the records built by hand with no rules, warm: median ratio ${median(byHand.map(ratio)).toFixed(2)}`);
+  if (held.length !== MODS) throw new Error('the records are not all there');
 }
 
-const parse = median(parseTimes);
-const decode = median(decodeTimes);
-const floor = median(floorTimes);
-console.log(`answer of ${MODS} mods: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON; median of ${ROUNDS} rounds`);
-console.log(`JSON.parse alone        ${parse.toFixed(1)} ms`);
-console.log(`parse + decode records  ${decode.toFixed(1)} ms`);
-console.log(`ratio                   ${(decode / parse).toFixed(2)} (target <= 1.30)`);
-console.log(`for scale: records built by hand, no rules: ${floor.toFixed(1)} ms, ratio ${(floor / parse).toFixed(2)}`);
-if (sink === 0) console.log('');
+const [flag, file] = process.argv.slice(2);
+if (flag === '--first-call' && file) firstCall(file);
+else main();

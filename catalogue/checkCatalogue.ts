@@ -1,9 +1,9 @@
-import { ADS_COLLECTION, ADS_RULES } from '../src/models/AdsModel';
-import { MODS_COLLECTION, MODS_RULES } from '../src/models/ModsModel';
-import { refusalsOf, type RecordRules } from '../src/models/valueRules';
+import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
+import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
+import { RefusedValue, type RecordRules } from '../src/models/valueRules';
 import { createDocumentStore, type DocumentStoreOptions } from '../src/services/documents';
-import { decodeValue } from '../src/services/documents/decodeValue';
-import type { DocumentFields, FirestoreValue, NamedDocument } from '../src/services/documents/types';
+import { decodeDocument } from '../src/services/documents/decodeAnswer';
+import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
 
 import type { Seed } from './seedFile';
 
@@ -14,15 +14,15 @@ export interface CatalogueRead {
   readonly data: CollectionRead;
   readonly ads: CollectionRead;
   readonly logo: { readonly fields: DocumentFields | null } | { readonly error: string };
-  /** Values that are not Firestore values at all, found while reading a seed file. */
-  readonly undecodable?: readonly string[];
 }
 
 export interface CheckReport {
-  /** One line per refused document or failed read: each of these empties a list in the app. */
+  /** One line per refusal or failed read: each of these empties a list in the app. */
   readonly refusals: readonly string[];
   /** Worth knowing, but no list is emptied by it. */
   readonly notes: readonly string[];
+  /** "collection/id" of every document the app's loader refuses. */
+  readonly refusedDocuments: readonly string[];
   readonly summary: string;
   readonly ok: boolean;
 }
@@ -32,19 +32,65 @@ interface ListCheck {
   readonly view: string;
   readonly noun: string;
   readonly rules: RecordRules<object>;
+  /** The loader's own step for one document: whether it throws is whether the app refuses it. */
+  readonly build: (fields: DocumentFields) => unknown;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const LISTS: readonly ListCheck[] = [
-  { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object> },
-  { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object> },
+  { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object>, build: ModsModel.fromDocument },
+  { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object>, build: AdsModel.fromDocument },
 ];
 
-/** Applies the app's own value rules to a catalogue, naming every document that would empty a list. */
+/** Why a value of a read key is refused, in the owner's words; null when the rule takes it. */
+function refusalOf(rule: (fields: DocumentFields, key: string) => unknown, fields: DocumentFields, key: string): string | null {
+  try {
+    rule(fields, key);
+    return null;
+  } catch (error) {
+    if (error instanceof RefusedValue) return error.reason;
+    return `${key} is not a Firestore value (${message(error)})`;
+  }
+}
+
+/**
+ * Whether the app refuses the document, decided by the loader's own step, and every reason why:
+ * the same rules applied one key at a time, so that each refused value is named, not only the first.
+ */
+function examine(list: ListCheck, fields: DocumentFields): { refused: boolean; reasons: string[]; unread: string[] } {
+  let refused = false;
+  let failure = '';
+  try {
+    list.build(fields);
+  } catch (error) {
+    refused = true;
+    failure = message(error);
+  }
+  const reasons: string[] = [];
+  if (refused) {
+    for (const key of Object.keys(list.rules)) {
+      const rule = list.rules[key as keyof object] as (value: unknown, key: string) => unknown;
+      const reason = refusalOf((f, k) => rule(f.get(k), k), fields, key);
+      if (reason !== null) reasons.push(reason);
+    }
+    if (reasons.length === 0) reasons.push(failure);
+  }
+  // A key that no rule reads is never decoded by the app: a broken value there breaks nothing.
+  const unread: string[] = [];
+  for (const key of fields.keys()) {
+    if (Object.hasOwn(list.rules, key)) continue;
+    const reason = refusalOf((f, k) => f.get(k), fields, key);
+    if (reason !== null) unread.push(`${reason}; the app never reads it`);
+  }
+  return { refused, reasons, unread };
+}
+
+/** Applies the app's own loaders and value rules to a catalogue, naming every document that would empty a list. */
 export function checkCatalogue(read: CatalogueRead): CheckReport {
-  const refusals: string[] = [...(read.undecodable ?? [])];
+  const refusals: string[] = [];
   const notes: string[] = [];
+  const refusedDocuments: string[] = [];
   const outcomes: string[] = [];
   const loaded: string[] = [];
   let emptied = 0;
@@ -57,90 +103,70 @@ export function checkCatalogue(read: CatalogueRead): CheckReport {
       outcomes.push(`${list.view} would be empty (the read failed)`);
       continue;
     }
-    const badDocuments = new Set(
-      (read.undecodable ?? []).filter((line) => line.startsWith(`${list.collection}/`)).map((line) => line.slice(0, line.indexOf(':'))),
-    );
+    let refused = 0;
     for (const { id, fields } of result.documents) {
-      const reasons = refusalsOf(fields, list.rules);
-      for (const refusal of reasons) refusals.push(`${list.collection}/${id}: ${refusal.reason}`);
-      if (reasons.length > 0) badDocuments.add(`${list.collection}/${id}`);
+      const where = `${list.collection}/${id}`;
+      const found = examine(list, fields);
+      for (const line of found.reasons) refusals.push(`${where}: ${line}`);
+      for (const line of found.unread) notes.push(`${where}: ${line}`);
+      if (found.refused) {
+        refused += 1;
+        refusedDocuments.push(where);
+      }
     }
     const total = result.documents.length;
-    emptied += badDocuments.size;
-    if (badDocuments.size > 0) {
-      outcomes.push(`${list.view} would be empty (${badDocuments.size} of ${total} ${list.noun} refused)`);
+    emptied += refused;
+    if (refused > 0) {
+      outcomes.push(`${list.view} would be empty (${refused} of ${total} ${list.noun} refused)`);
     } else {
       loaded.push(`${total} ${list.noun}`);
       if (total === 0) notes.push(`${list.collection}: no documents; ${list.view} shows nothing`);
     }
   }
 
-  if ('error' in read.logo) {
-    notes.push(`assets/logo: the read failed (${read.logo.error}); the splash shows no video`);
-  } else {
-    const splash = read.logo.fields?.get('splash_logo');
-    if (!read.logo.fields) notes.push('assets/logo: no such document; the splash shows no video');
-    else if (splash?.kind !== 'string') notes.push('assets/logo: splash_logo is not a text; the splash shows no video');
-  }
+  notes.push(...logoNotes(read.logo));
 
   const ok = refusals.length === 0;
   const summary = ok
     ? `No refused documents: ${loaded.join(' and ')} would load.`
     : `${emptied} ${emptied === 1 ? 'problem' : 'problems'}: ${outcomes.join('; ')}.`;
-  return { refusals, notes, summary, ok };
+  return { refusals, notes, refusedDocuments, summary, ok };
 }
 
-/** A document's values decoded one by one, each one that cannot be decoded named in `undecodable`. */
-function decodedEach(
-  where: string,
-  keys: readonly string[],
-  decode: (key: string) => FirestoreValue | undefined,
-  undecodable: string[],
-): NamedDocument {
-  const fields = new Map<string, FirestoreValue>();
-  for (const key of keys) {
-    try {
-      const value = decode(key);
-      if (value !== undefined) fields.set(key, value);
-    } catch (error) {
-      undecodable.push(`${where}: ${key} is not a Firestore value (${message(error)})`);
-    }
+/** What the splash would make of assets/logo; it reads "splash_logo" only, as a text. */
+function logoNotes(logo: CatalogueRead['logo']): string[] {
+  if ('error' in logo) return [`assets/logo: the read failed (${logo.error}); the splash shows no video`];
+  if (!logo.fields) return ['assets/logo: no such document; the splash shows no video'];
+  try {
+    const splash = logo.fields.get('splash_logo');
+    return splash?.kind === 'string' ? [] : ['assets/logo: splash_logo is not a text; the splash shows no video'];
+  } catch (error) {
+    return [`assets/logo: splash_logo is not a Firestore value (${message(error)}); the splash shows no video`];
   }
-  return { id: where.slice(where.indexOf('/') + 1), fields };
 }
 
 /**
- * A seed file's collections as the app would read them, decoded field by field so that a value
- * the decoder cannot read is named with its document and key.
+ * A seed file's collections as the app would read them: each document's fields go through the
+ * client's own decoding, in the order Firestore returns documents (by id).
  */
 export function readSeedCatalogue(seed: Seed): CatalogueRead {
-  const undecodable: string[] = [];
   const collection = (name: string): NamedDocument[] => {
     const documents = Object.hasOwn(seed, name) ? seed[name]! : {};
     return Object.keys(documents)
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-      .map((id) => {
-        const raw = documents[id]!;
-        return decodedEach(`${name}/${id}`, Object.keys(raw), (key) => decodeValue(raw[key]), undecodable);
-      });
+      .map((id) => ({ id, fields: decodeDocument({ name: `${name}/${id}`, fields: documents[id] }).fields }));
   };
-  const data = collection(MODS_COLLECTION);
-  const ads = collection(ADS_COLLECTION);
   const assets = collection('assets');
   const logo = assets.find((document) => document.id === 'logo')?.fields ?? null;
-  return { data: { documents: data }, ads: { documents: ads }, logo: { fields: logo }, undecodable };
+  return { data: { documents: collection(MODS_COLLECTION) }, ads: { documents: collection(ADS_COLLECTION) }, logo: { fields: logo } };
 }
 
-/** A live project's catalogue, read with the app's own client. */
+/** A live project's catalogue, read with the app's own client (from the server only, no device copy). */
 export async function readLiveCatalogue(options: DocumentStoreOptions): Promise<CatalogueRead> {
-  const store = createDocumentStore(options);
-  const undecodable: string[] = [];
-  // The client decodes a value when it is read: read each here, so a bad one is named, not thrown.
+  const store = createDocumentStore({ ...options, deviceCopy: undefined });
   const collection = (name: string): Promise<CollectionRead> =>
     store.listDocuments(name).then(
-      (documents) => ({
-        documents: documents.map(({ id, fields }) => decodedEach(`${name}/${id}`, [...fields.keys()], (key) => fields.get(key), undecodable)),
-      }),
+      (documents) => ({ documents }),
       (error: unknown) => ({ error: message(error) }),
     );
   const [data, ads, logo] = await Promise.all([
@@ -151,5 +177,5 @@ export async function readLiveCatalogue(options: DocumentStoreOptions): Promise<
       (error: unknown) => ({ error: message(error) }),
     ),
   ]);
-  return { data, ads, logo, undecodable };
+  return { data, ads, logo };
 }

@@ -1,48 +1,37 @@
 // npm run catalogue -- check FILE
 // npm run catalogue -- check --project ID --api-key KEY [--host URL]
-// Applies the app's value rules to a seed file or a live project and names every document that
-// would empty a list in the app. Exit status: 0 fine, 1 something would empty a list, 2 usage.
+// Applies the app's loaders and value rules to a seed file or a live project and names every
+// document that would empty a list in the app. Exit status: 0 fine, 1 something would empty a
+// list, 2 a wrong command line (nothing is read then).
 import { readFileSync } from 'node:fs';
 
+import { parseCheckArguments, UsageError, USAGE, type CheckRequest } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue, type CatalogueRead } from './checkCatalogue';
 import { parseSeed } from './seedFile';
-
-const USAGE = `usage: npm run catalogue -- check FILE
-       npm run catalogue -- check --project ID --api-key KEY [--host URL]`;
-const PRODUCTION = 'https://firestore.googleapis.com';
-
-function option(args: readonly string[], name: string): string | undefined {
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function main(args: readonly string[]): Promise<number> {
-  if (args[0] !== 'check') {
-    console.error(USAGE);
+  let request: CheckRequest;
+  try {
+    request = parseCheckArguments(args);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE}`);
     return 2;
   }
-  const rest = args.slice(1);
+  if (request.kind === 'help') {
+    console.log(USAGE);
+    return 0;
+  }
   let read: CatalogueRead;
-  if (rest.includes('--project') || rest.includes('--api-key')) {
-    const projectId = option(rest, '--project');
-    const apiKey = option(rest, '--api-key');
-    if (!projectId || !apiKey) {
-      console.error(USAGE);
-      return 2;
-    }
-    read = await readLiveCatalogue({ host: option(rest, '--host') ?? PRODUCTION, projectId, apiKey });
+  if (request.kind === 'live') {
+    read = await readLiveCatalogue({ host: request.host, projectId: request.projectId, apiKey: request.apiKey });
   } else {
-    const file = rest[0];
-    if (!file || rest.length !== 1) {
-      console.error(USAGE);
-      return 2;
-    }
     try {
-      read = readSeedCatalogue(parseSeed(readFileSync(file, 'utf8')));
+      read = readSeedCatalogue(parseSeed(readFileSync(request.file, 'utf8')));
     } catch (error) {
-      console.error(`${file}: ${message(error)}`);
+      console.error(`${request.file}: ${message(error)}`);
       return 1;
     }
   }

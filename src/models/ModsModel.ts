@@ -1,7 +1,7 @@
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 import { loadRecords } from './loadRecords';
-import { double, integer, readRecord, text, textList, type RecordRules } from './valueRules';
+import { double, integer, readRecord, restFieldsOf, text, textList, type RecordRules } from './valueRules';
 
 export interface ModsFields {
   readonly title: string;
@@ -58,7 +58,22 @@ export class ModsModel implements ModsFields {
 
   /** A mod from its document's fields; throws RefusedValue when a value breaks the rules. */
   static fromDocument(fields: DocumentFields): ModsModel {
-    return new ModsModel(readRecord(fields, MODS_RULES));
+    const raw = restFieldsOf(fields);
+    if (!raw) return new ModsModel(readRecord(fields, MODS_RULES));
+    // The catalogue's big list, ten thousand mods and more: the same rules as readRecord's, each
+    // field read by its own name, so that every read sees one shape of value and is compiled for
+    // it. A plain read is an own-key read here: no object inherits any of these names.
+    const rules = MODS_RULES;
+    return new ModsModel({
+      title: rules.title.rest(raw.title, 'title'),
+      description: rules.description.rest(raw.description, 'description'),
+      downloadNumber: rules.downloadNumber.rest(raw.downloadNumber, 'downloadNumber'),
+      rating: rules.rating.rest(raw.rating, 'rating'),
+      imagePath: rules.imagePath.rest(raw.imagePath, 'imagePath'),
+      downloadLink: rules.downloadLink.rest(raw.downloadLink, 'downloadLink'),
+      devName: rules.devName.rest(raw.devName, 'devName'),
+      screenshots: rules.screenshots.rest(raw.screenshots, 'screenshots'),
+    });
   }
 
   private static list: readonly ModsModel[] = Object.freeze([]);

@@ -2,6 +2,13 @@ import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 const NONE: readonly never[] = Object.freeze([]);
 
+/** One record per document, in order; the first refused value throws, and no list is made. */
+export function buildRecords<R>(documents: readonly DocumentFields[], build: (fields: DocumentFields) => R): readonly R[] {
+  const records = new Array<R>(documents.length);
+  for (let i = 0; i < documents.length; i++) records[i] = build(documents[i]!);
+  return Object.freeze(records);
+}
+
 /**
  * One load of a catalogue list: every document of the collection, converted in the order returned.
  * Any failure (the read, or one refused value in one document) gives the empty list: the caller
@@ -13,10 +20,7 @@ export async function loadRecords<R>(
   build: (fields: DocumentFields) => R,
 ): Promise<readonly R[]> {
   try {
-    const documents = await store.getCollection(collection);
-    const records = new Array<R>(documents.length);
-    for (let i = 0; i < documents.length; i++) records[i] = build(documents[i]!);
-    return Object.freeze(records);
+    return buildRecords(await store.getCollection(collection), build);
   } catch {
     return NONE;
   }

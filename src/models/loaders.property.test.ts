@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { decodeRunQuery } from '@/services/documents/decodeAnswer';
 import { decodeFields } from '@/services/documents/decodeValue';
+import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 import { MemoryDocumentStore } from '@test/fakes/services';
 
 import { AdsModel } from './AdsModel';
@@ -66,9 +68,8 @@ function documentOf(keys: Record<string, Kind>): fc.Arbitrary<Raw> {
   const known = fc.record(Object.fromEntries(Object.entries(keys).map(([key, kind]) => [key, field(kind)])));
   const stray = fc.dictionary(fc.constantFrom('extra', 'Title', 'rating2', '__proto__'), anyValue, { maxKeys: 2 });
   return fc.tuple(known, stray).map(([fields, extra]) => {
-    const doc: Raw = {};
-    for (const [key, value] of Object.entries({ ...extra, ...fields })) if (value !== undefined) doc[key] = value;
-    return doc;
+    // Own keys even for "__proto__", as JSON.parse makes them.
+    return Object.fromEntries(Object.entries({ ...extra, ...fields }).filter(([, value]) => value !== undefined)) as Raw;
   });
 }
 
@@ -97,12 +98,25 @@ function acceptable(doc: Raw, keys: Record<string, Kind>, required: string[] = [
   });
 }
 
-function storeWith(collection: string, docs: Raw[]): MemoryDocumentStore {
-  const entries = docs.map((doc, i) => [`doc-${String(i).padStart(3, '0')}`, decodeFields(doc)] as const);
+/** The documents as the REST client reads them from an answer: fields read in their REST form. */
+function answerStore(collection: string, docs: Raw[]): DocumentStore {
+  const answer = JSON.stringify(docs.map((fields, i) => ({ document: { name: `projects/p/databases/(default)/documents/${collection}/doc-${i}`, fields } })));
+  return {
+    getCollection: async (name) => (name === collection ? decodeRunQuery(JSON.parse(answer)) : []),
+    getDocument: async () => null,
+  };
+}
+
+/** The documents decoded whole, as the test doubles hold them. */
+function decodedStore(collection: string, docs: Raw[]): DocumentStore {
+  const entries = docs.map((doc, i) => [`doc-${String(i).padStart(3, '0')}`, decodeFields(doc) as DocumentFields] as const);
   return new MemoryDocumentStore({ [collection]: Object.fromEntries(entries) });
 }
 
-describe('the loaders on random documents', () => {
+describe.each([
+  ['as the client reads them', answerStore],
+  ['decoded', decodedStore],
+])('the loaders on random documents, %s', (_, storeWith) => {
   it('load every mod exactly when each document passes the rules, and none otherwise', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(documentOf(MOD_KEYS), { maxLength: 4 }), async (docs) => {

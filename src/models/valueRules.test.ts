@@ -1,8 +1,12 @@
-import { decodeFields } from '@/services/documents/decodeValue';
+import * as fc from 'fast-check';
+
+import { decodeDocument } from '@/services/documents/decodeAnswer';
+import { decodeFields, decodeValue } from '@/services/documents/decodeValue';
+import type { DocumentFields } from '@/services/documents/types';
 
 import { AdsModel } from './AdsModel';
 import { ModsModel } from './ModsModel';
-import { RefusedValue } from './valueRules';
+import { double, integer, RefusedValue, requiredText, text, textList } from './valueRules';
 
 const s = (value: string) => ({ stringValue: value });
 const int = (value: string) => ({ integerValue: value });
@@ -23,9 +27,29 @@ const MOD_DEFAULTS = {
 const AD_DEFAULTS = { AdsImagePath: '', AdsTitle: '', AdsDownloadNumber: 0n, AdsState: '', AdsRating: 0 };
 const LINK = { AdsDownloadLink: s('com.example.app') };
 
+/** The fields as an answer's document (read in their REST form) and as decoded ones: both must agree. */
+function bothForms(fields: Record<string, unknown>): DocumentFields[] {
+  const answer = decodeDocument(JSON.parse(JSON.stringify({ name: 'projects/p/databases/(default)/documents/c/d', fields }))).fields;
+  return [answer, decodeFields(fields)];
+}
+
+/** The record built from both forms of the fields; they must give the same record or the same refusal. */
+function agreed<T>(fields: Record<string, unknown>, fromDocument: (fields: DocumentFields) => T): T {
+  const outcomes = bothForms(fields).map((form) => {
+    try {
+      return { record: { ...fromDocument(form) } as T };
+    } catch (error) {
+      return { error };
+    }
+  });
+  expect(outcomes[0]).toEqual(outcomes[1]);
+  if ('error' in outcomes[0]!) throw outcomes[0].error;
+  return outcomes[0]!.record;
+}
+
 const build = {
-  mod: (fields: Record<string, unknown>) => ({ ...ModsModel.fromDocument(decodeFields(fields)) }),
-  ad: (fields: Record<string, unknown>) => ({ ...AdsModel.fromDocument(decodeFields(fields)) }),
+  mod: (fields: Record<string, unknown>) => agreed(fields, ModsModel.fromDocument),
+  ad: (fields: Record<string, unknown>) => agreed(fields, AdsModel.fromDocument),
 };
 
 describe('value rules', () => {
@@ -79,5 +103,41 @@ describe('value rules', () => {
     expect(Object.isFrozen(mod)).toBe(true);
     expect(Object.isFrozen(mod.description)).toBe(true);
     expect(() => (mod.description as string[]).push('b')).toThrow();
+  });
+});
+
+// Values in their REST form, kinds mixed, spellings rare and broken ones included.
+const restValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.string({ maxLength: 4 }).map((value) => ({ stringValue: value })),
+    fc.oneof(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String), fc.constantFrom('007', '-0', '1.5', 'x', ''), fc.integer()).map((value) => ({ integerValue: value })),
+    fc.oneof(fc.double(), fc.constantFrom('NaN', 'Infinity', '-Infinity', 'four')).map((value) => ({ doubleValue: value })),
+    fc.constant({ nullValue: null }),
+    fc.constantFrom({ booleanValue: true }, { booleanValue: 'no' }),
+    fc.oneof(fc.constant(undefined), fc.array(tie('value'), { maxLength: 3 }), fc.constant('x')).map((values) => ({ arrayValue: values === undefined ? {} : { values } })),
+    fc.constantFrom({ mapValue: {} }, { timestampValue: '2026-01-01T00:00:00Z' }, {}, { vectorValue: {} }, null, 'text', []),
+    fc.constantFrom({ integerValue: '1', stringValue: 'a' }, { doubleValue: 2, integerValue: '3' }, { arrayValue: {}, doubleValue: 1 }, { stringValue: 5, integerValue: '1' }),
+  ),
+})).value;
+
+describe('the rules on values in their REST form', () => {
+  it('give what they give on the decoded value, or the same refusal', () => {
+    const rules = { text, requiredText, integer, double, textList };
+    fc.assert(
+      fc.property(fc.constantFrom(...(Object.keys(rules) as (keyof typeof rules)[])), fc.option(restValue, { nil: undefined }), (name, raw) => {
+        const rule = rules[name];
+        const outcome = (read: () => unknown) => {
+          try {
+            return { value: read() };
+          } catch (error) {
+            return { error: error instanceof RefusedValue ? error.reason : String(error) };
+          }
+        };
+        const decoded = outcome(() => rule(raw === undefined ? undefined : decodeValue(raw), 'key'));
+        expect(outcome(() => rule.rest(raw, 'key'))).toEqual(decoded);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,3 +1,6 @@
+import { decodeValue } from '@/services/documents/decodeValue';
+import { LazyFields } from '@/services/documents/LazyFields';
+import { readsDouble, readsInteger, readsText, readsTextList, type RestReader } from '@/services/documents/plainValues';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import { formatReal } from '@/utils/numberFormat';
 
@@ -14,11 +17,26 @@ export class RefusedValue extends Error {
   }
 }
 
-/** Reads one field's value; `undefined` is an absent key. Throws RefusedValue. */
-export type ValueRule<T> = (value: FirestoreValue | undefined, key: string) => T;
+/**
+ * Reads one field's value; `undefined` is an absent key. Throws RefusedValue. `rest` is the same
+ * rule on the value in its REST form, straight from the answer: the common forms are read without
+ * being decoded (see plainValues.ts), anything else is decoded and goes through the rule itself.
+ */
+export interface ValueRule<T> {
+  (value: FirestoreValue | undefined, key: string): T;
+  readonly rest: (raw: unknown, key: string) => T;
+}
 
 /** A record's rules, one per field, in the record's field order; field names are document keys. */
 export type RecordRules<R> = { readonly [K in keyof R]: ValueRule<R[K]> };
+
+type DecodedRule<T> = (value: FirestoreValue | undefined, key: string) => T;
+
+/** A rule on decoded values, and on REST values: the common forms read as they are, the rest decoded. */
+function valueRule<T>(read: DecodedRule<T>, reads: (otherwise: RestReader<T>) => RestReader<T>): ValueRule<T> {
+  const general: RestReader<T> = (raw, key) => read(raw === undefined ? undefined : decodeValue(raw), key);
+  return Object.assign((value: FirestoreValue | undefined, key: string) => read(value, key), { rest: reads(general) });
+}
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 
@@ -56,40 +74,47 @@ function refuse(key: string, value: FirestoreValue, needs: string, where = key):
   throw new RefusedValue(key, `${where} is ${describeValue(value)}; the app needs ${needs}`);
 }
 
-/** Text; absent or null is the empty text. */
-export const text: ValueRule<string> = (value, key) => {
+function readText(value: FirestoreValue | undefined, key: string): string {
   if (value === undefined || value.kind === 'null') return '';
   if (value.kind === 'string') return value.value;
   return refuse(key, value, 'a text');
-};
+}
 
-/** Text that must be there: absent or null refuses the document. */
-export const requiredText: ValueRule<string> = (value, key) => {
+/** Text; absent or null is the empty text. */
+export const text = valueRule(readText, readsText);
+
+function readRequiredText(value: FirestoreValue | undefined, key: string): string {
   if (value === undefined) throw new RefusedValue(key, `${key} is missing; the app needs a text`);
   if (value.kind === 'string') return value.value;
   return refuse(key, value, 'a text');
-};
+}
 
-/** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
-export const integer: ValueRule<bigint> = (value, key) => {
+/** Text that must be there: absent or null refuses the document. */
+export const requiredText = valueRule(readRequiredText, readsText);
+
+function readInteger(value: FirestoreValue | undefined, key: string): bigint {
   if (value === undefined || value.kind === 'null') return 0n;
   if (value.kind === 'integer') return value.value;
   if (value.kind === 'double' && Number.isInteger(value.value)) {
     return refuse(key, value, `an integer such as ${value.value.toFixed(0)}`);
   }
   return refuse(key, value, 'an integer');
-};
+}
 
-/** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
-export const double: ValueRule<number> = (value, key) => {
+/** A value stored as an integer, kept exactly; absent or null is 0. A whole double is refused. */
+export const integer = valueRule(readInteger, readsInteger);
+
+function readDouble(value: FirestoreValue | undefined, key: string): number {
   if (value === undefined || value.kind === 'null') return 0;
   if (value.kind === 'double') return value.value;
   if (value.kind === 'integer') return refuse(key, value, `a floating-point number such as ${value.value}.0`);
   return refuse(key, value, 'a floating-point number');
-};
+}
 
-/** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
-export const textList: ValueRule<readonly string[]> = (value, key) => {
+/** A value stored as a floating-point number; absent or null is 0.0. An integer is refused. */
+export const double = valueRule(readDouble, readsDouble);
+
+function readTextList(value: FirestoreValue | undefined, key: string): readonly string[] {
   if (value === undefined || value.kind === 'null') return EMPTY_LIST;
   if (value.kind !== 'array') return refuse(key, value, 'a list of texts');
   const { values } = value;
@@ -100,15 +125,22 @@ export const textList: ValueRule<readonly string[]> = (value, key) => {
     texts[i] = element.value;
   }
   return Object.freeze(texts);
-};
+}
 
-/** Builds a record's fields; the first refused value stops it. Keys the rules do not name are ignored. */
+/** An array of texts, order, duplicates and empty texts kept; absent or null is the empty list. */
+export const textList = valueRule(readTextList, readsTextList);
+
+/**
+ * Builds a record's fields; the first refused value stops it. Keys the rules do not name are
+ * ignored, and never decoded; fields straight from an answer are read in their REST form.
+ */
 export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R {
   const record = {} as R;
   const keys = keysOf(rules);
+  const raw = restFieldsOf(fields);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    record[key] = rules[key](fields.get(key), key);
+    record[key] = raw ? rules[key].rest(Object.hasOwn(raw, key) ? raw[key] : undefined, key) : rules[key](fields.get(key), key);
   }
   return record;
 }
@@ -125,16 +157,7 @@ function keysOf<R>(rules: RecordRules<R>): readonly (keyof R & string)[] {
   return keys as readonly (keyof R & string)[];
 }
 
-/** Every refusal of a document, not only the first: the checker's view of the same rules. */
-export function refusalsOf<R>(fields: DocumentFields, rules: RecordRules<R>): RefusedValue[] {
-  const refusals: RefusedValue[] = [];
-  for (const key in rules) {
-    try {
-      rules[key](fields.get(key), key);
-    } catch (error) {
-      if (!(error instanceof RefusedValue)) throw error;
-      refusals.push(error);
-    }
-  }
-  return refusals;
+/** The fields of a document straight from an answer, as parsed, for the rules' `rest`; undefined for decoded fields. */
+export function restFieldsOf(fields: DocumentFields): Readonly<Record<string, unknown>> | undefined {
+  return fields instanceof LazyFields ? fields.restFields : undefined;
 }

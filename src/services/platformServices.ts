@@ -2,7 +2,8 @@ import type { Settings } from '@/config/settings';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
-import { createDocumentStore } from './documents';
+import { createDeviceCopy } from './documentCache';
+import { createDocumentStore as createRestStore, type DocumentStoreOptions, type FirestoreRestStore } from './documents';
 import { downloader } from './downloader';
 import { lifecycle } from './lifecycle';
 import { log } from './log';
@@ -33,4 +34,7 @@ export function platformServices(settings: Settings): Omit<Services, 'documents'
   };
 }
 
-export { createDocumentStore };
+/** The app's document store: the server, and the device's copy of each read when it cannot be reached. */
+export function createDocumentStore(options: Omit<DocumentStoreOptions, 'deviceCopy'>): FirestoreRestStore {
+  return createRestStore({ ...options, deviceCopy: createDeviceCopy() });
+}

@@ -1,5 +1,6 @@
-import { decodeRunQuery, decodeValue } from './decodeValue';
-import { DocumentStoreError, MalformedResponse } from './errors';
+import { decodeRunQuery } from './decodeAnswer';
+import { decodeValue } from './decodeValue';
+import { MalformedResponse } from './errors';
 
 describe('decoding Firestore REST values', () => {
   it.each<[string, unknown, unknown]>([
@@ -15,6 +16,9 @@ describe('decoding Firestore REST values', () => {
     ['a map without fields', { mapValue: {} }, { kind: 'map', fields: new Map() }],
     ['a nested map', { mapValue: { fields: { a: { stringValue: 'b' } } } }, { kind: 'map', fields: new Map([['a', { kind: 'string', value: 'b' }]]) }],
     ['a kind this client does not know', { vectorValue: {} }, { kind: 'unknown' }],
+    ['an empty value as a kind this client does not know', {}, { kind: 'unknown' }],
+    ['several kinds: the text first, whatever the JSON order', { integerValue: '1', stringValue: 'a' }, { kind: 'string', value: 'a' }],
+    ['several kinds: an integer before a double', { doubleValue: 2, integerValue: '3' }, { kind: 'integer', value: 3n }],
   ])('keeps %s', (_, raw, expected) => {
     expect(decodeValue(raw)).toEqual(expected);
   });
@@ -26,6 +30,8 @@ describe('decoding Firestore REST values', () => {
     ['a value that is no object', 'text'],
     ['a value that is an array', [{ stringValue: 'a' }]],
     ['values that are no array', { arrayValue: { values: { stringValue: 'a' } } }],
+    ['null', null],
+    ['a broken text before a good integer', { stringValue: 5, integerValue: '1' }],
   ])('refuses %s as malformed', (_, raw) => {
     expect(() => decodeValue(raw)).toThrow(MalformedResponse);
   });
@@ -39,7 +45,7 @@ describe('decoding Firestore REST values', () => {
     expect(documents.map((d) => d.id)).toEqual(['b', 'a']);
     expect([...documents[0]!.fields]).toEqual([['t', { kind: 'string', value: 'B' }]]);
     expect(documents[1]!.fields.size).toBe(0);
-    expect(() => decodeRunQuery([{ error: { code: 500 } }])).toThrow(DocumentStoreError);
+    expect(() => decodeRunQuery([{ error: { code: 500, status: 'INTERNAL', message: 'boom' } }])).toThrow('the query answered with an error: INTERNAL: boom');
     expect(() => decodeRunQuery({ document: {} })).toThrow(MalformedResponse);
   });
 

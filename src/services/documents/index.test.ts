@@ -7,8 +7,12 @@ import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../../../catalogue/server';
 
-import { DocumentStoreError, MalformedResponse } from './errors';
-import { createDocumentStore } from './index';
+import { createDeviceCopy } from '../documentCache';
+import type { DeviceCopy } from '../documentCache/types';
+
+import { copyEntry, copyKey } from './deviceCopyEntry';
+import { DocumentStoreError, MalformedResponse, ServerUnreachable } from './errors';
+import { createDocumentStore, type DocumentStoreOptions } from './index';
 
 const LARGE = 5000;
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -101,10 +105,124 @@ describe('the Firestore REST client against the local catalogue server', () => {
     await expect(store.getDocument('assets', 'odd id/#?')).resolves.not.toBeNull();
   });
 
+  it("fails with Firestore's own words on an error answer", async () => {
+    server.setFaults({ data: { status: 403 } });
+    await expect(store.getCollection('data')).rejects.toThrow('the server answered 403 PERMISSION_DENIED: injected fault: status 403');
+  });
+
   it('fails on a server that is not there', async () => {
     const gone = await startDemoServer({ seedFile: writeSeed(), port: 0 });
     await gone.close();
     const nowhere = createDocumentStore({ host: gone.origin, projectId: 'p', apiKey: 'k', timeoutMs: 400, fetch: nodeFetch });
     await expect(nowhere.getCollection('data')).rejects.toBeInstanceOf(DocumentStoreError);
+  });
+});
+
+/** The phone's device copy, with a way to wait until the writes the client started are done. */
+function settledCopy(): DeviceCopy & { settled(): Promise<void> } {
+  const copy = createDeviceCopy();
+  const writes: Promise<void>[] = [];
+  return {
+    read: (key) => copy.read(key),
+    write: (key, text) => {
+      const write = copy.write(key, text);
+      writes.push(write);
+      return write;
+    },
+    settled: async () => {
+      await Promise.all(writes);
+    },
+  };
+}
+
+describe('the client with the copy kept on the device', () => {
+  let server: DemoServer;
+  let projects = 0;
+  beforeAll(async () => {
+    server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.setFaults({}));
+
+  /** A store for a project of its own, so that no test finds another's copies. */
+  function storeFor(overrides: Partial<DocumentStoreOptions> = {}) {
+    const deviceCopy = settledCopy();
+    const options = { host: server.origin, projectId: `project-${(projects += 1)}`, apiKey: 'k', fetch: nodeFetch, timeoutMs: 400, deviceCopy, ...overrides };
+    return { store: createDocumentStore(options), deviceCopy, options };
+  }
+
+  /** Reads all three once from the server, as a first start does, and lets their copies be written. */
+  async function readOnline(store: ReturnType<typeof createDocumentStore>, deviceCopy: ReturnType<typeof settledCopy>) {
+    const mods = await store.getCollection('data');
+    const logo = await store.getDocument('assets', 'logo');
+    await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+    await deviceCopy.settled();
+    return { mods, logo };
+  }
+
+  it.each([
+    ['the connection cut mid-answer', { drop: true }],
+    ['no answer within the bound', { hang: true }],
+  ])('answers from the copy on %s: the same documents, and a missing one still missing', async (_, fault) => {
+    const { store, deviceCopy } = storeFor();
+    const online = await readOnline(store, deviceCopy);
+    server.setFaults({ data: fault, 'assets/logo': fault, 'assets/nothing': fault });
+
+    const mods = await store.getCollection('data');
+    expect(mods).toHaveLength(LARGE);
+    expect(mods.map((fields) => fields.get('title'))).toEqual(online.mods.map((fields) => fields.get('title')));
+    expect(mods[7]!.get('downloadNumber')).toEqual({ kind: 'integer', value: 9007199254741000n });
+    expect((await store.getDocument('assets', 'logo'))?.get('splash_logo')).toEqual(online.logo?.get('splash_logo'));
+    await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+  });
+
+  it('answers from the copy when the server is gone, also in a later process', async () => {
+    const gone = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+    const first = storeFor({ host: gone.origin });
+    await readOnline(first.store, first.deviceCopy);
+    await gone.close();
+    const later = createDocumentStore({ ...first.options, deviceCopy: createDeviceCopy() });
+    await expect(later.getCollection('data')).resolves.toHaveLength(LARGE);
+  });
+
+  it('fails on an error answer as before, and the copy stays as it was', async () => {
+    const { store, deviceCopy } = storeFor();
+    await readOnline(store, deviceCopy);
+    server.setFaults({ data: { status: 500 }, 'assets/logo': { status: 403 }, 'assets/nothing': { status: 500 } });
+    await expect(store.getCollection('data')).rejects.toMatchObject({ status: 500 });
+    await expect(store.getDocument('assets', 'logo')).rejects.toMatchObject({ status: 403 });
+    await expect(store.getDocument('assets', 'nothing')).rejects.toMatchObject({ status: 500 });
+    server.setFaults({ data: { malformed: true } });
+    await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
+    await deviceCopy.settled();
+
+    server.setFaults({ data: { drop: true } });
+    await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+  });
+
+  it('fails an unreachable read that has no copy, or only one it cannot use', async () => {
+    const { store, deviceCopy, options } = storeFor();
+    server.setFaults({ data: { drop: true } });
+    await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
+
+    const key = copyKey(options.host, options.projectId, ['collection', 'data']);
+    for (const kept of ['not an entry', copyEntry(key, '{"not": "a runQuery answer"}'), copyEntry('another read', '[]'), copyEntry(key, null)]) {
+      await deviceCopy.write(key, kept);
+      await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
+    }
+  });
+
+  it('keeps the copies of each host and each project apart', async () => {
+    const { store, deviceCopy, options } = storeFor();
+    await readOnline(store, deviceCopy);
+    server.setFaults({ data: { drop: true } });
+    const elsewhere = [
+      { ...options, projectId: `${options.projectId}-other` },
+      { ...options, host: server.origin.replace('127.0.0.1', 'localhost') },
+    ];
+    for (const other of elsewhere) {
+      await expect(createDocumentStore(other).getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
+    }
+    await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
   });
 });

@@ -1,9 +1,16 @@
-import { decodeDocument, decodeRunQuery } from './decodeValue';
-import { DocumentStoreError, MalformedResponse } from './errors';
+import type { DeviceCopy } from '../documentCache/types';
+
+import { decodeDocument, decodeRunQuery } from './decodeAnswer';
+import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
+import { DocumentStoreError, errorOfBody, MalformedResponse, serverErrorText, ServerUnreachable } from './errors';
+import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 
-/** How long one read may take, body included, before it gives up. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+/**
+ * How long one read may take, body included, before the server counts as unreachable: the bound
+ * after which Firestore's own SDKs give up on the server and serve their device cache.
+ */
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 export interface DocumentStoreOptions {
   /** Production Firestore, an emulator, or the demo server; no trailing slash needed. */
@@ -13,6 +20,11 @@ export interface DocumentStoreOptions {
   readonly timeoutMs?: number;
   /** For tests and tools; the platform's fetch otherwise. */
   readonly fetch?: typeof fetch;
+  /**
+   * Where each successful read's answer is kept, and read back when the server cannot be reached.
+   * Without it every read goes to the server only (the catalogue checker's way).
+   */
+  readonly deviceCopy?: DeviceCopy;
 }
 
 /** The REST client, with the named read the catalogue checker needs on top of the app's contract. */
@@ -21,46 +33,50 @@ export interface FirestoreRestStore extends DocumentStore {
   listDocuments(collection: string): Promise<NamedDocument[]>;
 }
 
+/** How a read's answer becomes its result; the same for a fresh answer and a kept one. */
+interface ReadPlan<T> {
+  readonly key: string;
+  readonly url: string;
+  readonly init: RequestInit;
+  /** The parsed body of a success; throws for a body that is not the read's answer. */
+  readonly decode: (answer: unknown) => T;
+  /** The result for a 404, which then counts as an answer; without it a 404 fails like any error. */
+  readonly missing?: T;
+}
+
 /**
  * Cloud Firestore over its REST API (v1), with plain fetch on every platform: the SDKs fold
  * integers and doubles into one JS number, and the catalogue's rules must tell them apart.
+ *
+ * The default read source: the server, and the copy kept on the device when the server cannot be
+ * reached. An error answer (403, 500, …) means the server was reached: the read fails and the copy
+ * stays as it was.
  */
 export function createDocumentStore(options: DocumentStoreOptions): FirestoreRestStore {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
-  const base =
-    `${options.host.replace(/\/+$/, '')}/v1/projects/${encodeURIComponent(options.projectId)}` +
-    '/databases/(default)/documents';
+  const host = options.host.replace(/\/+$/, '');
+  const base = `${host}/v1/projects/${encodeURIComponent(options.projectId)}/databases/(default)/documents`;
   const query = options.apiKey ? `?key=${encodeURIComponent(options.apiKey)}` : '';
+  const copy = options.deviceCopy;
 
-  /** The parsed JSON body of a 2xx answer, or null for a 404 when `missingIsNull`. */
-  async function request(url: string, init: RequestInit, missingIsNull: boolean): Promise<unknown> {
+  /** The whole answer, or ServerUnreachable. */
+  async function exchange(url: string, init: RequestInit): Promise<{ status: number; body: string }> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new DocumentStoreError(`no complete answer within ${timeoutMs} ms`));
+        reject(new ServerUnreachable(`no complete answer within ${timeoutMs} ms`));
       }, timeoutMs);
     });
     // The timer bounds the body as well as the headers: a body that never ends also gives up.
     const work = (async () => {
-      let response: Response;
-      let body: string;
       try {
-        response = await doFetch(url, { ...init, signal: controller.signal });
-        body = await response.text();
+        const response = await doFetch(url, { ...init, signal: controller.signal });
+        return { status: response.status, body: await response.text() };
       } catch (error) {
-        throw new DocumentStoreError(`network failure: ${error instanceof Error ? error.message : String(error)}`);
-      }
-      if (response.status === 404 && missingIsNull) return null;
-      if (response.status < 200 || response.status > 299) {
-        throw new DocumentStoreError(`the server answered ${response.status}`, response.status);
-      }
-      try {
-        return JSON.parse(body) as unknown;
-      } catch {
-        throw new MalformedResponse('the answer is not JSON');
+        throw new ServerUnreachable(`network failure: ${error instanceof Error ? error.message : String(error)}`);
       }
     })();
     try {
@@ -72,28 +88,81 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     }
   }
 
-  async function listDocuments(collection: string): Promise<NamedDocument[]> {
-    const body = await request(
-      `${base}:runQuery${query}`,
-      {
+  function keep(key: string, answer: string | null): void {
+    if (copy) copy.write(key, copyEntry(key, answer)).catch(() => {});
+  }
+
+  /** The kept answer's result, or the failure that sent the read there when there is none to use. */
+  async function fromCopy<T>(plan: ReadPlan<T>, unreachable: ServerUnreachable): Promise<T> {
+    if (!copy) throw unreachable;
+    const entry = answerOfEntry(plan.key, await copy.read(plan.key).catch(() => null));
+    if (entry === undefined) throw unreachable;
+    if (entry.answer === null) {
+      if (plan.missing === undefined) throw unreachable;
+      return plan.missing;
+    }
+    try {
+      return plan.decode(entry.answer);
+    } catch {
+      // Only a good answer is ever kept: one that does not decode is damaged, so no copy.
+      throw unreachable;
+    }
+  }
+
+  async function read<T>(plan: ReadPlan<T>): Promise<T> {
+    let answer: { status: number; body: string };
+    try {
+      answer = await exchange(plan.url, plan.init);
+    } catch (error) {
+      if (error instanceof ServerUnreachable) return fromCopy(plan, error);
+      throw error;
+    }
+    const { status, body } = answer;
+    if (status === 404 && plan.missing !== undefined) {
+      keep(plan.key, null);
+      return plan.missing;
+    }
+    if (status < 200 || status > 299) {
+      const error = errorOfBody(body);
+      const details = error === undefined ? '' : ` ${serverErrorText(error)}`;
+      throw new DocumentStoreError(`the server answered ${status}${details}`, status);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      throw new MalformedResponse('the answer is not JSON');
+    }
+    const result = plan.decode(parsed);
+    keep(plan.key, body);
+    return result;
+  }
+
+  // Each document of the answer is its own field map: the app takes the list as it is.
+  function listDocuments(collection: string): Promise<LazyFields[]> {
+    return read({
+      key: copyKey(host, options.projectId, ['collection', collection]),
+      url: `${base}:runQuery${query}`,
+      init: {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ structuredQuery: { from: [{ collectionId: collection }] } }),
       },
-      false,
-    );
-    return decodeRunQuery(body);
+      decode: decodeRunQuery,
+    });
   }
 
   return {
     listDocuments,
-    async getCollection(collection: string): Promise<DocumentFields[]> {
-      return (await listDocuments(collection)).map((document) => document.fields);
-    },
-    async getDocument(collection: string, document: string): Promise<DocumentFields | null> {
-      const url = `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(document)}${query}`;
-      const body = await request(url, { method: 'GET' }, true);
-      return body === null ? null : decodeDocument(body).fields;
+    getCollection: listDocuments,
+    getDocument(collection: string, document: string): Promise<DocumentFields | null> {
+      return read<DocumentFields | null>({
+        key: copyKey(host, options.projectId, ['document', collection, document]),
+        url: `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(document)}${query}`,
+        init: { method: 'GET' },
+        decode: (answer) => decodeDocument(answer).fields,
+        missing: null,
+      });
     },
   };
 }

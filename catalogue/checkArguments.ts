@@ -1,0 +1,67 @@
+/** What the catalogue checker's command line asks for. */
+export type CheckRequest =
+  | { readonly kind: 'file'; readonly file: string }
+  | { readonly kind: 'live'; readonly projectId: string; readonly apiKey: string; readonly host: string }
+  | { readonly kind: 'help' };
+
+export const USAGE = `usage: npm run catalogue -- check FILE
+       npm run catalogue -- check --project ID --api-key KEY [--host URL]`;
+
+const PRODUCTION = 'https://firestore.googleapis.com';
+const OPTIONS = ['--project', '--api-key', '--host'] as const;
+type Option = (typeof OPTIONS)[number];
+
+/** A command line the checker cannot follow; it reads nothing then. */
+export class UsageError extends Error {
+  override name = 'UsageError';
+}
+
+function isOption(name: string): name is Option {
+  return (OPTIONS as readonly string[]).includes(name);
+}
+
+/**
+ * The command line, read strictly: every option once and with a value of its own (`--project ID`
+ * or `--project=ID`), nothing unknown, and a file or a live project, never both. A mistake is a
+ * UsageError, so that no project is read that the user did not name.
+ */
+export function parseCheckArguments(args: readonly string[]): CheckRequest {
+  if (args.length === 1 && (args[0] === '--help' || args[0] === '-h')) return { kind: 'help' };
+  if (args[0] !== 'check') throw new UsageError(args.length === 0 ? 'no command' : `unknown command: ${args[0]}`);
+  if (args.length === 2 && (args[1] === '--help' || args[1] === '-h')) return { kind: 'help' };
+  const values = new Map<Option, string>();
+  const files: string[] = [];
+  for (let i = 1; i < args.length; i++) {
+    const arg = args[i]!;
+    if (!arg.startsWith('-')) {
+      files.push(arg);
+      continue;
+    }
+    const equals = arg.indexOf('=');
+    const name = equals >= 0 ? arg.slice(0, equals) : arg;
+    if (!isOption(name)) throw new UsageError(`unknown option: ${name}`);
+    if (values.has(name)) throw new UsageError(`${name} given twice`);
+    let value: string | undefined;
+    if (equals >= 0) {
+      value = arg.slice(equals + 1);
+    } else {
+      value = args[i + 1];
+      // An option where the value belongs is a missing value, never the value itself.
+      if (value !== undefined && value.startsWith('-')) value = undefined;
+      else i += 1;
+    }
+    if (!value) throw new UsageError(`${name} needs a value`);
+    values.set(name, value);
+  }
+  if (values.size === 0) {
+    if (files.length !== 1) throw new UsageError(files.length === 0 ? 'no file named' : 'more than one file named');
+    return { kind: 'file', file: files[0]! };
+  }
+  if (files.length > 0) throw new UsageError('a file and a live project at once');
+  const projectId = values.get('--project');
+  const apiKey = values.get('--api-key');
+  if (!projectId || !apiKey) throw new UsageError('a live project needs both --project and --api-key');
+  const host = values.get('--host') ?? PRODUCTION;
+  if (!/^https?:\/\/[^/?#\s]+\/?$/.test(host)) throw new UsageError(`--host is not an http(s) origin: ${host}`);
+  return { kind: 'live', projectId, apiKey, host };
+}

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Faults } from '../../catalogue/server';
+import { openApp, type AppSession } from '../harness';
+import { modTiles, reachHome, reachIntro, unexpected } from '../road';
+
+// A phone that showed the catalogue once shows it again from its own copy when the server cannot
+// be reached; a server that answers with an error still empties the lists. Each later start is a
+// reload in the same browser, so the copy kept by the first one is there.
+
+const promotions = (page: Page) => page.getByRole('link');
+const texts = (tiles: ReturnType<typeof modTiles>) => tiles.evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+
+/** The home screen's mods and promotions once their entrance is over. */
+async function homeLists(page: Page): Promise<{ mods: string[]; promotions: string[] }> {
+  await page.waitForTimeout(2500);
+  return { mods: await texts(modTiles(page)), promotions: await texts(promotions(page)) };
+}
+
+/** How many reads the browser keeps a copy of, in the app's own database. */
+function keptReads(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('catalogue-copy');
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve(0);
+          const count = db.transaction('texts').objectStore('texts').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+/** A first start online: the lists as the server has them, and the copies of all three reads kept. */
+async function firstStart(app: AppSession) {
+  await reachHome(app.page);
+  await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+  await promotions(app.page).first().waitFor({ timeout: 5000 });
+  const online = await homeLists(app.page);
+  for (let tries = 0; (await keptReads(app.page)) < 3; tries++) {
+    assert.ok(tries < 50, 'the copies of data, ads and assets/logo are kept');
+    await app.page.waitForTimeout(100);
+  }
+  return online;
+}
+
+async function startAgain(app: AppSession, faults: Faults) {
+  app.server.setFaults(faults);
+  await app.page.reload();
+  await reachHome(app.page);
+}
+
+test('the lists come from the copy when their reads are cut mid-answer, and stay empty on a 500', async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  try {
+    const online = await firstStart(app);
+    assert.ok(online.mods.length > 0 && online.promotions.length > 0);
+
+    await startAgain(app, { data: { drop: true }, ads: { drop: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    await app.screenshot('devicecopy-offline-home');
+
+    // The server answers, with an error: a failure as before, whatever the copy holds.
+    await startAgain(app, { data: { status: 500 }, ads: { status: 500 } });
+    assert.deepEqual(await homeLists(app.page), { mods: [], promotions: [] });
+    await app.screenshot('devicecopy-500-home');
+
+    // The error answers left the copy as it was.
+    await startAgain(app, { data: { drop: true }, ads: { drop: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the splash video plays from the copy when the logo document cannot be reached', async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  try {
+    await firstStart(app);
+    app.server.setFaults({ 'assets/logo': { drop: true } });
+    await app.page.reload();
+    await app.page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused && video.currentTime > 0;
+    }, undefined, { timeout: 5000 });
+    await app.screenshot('devicecopy-offline-splash');
+    // And the intro still comes, as at every start.
+    await reachIntro(app.page);
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
