@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Settings } from '@/config/settings';
+import { useCoverPage } from '@/navigation/pageVisibility';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
@@ -71,6 +72,7 @@ export function RatingDialog({
   visible: boolean;
   onDismiss: () => void;
 }) {
+  useCoverPage(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.scrim}>
