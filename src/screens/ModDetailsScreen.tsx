@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BLOXAT } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useCoverPage } from '@/navigation/pageVisibility';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 
 import { StarRatingBar } from './StarRatingBar';
