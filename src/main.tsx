@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markAdsInitialized } from '@/ads/adsInitialized';
 import { setUpAppOpenAd, showAdIfReady } from '@/ads/appOpenAd';
 import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
+import { GestureRoot } from '@/navigation/GestureRoot';
 import { getSettings, type Settings } from '@/config/settings';
 import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -71,13 +71,13 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Overlay } = services.ads;
   const { Host: ToastHost } = services.toast;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
