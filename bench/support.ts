@@ -1,6 +1,6 @@
 // Shared pieces of the browser benchmarks: the web build, a demo server and a throttled Chromium.
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -8,15 +8,22 @@ import type { Page } from 'playwright-core';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
 
-/** Builds the web export unless one is there already (BENCH_REBUILD=1 forces it). */
-export function ensureWebBuild(): void {
-  if (existsSync(path.join(WEB_DIR, 'index.html')) && !process.env.BENCH_REBUILD) return;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/** A fresh web export, with the source maps that the bundle benchmark reads its modules from. */
+export function buildWeb(): void {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) throw new Error('web export failed');
+}
+
+/** Builds the web export unless one with source maps is there already (BENCH_REBUILD=1 forces it). */
+export function ensureWebBuild(): void {
+  const scripts = path.join(WEB_DIR, '_expo/static/js/web');
+  const mapped = existsSync(scripts) && readdirSync(scripts).some((name) => name.endsWith('.js.map'));
+  if (existsSync(path.join(WEB_DIR, 'index.html')) && mapped && !process.env.BENCH_REBUILD) return;
+  buildWeb();
 }
 
 /** A cheap phone: the CPU slowed four times through the DevTools protocol. */
