@@ -119,6 +119,16 @@ async function measure(page: Page, origin: string) {
     { from: tapAt, to: tilesAt },
   );
   const mounted = await tileCount(page);
+  // For scale, in the same page: JSON.parse alone of the very same answer.
+  const parseAlone = await page.evaluate(async () => {
+    const read = performance.getEntriesByType('resource').find((entry) => entry.name.includes(':runQuery'));
+    if (!read) return NaN;
+    const body = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'data' }] } });
+    const text = await (await fetch(read.name, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).text();
+    const start = performance.now();
+    JSON.parse(text);
+    return performance.now() - start;
+  });
 
   // Flings down the grid and back: fast scroll gestures through DevTools (touch ones do not
   // reach a page's inner scrollers in headless Chromium).
@@ -169,7 +179,7 @@ async function measure(page: Page, origin: string) {
     .catch(() => {});
   await page.waitForTimeout(1500);
   const atEnd = await mountedTiles(page);
-  return { evaluation, catalogue, mounted, mostMounted, longestWheelFling, longestTouchFling, frameGap, atEnd, lastTitle };
+  return { evaluation, catalogue, parseAlone, mounted, mostMounted, longestWheelFling, longestTouchFling, frameGap, atEnd, lastTitle };
 }
 
 export async function main(): Promise<void> {
@@ -186,6 +196,9 @@ export async function main(): Promise<void> {
     console.log(`mod grid, ${MODS} mods, web build in Chromium at ${PHONE.width}x${PHONE.height}, CPU 4x slower`);
     console.log(`  the bundle's evaluation at start:   ${ms(f.evaluation)}`);
     console.log(`  the catalogue's task after the tap: ${ms(f.catalogue.duration)}  (${f.catalogue.what}: reading and decoding the answer)`);
+    console.log(
+      `    against JSON.parse alone:         ${ms(f.parseAlone)} of the same answer in the same page, ratio ${(f.catalogue.duration / f.parseAlone).toFixed(2)}`,
+    );
     console.log(`  tiles mounted after load:           ${against('grid tiles mounted after load, 10,000 mods', String(f.mounted), `<= ${TILE_TARGET}`, f.mounted <= TILE_TARGET)}`);
     const reached = f.atEnd.last.endsWith(` ${f.lastTitle}`);
     console.log(

@@ -18,13 +18,23 @@ import { against, ensureWebBuild, ms, ROOT, showSpread, spread, throttleCpu, WEB
 const RUNS = 9;
 const RATIO_GOAL = 1.1;
 
-// The browser's paint timings, and the presentation time of the first frame of the first video.
+// The browser's paint timings, the evaluation of the page's own bundle, and the presentation time
+// of the first frame of the first video.
 const PROBE = `
   (() => {
     const marks = (window.__marks = {});
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks[entry.name] = entry.startTime;
     }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        for (const script of frame.scripts) {
+          if (script.invokerType === 'classic-script' && script.sourceURL.includes('/_expo/static/js/')) {
+            marks.evaluation = (marks.evaluation ?? 0) + script.duration;
+          }
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
     const watch = (video) => {
       if (marks.watching) return;
       marks.watching = true;
@@ -65,6 +75,8 @@ function exportBlankPage(): string {
 
 interface Marks {
   'first-paint'?: number;
+  /** The scripts of the page's bundles, as they ran at load. */
+  evaluation?: number;
   'first-contentful-paint'?: number;
   videoFrame?: number;
 }
@@ -78,6 +90,8 @@ async function coldStart(browser: Browser, url: string, done: string): Promise<M
     await throttleCpu(page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(done, null, { timeout: 30_000 });
+    // Long-frame entries arrive a little after their frame.
+    await page.waitForFunction('window.__marks.evaluation !== undefined', null, { timeout: 5_000 }).catch(() => {});
     return await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
   } finally {
     await context.close();
@@ -94,6 +108,8 @@ export async function main(): Promise<void> {
   const appContentful: number[] = [];
   const videoFrames: number[] = [];
   const blankPaints: number[] = [];
+  const appEvaluations: number[] = [];
+  const blankEvaluations: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // Turn about, so neither side always runs on a warmer machine.
@@ -104,8 +120,11 @@ export async function main(): Promise<void> {
           appPaints.push(marks['first-paint']!);
           appContentful.push(marks['first-contentful-paint'] ?? NaN);
           videoFrames.push(marks.videoFrame!);
+          appEvaluations.push(marks.evaluation ?? NaN);
         } else {
-          blankPaints.push((await coldStart(browser, `${blank.origin}/`, "window.__marks?.['first-paint']"))['first-paint']!);
+          const marks = await coldStart(browser, `${blank.origin}/`, "window.__marks?.['first-paint']");
+          blankPaints.push(marks['first-paint']!);
+          blankEvaluations.push(marks.evaluation ?? NaN);
         }
       }
     }
@@ -120,6 +139,11 @@ export async function main(): Promise<void> {
   console.log(`  blank Expo page, first paint:  ${showSpread(blankPaints, ms)}`);
   console.log(`  app, first paint:              ${showSpread(appPaints, ms)}`);
   console.log(`  ratio of the medians:          ${against('first paint against a blank Expo page', ratio.toFixed(2), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
+  const evaluated = (values: number[]) => showSpread(values.filter(Number.isFinite), ms);
+  console.log(`  bundle evaluation, blank page: ${evaluated(blankEvaluations)}`);
+  console.log(
+    `  bundle evaluation, app:        ${evaluated(appEvaluations)}, ratio ${(spread(appEvaluations.filter(Number.isFinite)).median / spread(blankEvaluations.filter(Number.isFinite)).median).toFixed(2)}`,
+  );
   console.log(`  app, first contentful paint:   ${showSpread(appContentful.filter(Number.isFinite), ms)}`);
   console.log(`  app, splash video first frame: ${showSpread(videoFrames, ms)}`);
 }
