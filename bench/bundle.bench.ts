@@ -1,12 +1,17 @@
-// The web bundle's gzip size against a floor: an export of the same libraries the app imports,
-// with an empty screen. What lies between the two is the app's own code.
+// The web bundle's gzip size against a floor built from the bundle's own module graph: an export
+// that imports every library module the app's bundle holds (its source map's module list) and
+// draws nothing. What lies between the two is the app's own code and assets.
+// Standalone: npx tsx bench/bundle.bench.ts
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ensureWebBuild, kb, ROOT, WEB_DIR } from './support';
+import { against, ensureWebBuild, kb, ROOT, WEB_DIR } from './support';
+
+const SIZE_GOAL_KB = 380;
+const RATIO_GOAL = 1.1;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -15,61 +20,115 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The gzip size of every script an export loads. */
-function gzipOfScripts(webDir: string): number {
-  return walk(path.join(webDir, '_expo/static/js'))
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+interface SourceMap {
+  readonly sources: string[];
+  readonly mappings: string;
+}
+
+interface Bundle {
+  /** The gzip size of every script the export loads. */
+  readonly gzip: number;
+  /** The scripts and their source maps. */
+  readonly scripts: { code: string; map: SourceMap }[];
+}
+
+function readBundle(webDir: string): Bundle {
+  const files = walk(path.join(webDir, '_expo/static/js')).filter((file) => file.endsWith('.js'));
+  return {
+    gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
+    scripts: files.map((file) => ({
+      code: readFileSync(file, 'utf8'),
+      map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap,
+    })),
+  };
+}
+
+/** The package a module of the bundle belongs to, or null for the app's own files and the bundler's. */
+function packageOf(source: string): string | null {
+  const at = source.lastIndexOf('/node_modules/');
+  if (at < 0) return null;
+  const [scope, name] = source.slice(at + '/node_modules/'.length).split('/');
+  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
+}
+
+/** The library modules of the bundle (the floor's reach the app's node_modules through a link). */
+const libraryModules = (bundle: Bundle) =>
+  [...new Set(bundle.scripts.flatMap((script) => script.map.sources))].filter((source) => packageOf(source) !== null);
+
+const packagesOf = (bundle: Bundle) => new Set(libraryModules(bundle).map((source) => packageOf(source)!));
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The fields of one segment of a source map's mappings (base-64 VLQ, each relative to the last). */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
 }
 
 /**
- * The app's imports of outside packages, written out again binding for binding, so the floor keeps
- * exactly what the bundler keeps for the app (named imports let it drop the rest of a package).
+ * The minified code of each package (and of the app, under "(app)"), from the source map: every
+ * stretch of generated code goes to the module it was mapped from.
  */
-function floorImports(): { lines: string[]; packages: number } {
-  const sources = walk(path.join(ROOT, 'src')).filter(
-    (file) => /\.(ts|tsx)$/.test(file) && !/\.(native|test)\.tsx?$/.test(file) && !file.includes(`${path.sep}testing${path.sep}`),
-  );
-  const lines: string[] = [];
-  const names: string[] = [];
-  const packages = new Set<string>();
-  for (const file of sources) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/^import\s+(?!type\s)([^;]*?)\s+from\s+'([^']+)';/gms)) {
-      const [, clause, specifier] = match as unknown as [string, string, string];
-      if (specifier.startsWith('.') || specifier.startsWith('@/') || specifier.startsWith('@test/')) continue;
-      packages.add(specifier);
-      const alias = () => `k${names.push('') - 1}`;
-      const parts: string[] = [];
-      const named = /\{([^}]*)\}/.exec(clause)?.[1];
-      const head = clause.replace(/\{[^}]*\}/, '').replace(/,\s*$/, '').trim();
-      if (head.startsWith('* as')) parts.push(`* as ${alias()}`);
-      else if (head) parts.push(alias());
-      const bindings = (named ?? '')
-        .split(',')
-        .map((name) => name.trim())
-        .filter((name) => name && !name.startsWith('type '))
-        .map((name) => `${name.split(/\s+as\s+/)[0]} as ${alias()}`);
-      if (bindings.length) parts.push(`{ ${bindings.join(', ')} }`);
-      lines.push(parts.length ? `import ${parts.join(', ')} from '${specifier}';` : `import '${specifier}';`);
-    }
+function codeByPackage(bundle: Bundle): Map<string, string> {
+  const parts = new Map<string, string[]>();
+  const add = (owner: string, text: string) => {
+    const list = parts.get(owner) ?? [];
+    list.push(text);
+    parts.set(owner, list);
+  };
+  for (const { code, map } of bundle.scripts) {
+    const lines = code.split('\n');
+    const owners = map.sources.map((source) => packageOf(source) ?? (source.startsWith('/') ? '(app)' : '(bundler)'));
+    let source = 0;
+    map.mappings.split(';').forEach((group, line) => {
+      const text = lines[line] ?? '';
+      let column = 0;
+      let from = 0;
+      let owner = '(bundler)';
+      for (const segment of group.split(',').filter(Boolean)) {
+        const fields = decodeSegment(segment);
+        column += fields[0]!;
+        add(owner, text.slice(from, column));
+        from = column;
+        if (fields.length > 1) source += fields[1]!;
+        owner = fields.length > 1 ? owners[source]! : '(bundler)';
+      }
+      add(owner, `${text.slice(from)}\n`);
+    });
   }
-  lines.push(`(globalThis as any).__floor = [${names.map((_, i) => `k${i}`).join(', ')}];`);
-  return { lines, packages: packages.size };
+  return new Map([...parts].map(([owner, list]) => [owner, list.join('')]));
 }
 
-function exportFloor(imports: string[]): string {
+/** Exports a project whose entry imports every given library module and registers an empty root. */
+function exportFloor(modules: readonly string[]): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-floor-'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'floor', private: true, main: 'index.ts' }));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'floor', private: true, main: 'index.js' }));
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor' } }));
+  // By file path, so a package's export map cannot send an import elsewhere than the app's bundle went.
+  const imports = modules.map((source) => `require(${JSON.stringify(`.${source}`)});`);
   writeFileSync(
-    path.join(dir, 'index.ts'),
-    [...imports, "import { registerRootComponent as register } from 'expo';", 'register(() => null);'].join('\n'),
+    path.join(dir, 'index.js'),
+    [...imports, "const { registerRootComponent } = require('expo');", 'registerRootComponent(() => null);'].join('\n'),
   );
   mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
     cwd: dir,
     stdio: 'pipe',
+    encoding: 'utf8',
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) throw new Error(`floor export failed:\n${build.stderr}`);
@@ -78,15 +137,34 @@ function exportFloor(imports: string[]): string {
 
 export async function main(): Promise<void> {
   ensureWebBuild();
-  const { lines, packages } = floorImports();
-  const floorDir = exportFloor(lines);
+  const app = readBundle(WEB_DIR);
+  const modules = libraryModules(app);
+  const floorDir = exportFloor(modules);
   try {
-    const app = gzipOfScripts(WEB_DIR);
-    const floor = gzipOfScripts(path.join(floorDir, 'dist'));
+    const floor = readBundle(path.join(floorDir, 'dist'));
+    const appPackages = packagesOf(app);
+    const strangers = [...packagesOf(floor)].filter((name) => !appPackages.has(name));
+    const ratio = app.gzip / floor.gzip;
     console.log('bundle (web JS, gzip -9)');
-    console.log(`  app:   ${kb(app)}`);
-    console.log(`  floor: ${kb(floor)}  (the same ${packages} packages and bindings, empty screen)`);
-    console.log(`  ratio: ${(app / floor).toFixed(3)}  (target <= 1.15)`);
+    console.log(`  app:   ${against('web JS, gzip', kb(app.gzip), `<= ${SIZE_GOAL_KB} KB`, app.gzip <= SIZE_GOAL_KB * 1024)}`);
+    console.log(`  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`);
+    console.log(`  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
+    const sizes = codeByPackage(app);
+    const ranked = [...sizes].filter(([owner]) => !owner.startsWith('(')).sort((a, b) => b[1].length - a[1].length);
+    const total = [...sizes.values()].reduce((sum, text) => sum + text.length, 0);
+    console.log('  the ten largest packages, minified, share of the bundle (and each gzipped alone):');
+    for (const [owner, text] of ranked.slice(0, 10)) {
+      const share = ((100 * text.length) / total).toFixed(1).padStart(4);
+      console.log(`    ${owner.padEnd(34)} ${kb(text.length).padStart(9)} ${share} %  (${kb(gzipSync(text, { level: 9 }).length)})`);
+    }
+    const own = sizes.get('(app)') ?? '';
+    const bundler = sizes.get('(bundler)') ?? '';
+    console.log(`    the app's own code and assets      ${kb(own.length).padStart(9)}       (${kb(gzipSync(own, { level: 9 }).length)})`);
+    console.log(`    the bundler's module frames        ${kb(bundler.length).padStart(9)}       (${kb(gzipSync(bundler, { level: 9 }).length)})`);
+    if (strangers.length > 0) {
+      console.log(`  the floor holds packages the app's bundle lacks: ${strangers.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     rmSync(floorDir, { recursive: true, force: true });
   }

@@ -1,116 +1,191 @@
-// The road on a cheap phone (CPU 4x slower): "Get Mods" to the first grid tiles, with the demo
-// catalogue and with 10,000 mods; then the JS heap over 20 detours through the more-mods strip.
+// The road on a cheap phone (CPU 4x slower): "Get Mods" to the first grid tile on screen with the
+// demo catalogue (14 mods) and with 10,000 mods, runs taking turns in one run; then what the stack
+// keeps per detour through the more-mods strip (details, second page, download) with each.
+// Standalone: npx tsx bench/road.bench.ts
 import { readFileSync, rmSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startDemoServer } from '../catalogue/server';
+import { startDemoServer, type DemoServer } from '../catalogue/server';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { toLastSlide } from '../e2e/road';
 import { DEMO_SEED, largeCatalogue } from './catalogues';
-import { ensureWebBuild, kb, ms, throttleCpu, WEB_DIR } from './support';
+import { against, ensureWebBuild, kb, ms, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
-/** Milliseconds from the "Get Mods" tap to the first mod tile painted on screen. */
-async function getModsToTiles(page: Page): Promise<number> {
-  // A string, not a function: the bundler's helpers do not exist in the page.
-  await page.evaluate(`(() => {
-    const watch = () => {
-      const tile = document.querySelector('[aria-label="Catalogue"] [role="button"]');
-      if (tile && tile.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => (window.__tilesAt = performance.now()));
-      } else {
-        requestAnimationFrame(watch);
-      }
-    };
-    document.querySelector('[role="button"][aria-label="Get Mods"]').addEventListener('click', () => {
-      window.__tapAt = performance.now();
-      watch();
-    }, { once: true });
-  })()`);
-  await page.getByRole('button', { name: 'Get Mods' }).click();
-  await page.waitForFunction(() => (window as unknown as { __tilesAt?: number }).__tilesAt, null, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tilesAt: number; __tapAt: number };
-    return w.__tilesAt - w.__tapAt;
-  });
+const RUNS = 7;
+const RATIO_GOAL = 2;
+const DETOURS = 12;
+
+interface Road {
+  /** From the tap to the first mod tile painted on screen. */
+  readonly toTiles: number;
+  /** From the tap to the last byte of the catalogue's answer. */
+  readonly answered: number;
 }
 
-async function road(seedFile: string): Promise<{ toTiles: number; mounted: number }> {
-  const server = await startDemoServer({ webDir: WEB_DIR, seedFile, port: 0 });
-  const browser = await launchBrowser();
+/** One fresh start to the intro's last slide, then the "Get Mods" tap, timed to the first tile. */
+async function road(browser: Browser, server: DemoServer): Promise<Road> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
-    const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
+    const page = await context.newPage();
     await page.goto(`${server.origin}/?ads=nofill`);
     await toLastSlide(page);
     await throttleCpu(page);
-    const toTiles = await getModsToTiles(page);
-    await page.waitForTimeout(2500);
-    const mounted = await page.locator('[aria-label="Catalogue"] [role="button"]').count();
-    return { toTiles, mounted };
+    // A string, not a function: the bundler's helpers do not exist in the page.
+    await page.evaluate(`(() => {
+      const watch = () => {
+        const tile = document.querySelector('[data-testid="mod-tile"]');
+        if (tile && tile.getBoundingClientRect().height > 0) {
+          requestAnimationFrame(() => (window.__tilesAt = performance.now()));
+        } else {
+          requestAnimationFrame(watch);
+        }
+      };
+      document.querySelector('[role="button"][aria-label="Get Mods"]').addEventListener('click', () => {
+        window.__tapAt = performance.now();
+        watch();
+      }, { once: true });
+    })()`);
+    await page.getByRole('button', { name: 'Get Mods' }).click();
+    await page.waitForFunction(() => (window as unknown as { __tilesAt?: number }).__tilesAt, null, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __tilesAt: number; __tapAt: number };
+      const reads = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(':runQuery') && entry.startTime >= w.__tapAt) as PerformanceResourceTiming[];
+      return { toTiles: w.__tilesAt - w.__tapAt, answered: Math.max(...reads.map((entry) => entry.responseEnd)) - w.__tapAt };
+    });
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
 }
 
-async function heapAfterDetours(detours: number): Promise<number[]> {
-  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { title: { stringValue: string } }> };
-  const titles = Object.keys(demo.data).sort().map((id) => demo.data[id]!.title.stringValue);
-  const server = await startDemoServer({ webDir: WEB_DIR, seedFile: DEMO_SEED, port: 0 });
-  const browser = await launchBrowser();
+interface Kept {
+  /** JS heap after a forced collection. */
+  readonly heap: number;
+  readonly nodes: number;
+  /** Pictures in the document and their decoded size at four bytes a pixel. */
+  readonly images: number;
+  readonly imageBytes: number;
+}
+
+async function keptNow(page: Page, cdp: CDPSession): Promise<Kept> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const pictures = await page.evaluate(() =>
+    [...document.images].filter((image) => image.complete && image.naturalWidth > 0).map((image) => image.naturalWidth * image.naturalHeight * 4),
+  );
+  return { heap, nodes, images: pictures.length, imageBytes: pictures.reduce((sum, bytes) => sum + bytes, 0) };
+}
+
+/** The first mods of a seed by document id, as the app lists them. */
+function firstTitles(seedFile: string, count: number): string[] {
+  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as { data: Record<string, { title: { stringValue: string } }> };
+  return Object.keys(seed.data)
+    .sort()
+    .slice(0, count)
+    .map((id) => seed.data[id]!.title.stringValue);
+}
+
+/** What the document keeps after each of `detours` detours through the more-mods strip. */
+async function detours(browser: Browser, server: DemoServer, seedFile: string): Promise<Kept[]> {
+  const titles = firstTitles(seedFile, 3);
+  const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
-    const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
     const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
     await page.goto(`${server.origin}/?ads=nofill`);
     await toLastSlide(page);
     await page.getByRole('button', { name: 'Get Mods' }).click();
-    const first = page.locator('[aria-label="Catalogue"] [role="button"]').first();
-    await first.click();
+    await page.locator('[data-testid="mod-tile"]').first().click();
     const forward = async () => {
       await page.getByRole('button', { name: 'Next' }).last().click();
       await page.getByText('Scroll Down to see full description').last().waitFor();
       await page.getByRole('button', { name: 'Next' }).last().click();
       await page.getByText('More Mods').last().waitFor();
-      await page.waitForTimeout(400);
+      // The pages' entrances and their pictures.
+      await page.waitForTimeout(1200);
     };
     await forward();
-    const sizes = [await heap()];
-    for (let i = 1; i < detours; i++) {
+    const kept = [await keptNow(page, cdp)];
+    for (let i = 1; i < DETOURS; i++) {
       // A more-mods tile: a new details page over the download page, then on to a new download page.
       // Its name is the title, then the figures it shows.
-      const title = titles[i % 3]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const title = titles[i % titles.length]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       await page.getByRole('button', { name: new RegExp(`^${title} `) }).last().click();
       await forward();
-      sizes.push(await heap());
+      kept.push(await keptNow(page, cdp));
     }
-    return sizes;
+    return kept;
   } finally {
-    await browser.close();
-    await server.close();
+    await page.close();
   }
+}
+
+/** The least-squares growth per step of a series. */
+function slope(values: readonly number[]): number {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, v) => sum + v, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((v, x) => {
+    num += (x - meanX) * (v - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
 }
 
 export async function main(): Promise<void> {
   ensureWebBuild();
-  const demo = await road(DEMO_SEED);
-  const catalogue = largeCatalogue(10_000);
-  const large = await road(catalogue.file);
-  rmSync(catalogue.dir, { recursive: true, force: true });
-  console.log('the road (CPU 4x slower): "Get Mods" tap -> first grid tiles on screen');
-  console.log(`  demo catalogue (14 mods):  ${ms(demo.toTiles)}, tiles mounted ${demo.mounted}`);
-  console.log(`  10,000 mods:               ${ms(large.toTiles)}, tiles mounted ${large.mounted} (target <= 60)`);
+  const large = largeCatalogue(10_000);
+  const demoServer = await startDemoServer({ webDir: WEB_DIR, seedFile: DEMO_SEED, port: 0 });
+  const largeServer = await startDemoServer({ webDir: WEB_DIR, seedFile: large.file, port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const demo: Road[] = [];
+    const big: Road[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Turn about, so neither side always runs on a warmer machine.
+      if (run % 2 === 0) {
+        demo.push(await road(browser, demoServer));
+        big.push(await road(browser, largeServer));
+      } else {
+        big.push(await road(browser, largeServer));
+        demo.push(await road(browser, demoServer));
+      }
+    }
+    const ratio = spread(big.map((r) => r.toTiles)).median / spread(demo.map((r) => r.toTiles)).median;
+    console.log(`the road (CPU 4x slower): "Get Mods" tap -> first grid tile on screen, ${RUNS} runs each, taking turns`);
+    console.log(`  demo catalogue (14 mods): ${showSpread(demo.map((r) => r.toTiles), ms)}`);
+    console.log(`  10,000 mods:              ${showSpread(big.map((r) => r.toTiles), ms)}`);
+    console.log(`  ratio of the medians:     ${against('"Get Mods" to the first tile, 10,000 mods against 14', ratio.toFixed(2), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
+    console.log(
+      `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(big.map((r) => r.answered)).median)} after the tap ` +
+        `(14 mods: ${ms(spread(demo.map((r) => r.answered)).median)})`,
+    );
 
-  const sizes = await heapAfterDetours(20);
-  const growth = (sizes[sizes.length - 1]! - sizes[0]!) / (sizes.length - 1);
-  console.log('JS heap over 20 detours through the more-mods strip (details, second page, download)');
-  console.log(`  after the first detour: ${kb(sizes[0]!)}`);
-  console.log(`  after the last detour:  ${kb(sizes[sizes.length - 1]!)}  (stack ${sizes.length * 3 + 2} pages deep)`);
-  console.log(`  growth per detour:      ${kb(growth)}`);
-  console.log(`  every 5th: ${sizes.filter((_, i) => i % 5 === 0).map(kb).join(', ')}`);
+    console.log(`what the stack keeps per detour through the more-mods strip (details, second page, download), ${DETOURS} detours`);
+    for (const [name, server, seed] of [
+      ['14 mods', demoServer, DEMO_SEED],
+      ['10,000 mods', largeServer, large.file],
+    ] as const) {
+      const kept = await detours(browser, server, seed);
+      const perPage = (pick: (k: Kept) => number) => slope(kept.map(pick)) / 3;
+      const first = kept[0]!;
+      const last = kept[kept.length - 1]!;
+      console.log(`  ${name}: JS heap ${kb(first.heap)} after the first detour, ${kb(last.heap)} after the last (${kept.length * 3 + 2} pages deep)`);
+      console.log(
+        `    one page: ${kb(perPage((k) => k.heap))} of JS heap, ${perPage((k) => k.nodes).toFixed(0)} DOM nodes; ` +
+          `images ${perPage((k) => k.images).toFixed(1)} pictures, ${kb(perPage((k) => k.imageBytes))} decoded (outside the JS heap)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await demoServer.close();
+    await largeServer.close();
+    rmSync(large.dir, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) void main();

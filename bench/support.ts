@@ -1,6 +1,6 @@
 // Shared pieces of the browser benchmarks: the web build, a demo server and a throttled Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -8,15 +8,22 @@ import type { Page } from 'playwright-core';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
 
-/** Builds the web export unless one is there already (BENCH_REBUILD=1 forces it). */
-export function ensureWebBuild(): void {
-  if (existsSync(path.join(WEB_DIR, 'index.html')) && !process.env.BENCH_REBUILD) return;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/** A fresh web export, with the source maps that the bundle benchmark reads its modules from. */
+export function buildWeb(): void {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) throw new Error('web export failed');
+}
+
+/** Builds the web export unless one with source maps is there already (BENCH_REBUILD=1 forces it). */
+export function ensureWebBuild(): void {
+  const scripts = path.join(WEB_DIR, '_expo/static/js/web');
+  const mapped = existsSync(scripts) && readdirSync(scripts).some((name) => name.endsWith('.js.map'));
+  if (existsSync(path.join(WEB_DIR, 'index.html')) && mapped && !process.env.BENCH_REBUILD) return;
+  buildWeb();
 }
 
 /** A cheap phone: the CPU slowed four times through the DevTools protocol. */
@@ -27,3 +34,34 @@ export async function throttleCpu(page: Page, rate = 4): Promise<void> {
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export interface Verdict {
+  readonly name: string;
+  readonly value: string;
+  readonly target: string;
+  readonly met: boolean;
+}
+
+/**
+ * A figure against its goal, as printed: "value (goal: target, met)". Each one is also written
+ * to the file BENCH_VERDICTS names, from which `npm run bench` prints the run's summary.
+ */
+export function against(name: string, value: string, target: string, met: boolean): string {
+  const file = process.env.BENCH_VERDICTS;
+  if (file) appendFileSync(file, `${JSON.stringify({ name, value, target, met } satisfies Verdict)}\n`);
+  return `${value}  (goal ${target}: ${met ? 'met' : 'NOT MET'})`;
+}
+
+/** Smallest, median and largest of a series of runs. */
+export function spread(values: readonly number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median = sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
+}
+
+/** "median (min–max)" of a series, each through `unit`. */
+export function showSpread(values: readonly number[], unit: (value: number) => string): string {
+  const { min, median, max } = spread(values);
+  return `${unit(median)} (min ${unit(min)}, max ${unit(max)}, ${values.length} runs)`;
+}

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markAdsInitialized } from '@/ads/adsInitialized';
 import { setUpAppOpenAd, showAdIfReady } from '@/ads/appOpenAd';
 import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
 import { checkBuildSettings, type Settings, type SettingsCheck } from '@/config/settings';
+import { GestureRoot } from '@/navigation/GestureRoot';
 import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
 import { SettingsProblemsScreen } from '@/screens/SettingsProblemsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -76,13 +76,13 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Overlay } = services.ads;
   const { Host: ToastHost } = services.toast;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

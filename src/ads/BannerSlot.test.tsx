@@ -1,8 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
+import type { AppNavigation } from '@/navigation/routes';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
+import { BANNER_REFRESH_MS } from '@/services/ads/simulated/SimulatedNetwork';
 import type { BannerViewProps } from '@/services/ads/types';
-import { renderWithServices } from '@test/render';
+import { renderInStack, renderWithServices } from '@test/render';
 
 import { BannerSlot } from './BannerSlot';
 
@@ -30,4 +34,54 @@ it('mounts the auto-refreshing banner of the banner unit once the service has in
   expect(drawn.at(-1)).toMatchObject({ adUnitId: settings.adUnits.banner, autoRefresh: true });
   await act(async () => jest.advanceTimersByTime(800));
   expect(screen.getByLabelText('Test banner ad')).toBeOnTheScreen();
+});
+
+function BannerPage() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cover" onPress={() => navigation.push('Intro')} />
+      <BannerSlot />
+    </>
+  );
+}
+
+function CoveringPage() {
+  const navigation = useNavigation();
+  return <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} />;
+}
+
+it('refreshes only while its page is on top, and picks up again after a pop without a reload', async () => {
+  const simulated = createSimulatedAdService({ fill: 'fill' });
+  let loads = 0;
+  const ads = {
+    ...simulated,
+    BannerView: (props: BannerViewProps) => (
+      <simulated.BannerView
+        {...props}
+        onAdLoaded={(ad) => {
+          loads += 1;
+          props.onAdLoaded(ad);
+        }}
+      />
+    ),
+  };
+  renderInStack('Home', { Home: BannerPage, Intro: CoveringPage }, undefined, { services: { ads } });
+  const done = ads.initialize('key');
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+    await done;
+  });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loads).toBe(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cover' }));
+  await act(async () => jest.advanceTimersByTime(3 * BANNER_REFRESH_MS));
+  expect(loads).toBe(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loads).toBe(1);
+  await act(async () => jest.advanceTimersByTime(BANNER_REFRESH_MS));
+  expect(loads).toBe(2);
 });

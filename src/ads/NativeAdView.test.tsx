@@ -76,6 +76,9 @@ describe('the native ad card', () => {
     expect(media().aspectRatio).toBe(1);
     fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
     expect(media()).toMatchObject({ width: 120, height: 120 });
+    // Under another page the area lays out at 0; the media keeps its size.
+    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    expect(media()).toMatchObject({ width: 120, height: 120 });
   });
 
   it('fills the slots: one-line title, three-line body, capitalised call to action, rating when given', async () => {

@@ -62,6 +62,8 @@ export function NativeAdView({ adUnitId, style }: { adUnitId: string; style?: St
   }, []);
   const onMediaAreaLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A card under another page lays out at 0; the media keeps the size it had.
+    if (width === 0 || height === 0) return;
     setMediaArea((area) => (area && area.width === width && area.height === height ? area : { width, height }));
   }, []);
 

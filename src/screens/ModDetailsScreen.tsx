@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BLOXAT } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 
 /** Shown for the whole run when the app started without a network. */

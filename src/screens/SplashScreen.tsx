@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { freezeCoveredPages } from '@/navigation/FreezeWhenCovered';
 import { DEFAULT_PUSH, FADE_IN, IOS_SLIDE } from '@/navigation/transitions';
 import type { RootStackParamList } from '@/navigation/routes';
 import { webHistory } from '@/navigation/webHistory';
@@ -23,7 +24,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 export function SplashScreen() {
   return (
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
-      <Stack.Navigator initialRouteName="VideoPlayer" screenOptions={{ headerShown: false, ...DEFAULT_PUSH }}>
+      <Stack.Navigator
+        initialRouteName="VideoPlayer"
+        screenOptions={{ headerShown: false, ...DEFAULT_PUSH }}
+        screenLayout={freezeCoveredPages}
+      >
         <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
         <Stack.Screen name="Intro" component={IntroScreen} options={FADE_IN} />
         <Stack.Screen name="Home" component={HomeScreen} options={IOS_SLIDE} />

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Settings } from '@/config/settings';
+import { useCoverPage } from '@/navigation/pageVisibility';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { BLOXAT } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { GrowingTextInput } from '@/widgets/input/GrowingTextInput';
 
@@ -72,6 +73,7 @@ export function RatingDialog({
   visible: boolean;
   onDismiss: () => void;
 }) {
+  useCoverPage(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={config.title}>
       <View style={styles.scrim}>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 
 import { draggedRating, STAR_COUNT, tappedRating } from './starRating';

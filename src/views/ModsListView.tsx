@@ -89,7 +89,11 @@ export function ModsListView() {
     [cell.height],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  // A page hidden under another one lays out at 0 wide; its tiles keep the size they had.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setGridWidth(width);
+  };
   return (
     <View style={[styles.area, shown && styles.shown]} onLayout={onLayout}>
       {shown && (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions,
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
 import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { argbToCss, colors } from '@/theme/palette';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { MaterialIcons } from '@/theme/icons';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { staggerInterpolation } from '@/utils/stagger';

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWhileShown } from '@/navigation/pageVisibility';
 import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN } from '@/theme/motion';
 
 import { PAGE_SHARE, pagesAround, screenshotAt, settlePage } from './carouselPages';
@@ -31,13 +31,12 @@ interface Drag {
 }
 
 /**
- * An endless carousel of screenshots that advances one page every 4 seconds while its screen is
- * on top. Built on a plain animated strip rather than a scroll view: an unbounded page position
+ * An endless carousel of screenshots that advances one page every 4 seconds while its page is in
+ * view. Built on a plain animated strip rather than a scroll view: an unbounded page position
  * makes it endless both ways without a virtual list, and the timer, the slide and the drag all
  * drive that one value.
  */
 export function ScreenshotCarousel({ screenshots, width, height }: { screenshots: readonly string[]; width: number; height: number }) {
-  const navigation = useNavigation();
   const pageWidth = width * PAGE_SHARE;
   const [position] = useState(() => new Animated.Value(0));
   // The page settled on, or being moved to; it decides which pages are drawn.
@@ -46,6 +45,7 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const drag = useRef<Drag | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const inView = useRef(false);
 
   useEffect(() => {
     const id = position.addListener(({ value }) => (live.current = value));
@@ -63,19 +63,22 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
     [position],
   );
 
-  const stopTimer = useCallback(() => clearInterval(timer.current), []);
-  const startTimer = useCallback(() => {
+  const stopTimer = () => clearInterval(timer.current);
+  const startTimer = () => {
     clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      // Another page on top: the tick passes and the carousel stays where it is.
-      if (navigation.isFocused()) moveTo(Math.round(live.current) + 1, CAROUSEL_SLIDE_MS);
-    }, CAROUSEL_TICK_MS);
-  }, [moveTo, navigation]);
+    timer.current = setInterval(() => moveTo(Math.round(live.current) + 1, CAROUSEL_SLIDE_MS), CAROUSEL_TICK_MS);
+  };
 
-  useEffect(() => {
+  // The tick runs only while the user can see the page: another page or the rating dialog over it
+  // stops it, and the page coming back into view starts a full period afresh.
+  useWhileShown(() => {
+    inView.current = true;
     startTimer();
-    return stopTimer;
-  }, [startTimer, stopTimer]);
+    return () => {
+      inView.current = false;
+      stopTimer();
+    };
+  });
 
   const onGrant = (event: GestureResponderEvent) => {
     stopTimer();
@@ -100,7 +103,7 @@ export function ScreenshotCarousel({ screenshots, width, height }: { screenshots
     const d = drag.current;
     drag.current = null;
     if (d) moveTo(settlePage(d.from, live.current, d.velocity), CAROUSEL_SNAP_MS);
-    startTimer();
+    if (inView.current) startTimer();
   };
 
   const onAction = (event: AccessibilityActionEvent) => {

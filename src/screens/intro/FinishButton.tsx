@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/theme/icons';
 import { INTRO_BUTTON_MS } from '@/theme/motion';
 import { colors } from '@/theme/palette';
 import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';

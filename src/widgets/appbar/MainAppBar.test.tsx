@@ -29,4 +29,11 @@ describe('MainAppBar', () => {
     layOut(800 + 36);
     expect([fontSize('QUARVEL'), fontSize('Vorliq Mod MCPE')]).toEqual([14, 22]);
   });
+
+  it('keeps its sizes when laid out at 0 wide, as under another page', () => {
+    renderWithServices(<MainAppBar />);
+    layOut(800 + 36);
+    layOut(0);
+    expect([fontSize('QUARVEL'), fontSize('Vorliq Mod MCPE')]).toEqual([14, 22]);
+  });
 });

@@ -21,7 +21,11 @@ export function MainAppBar() {
   // The window's width stands in until the bar has been laid out.
   const [available, setAvailable] = useState(window.width - 2 * SIDE_INSET);
   const sizes = mainAppBarSizes(available);
-  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width - 2 * SIDE_INSET);
+  // Under another page the bar lays out at 0 wide; it keeps the sizes it had.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setAvailable(width - 2 * SIDE_INSET);
+  };
   return (
     <View style={styles.row} onLayout={onLayout} accessible accessibilityRole="header">
       <View style={styles.column}>

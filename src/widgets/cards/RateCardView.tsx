@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Pressable, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 

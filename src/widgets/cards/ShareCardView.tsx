@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Pressable, useWindowDimensions } from 'react-native';
 
 import { useServices, useSettings } from '@/services/ServicesProvider';
+import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';

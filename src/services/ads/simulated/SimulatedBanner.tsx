@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from '../types';
@@ -13,21 +13,23 @@ export function createSimulatedBanner(network: SimulatedNetwork) {
     const callbacks = useRef(props);
     callbacks.current = props;
 
+    const answer = useEffectEvent(() => {
+      if (network.fill === 'nofill') {
+        callbacks.current.onAdLoadFailed(adUnitId, NO_FILL);
+      } else {
+        setRound((value) => value + 1);
+        callbacks.current.onAdLoaded({ adUnitId });
+      }
+    });
     useEffect(() => {
-      const answer = () => {
-        if (network.fill === 'nofill') {
-          callbacks.current.onAdLoadFailed(adUnitId, NO_FILL);
-        } else {
-          setRound((value) => value + 1);
-          callbacks.current.onAdLoaded({ adUnitId });
-        }
-      };
       const first = setTimeout(answer, network.latency());
-      const refresh = autoRefresh ? setInterval(answer, BANNER_REFRESH_MS) : undefined;
-      return () => {
-        clearTimeout(first);
-        if (refresh) clearInterval(refresh);
-      };
+      return () => clearTimeout(first);
+    }, [adUnitId]);
+    // As the SDK's banner: turning auto-refresh off and on again pauses the refreshing, no reload.
+    useEffect(() => {
+      if (!autoRefresh) return undefined;
+      const refresh = setInterval(answer, BANNER_REFRESH_MS);
+      return () => clearInterval(refresh);
     }, [adUnitId, autoRefresh]);
 
     return (

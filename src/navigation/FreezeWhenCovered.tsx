@@ -1,0 +1,76 @@
+import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCardAnimation, type StackNavigationProp } from '@react-navigation/stack';
+import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { RootStackParamList } from './routes';
+
+const never = new Promise<never>(() => {});
+
+function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  // A suspended subtree keeps its state and its DOM or views, and React draws none of it.
+  if (frozen) throw never;
+  return <>{children}</>;
+}
+
+/** Holds its children as they are, drawing nothing of them, while `frozen`. */
+export function Freeze({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <Suspender frozen={frozen}>{children}</Suspender>
+    </Suspense>
+  );
+}
+
+/** The pages that have finished opening and stand still: neither closing nor being swiped away. */
+const settled = new Set<string>();
+const listeners = new Set<() => void>();
+function setSettled(key: string, value: boolean): void {
+  if (settled.has(key) === value) return;
+  if (value) settled.add(key);
+  else settled.delete(key);
+  listeners.forEach((listener) => listener());
+}
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tells the page below when this one stands over it. */
+function useReportSettled(key: string): void {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Before the card's own mount: an opening without animation ends within it.
+  useLayoutEffect(() => {
+    const offs = [
+      navigation.addListener('transitionEnd', (event) => setSettled(key, !event.data.closing)),
+      navigation.addListener('transitionStart', (event) => event.data.closing && setSettled(key, false)),
+      // A swipe back shows the page below as it goes.
+      navigation.addListener('gestureStart', () => setSettled(key, false)),
+      navigation.addListener('gestureCancel', () => setSettled(key, true)),
+    ];
+    return () => {
+      offs.forEach((off) => off());
+      setSettled(key, false);
+    };
+  }, [navigation, key]);
+}
+
+/**
+ * A page of the stack, frozen while another page covers it: from the moment the page on top has
+ * finished opening until this page is on top again or shows under a swipe. A frozen page keeps its
+ * state, timers and scroll offsets, but nothing it holds is drawn again, whatever changes meanwhile
+ * (the stack hiding it, a list loading). The stack's own freezeOnBlur does nothing on the web, and
+ * natively it leaves the page just below the top awake.
+ */
+export function FreezeWhenCovered({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  useReportSettled(key);
+  const focused = useIsFocused();
+  // The stack gives no next progress under a see-through page (a transparent modal).
+  const opaqueAbove = useCardAnimation().next !== undefined;
+  const above = useNavigationState((state) => state.routes[state.routes.findIndex((route) => route.key === key) + 1]?.key);
+  const covered = useSyncExternalStore(subscribe, () => above !== undefined && settled.has(above));
+  return <Freeze frozen={!focused && opaqueAbove && covered}>{children}</Freeze>;
+}
+
+/** The stack's layout for every page: the stack keeps them all, and those under the top draw nothing. */
+export const freezeCoveredPages = ({ children }: { children: ReactNode }) => <FreezeWhenCovered>{children}</FreezeWhenCovered>;

@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ModsModel } from '@/models/ModsModel';
+import { keepMod } from '@/navigation/recordRegistry';
+import { CAROUSEL_TICK_MS } from '@/theme/motion';
+import { advance } from '@test/detailsHelpers';
+import { renderInStack } from '@test/render';
+
+import { ModDetailsScreen } from '../ModDetailsScreen';
+
+const mod = new ModsModel({
+  title: 'Mutant Creatures',
+  description: ['A paragraph'],
+  downloadNumber: 12n,
+  rating: 4,
+  imagePath: 'https://example.com/header.png',
+  downloadLink: 'https://example.com/mutant.mcaddon',
+  devName: 'Blocky Dev',
+  screenshots: ['https://example.com/1.png', 'https://example.com/2.png', 'https://example.com/3.png'],
+});
+
+function SecondPage() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
+      <Text>second page</Text>
+    </Pressable>
+  );
+}
+
+const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Each case hides the page 3 s into a period, keeps it hidden past several periods, then shows it.
+it.each([
+  [
+    'the rating dialog is open over the page',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Rate the app' })),
+    () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+  ],
+  [
+    'another page is on top',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Next' })),
+    () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
+  ],
+])('does not tick while %s, and waits a full period once the page is back in view', (_, hide, show) => {
+  renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: SecondPage }, { mod: keepMod(mod) });
+  advance(3000);
+  hide();
+  advance(3 * CAROUSEL_TICK_MS);
+  show();
+  expect(carouselPage()).toBe(1);
+  advance(CAROUSEL_TICK_MS - 50);
+  expect(carouselPage()).toBe(1);
+  advance(50);
+  expect(carouselPage()).toBe(2);
+});
