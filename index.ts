@@ -3,6 +3,6 @@ import './src/polyfills';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { App } from './src/App';
 
 registerRootComponent(App);
