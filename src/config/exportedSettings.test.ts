@@ -8,24 +8,15 @@ import path from 'node:path';
 
 import { launchBrowser } from '../../e2e/harness';
 import { startDemoServer } from '../../catalogue/server';
+import { MADE_UP_DEPLOYMENT } from '../../test/fixtures/deployment';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SEED = path.join(ROOT, 'catalogue/seed/catalogue.json');
 
-// A complete deployment in the consoles' forms; the values are made up.
+// The second export's own project, bucket and all.
 const DEPLOYMENT = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-made-up-key-for-the-tests-01234',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  ...MADE_UP_DEPLOYMENT,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'second-export-2222.appspot.com',
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
-  EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'k'.repeat(86),
-  EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: '0123456789abcdef',
-  EXPO_PUBLIC_AD_UNIT_APP_OPEN: '123456789abcdef0',
-  EXPO_PUBLIC_AD_UNIT_BANNER: '23456789abcdef01',
-  EXPO_PUBLIC_AD_UNIT_NATIVE: '3456789abcdef012',
-  EXPO_PUBLIC_STORE_ID: 'com.example.app',
-  EXPO_PUBLIC_STORE_LISTING_LINK: 'https://play.google.com/store/apps/details?id=com.example.app',
 };
 
 const outputs: string[] = [];

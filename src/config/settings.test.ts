@@ -1,25 +1,12 @@
+import { MADE_UP_DEPLOYMENT } from '@test/fixtures/deployment';
+
 import FORMS from './forms.json';
 import { buildProblems, pickSettings } from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
 import { settingProblems, type SettingName } from './forms';
 import { checkSettings, readSettings } from './settings';
 
-// A configured deployment in the forms the consoles hand out (the values themselves are made up).
-const good = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-made-up-key-for-the-tests-01234',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'my-app-1234',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'my-app-1234.firebasestorage.app',
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
-  EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'k'.repeat(86),
-  EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: '0123456789abcdef',
-  EXPO_PUBLIC_AD_UNIT_APP_OPEN: '123456789abcdef0',
-  EXPO_PUBLIC_AD_UNIT_BANNER: '23456789abcdef01',
-  EXPO_PUBLIC_AD_UNIT_NATIVE: '3456789abcdef012',
-  EXPO_PUBLIC_STORE_ID: 'com.example.app',
-  EXPO_PUBLIC_STORE_LISTING_LINK: 'https://play.google.com/store/apps/details?id=com.example.app',
-};
+const good = MADE_UP_DEPLOYMENT;
 
 describe('settings', () => {
   it('runs the demo on its fake values and the local host when no deployment setting is given', () => {

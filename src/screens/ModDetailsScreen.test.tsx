@@ -6,19 +6,11 @@ import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import { renderInStack } from '@test/render';
 
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { advance, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen } from './ModDetailsScreen';
 
-const mod = new ModsModel({
-  title: 'Mutant Creatures',
-  description: ['A paragraph'],
-  downloadNumber: 1234567n,
-  rating: 4,
-  imagePath: 'https://example.com/header.png',
-  downloadLink: 'https://example.com/mutant.mcaddon',
-  devName: 'Blocky Dev',
-  screenshots: ['https://example.com/1.png', 'https://example.com/2.png', 'https://example.com/3.png'],
-});
+const mod = mutantCreatures;
 
 /** What the second page shows in these tests: enough to see it was pushed, and a way back. */
 function SecondPage() {

@@ -2,24 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { advance } from '@test/detailsHelpers';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 
-const mod = new ModsModel({
-  title: 'Mutant Creatures',
-  description: ['A paragraph'],
-  downloadNumber: 12n,
-  rating: 4,
-  imagePath: 'https://example.com/header.png',
-  downloadLink: 'https://example.com/mutant.mcaddon',
-  devName: 'Blocky Dev',
-  screenshots: ['https://example.com/1.png', 'https://example.com/2.png', 'https://example.com/3.png'],
-});
+const mod = mutantCreatures;
 
 function SecondPage() {
   const navigation = useNavigation();
