@@ -87,7 +87,10 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
 
 /** As `checkSettings`, for callers that cannot go on without settings. */
 export function readSettings(env: Env, demoHost: string, release = false): Settings {
-  const check = checkSettings(env, demoHost, release);
+  return settingsOrThrow(checkSettings(env, demoHost, release));
+}
+
+function settingsOrThrow(check: SettingsCheck): Settings {
   if (!check.ok) throw new Error(`Invalid build settings:\n${check.problems.join('\n')}`);
   return check.settings;
 }
@@ -114,7 +117,5 @@ export function checkBuildSettings(): SettingsCheck {
 
 /** This build's settings; only for code that runs after start-up has found them good. */
 export function getSettings(): Settings {
-  const check = checkBuildSettings();
-  if (!check.ok) throw new Error(`Invalid build settings:\n${check.problems.join('\n')}`);
-  return check.settings;
+  return settingsOrThrow(checkBuildSettings());
 }

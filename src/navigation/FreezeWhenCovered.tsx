@@ -1,25 +1,11 @@
 import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCardAnimation, type StackNavigationProp } from '@react-navigation/stack';
-import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+// What react-native-screens freezes with: a suspended subtree keeps its state and its DOM or views,
+// and React draws none of it.
+import { Freeze } from 'react-freeze';
 
 import type { RootStackParamList } from './routes';
-
-const never = new Promise<never>(() => {});
-
-function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  // A suspended subtree keeps its state and its DOM or views, and React draws none of it.
-  if (frozen) throw never;
-  return <>{children}</>;
-}
-
-/** Holds its children as they are, drawing nothing of them, while `frozen`. */
-export function Freeze({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <Suspender frozen={frozen}>{children}</Suspender>
-    </Suspense>
-  );
-}
 
 /** The pages that have finished opening and stand still: neither closing nor being swiped away. */
 const settled = new Set<string>();
@@ -69,7 +55,7 @@ export function FreezeWhenCovered({ children }: { children: ReactNode }) {
   const opaqueAbove = useCardAnimation().next !== undefined;
   const above = useNavigationState((state) => state.routes[state.routes.findIndex((route) => route.key === key) + 1]?.key);
   const covered = useSyncExternalStore(subscribe, () => above !== undefined && settled.has(above));
-  return <Freeze frozen={!focused && opaqueAbove && covered}>{children}</Freeze>;
+  return <Freeze freeze={!focused && opaqueAbove && covered}>{children}</Freeze>;
 }
 
 /** The stack's layout for every page: the stack keeps them all, and those under the top draw nothing. */

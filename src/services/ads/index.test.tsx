@@ -76,17 +76,3 @@ it.each<[string, boolean, PageContext, string[]]>([
   const shown = expected === DEMO_FILLS;
   expect([!!screen.queryByLabelText('Test banner ad'), !!screen.queryByText('Test native ad')]).toEqual([shown, shown]);
 });
-
-it.each([
-  [{ release: true }, true],
-  [{ release: false }, false],
-  [{ release: 'true' }, false],
-  [undefined, false],
-])('reads a release build from the app config (extra %j → %s)', (extra, release) => {
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    const { isReleaseBuild } = require('./releaseBuild') as typeof import('./releaseBuild');
-    expect(isReleaseBuild()).toBe(release);
-  });
-  jest.dontMock('expo-constants');
-});

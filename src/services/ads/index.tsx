@@ -1,6 +1,6 @@
+import { carriedSettings } from '@/config/carriedSettings';
 import type { Settings } from '@/config/settings';
 
-import { isReleaseBuild } from './releaseBuild';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import { fillFromQuery } from './simulated/fillFromQuery';
 import type { AdService } from './types';
@@ -13,7 +13,7 @@ export interface PageContext {
 
 const currentPage = (): PageContext => ({
   search: typeof window !== 'undefined' ? window.location?.search : undefined,
-  release: isReleaseBuild(),
+  release: carriedSettings().release,
 });
 
 /**
