@@ -114,6 +114,7 @@ test('grid tile → details → second page → back twice to the grid as it was
     await page.mouse.move(x + 200, y, { steps: 8 });
     await page.mouse.up();
     await waitForPage(carousel, page, '1', 1000);
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the drag selected text');
     // A finger held down stops the timer.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await page.waitForTimeout(4500);

@@ -17,8 +17,9 @@ import { PAGE_SHARE, pagesAround, screenshotAt, settlePage } from './carouselPag
 
 /** Sideways travel after which a touch is a drag that the panel's scrolling may not take over. */
 const DRAG_SLOP = 10;
-// Vertical pans stay with the panel; sideways ones come to the carousel.
-const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+// Vertical pans stay with the panel; sideways ones come to the carousel. A mouse drag moves the
+// pictures and selects no text of the page.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle) : null;
 
 interface Drag {
   readonly startX: number;
