@@ -7,9 +7,13 @@ import { readFileSync } from 'node:fs';
 
 import { parseCheckArguments, UsageError, USAGE, type CheckRequest } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue, type CatalogueRead } from './checkCatalogue';
+import { printable } from './printable';
 import { parseSeed } from './seedFile';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// Ids, keys, values and server messages come from outside: none of them may act on the terminal.
+const say = (line: string) => console.log(printable(line));
+const complain = (line: string) => console.error(printable(line));
 
 async function main(args: readonly string[]): Promise<number> {
   let request: CheckRequest;
@@ -17,7 +21,8 @@ async function main(args: readonly string[]): Promise<number> {
     request = parseCheckArguments(args);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    console.error(`${error.message}\n${USAGE}`);
+    complain(error.message);
+    console.error(USAGE);
     return 2;
   }
   if (request.kind === 'help') {
@@ -31,21 +36,22 @@ async function main(args: readonly string[]): Promise<number> {
     try {
       read = readSeedCatalogue(parseSeed(readFileSync(request.file, 'utf8')));
     } catch (error) {
-      console.error(`${request.file}: ${message(error)}`);
+      complain(`${request.file}: ${message(error)}`);
       return 1;
     }
   }
   const report = checkCatalogue(read);
-  for (const line of report.refusals) console.log(line);
-  for (const line of report.notes) console.log(`note: ${line}`);
-  console.log(report.summary);
+  for (const line of report.refusals) say(line);
+  for (const line of report.warnings) say(`warning: ${line}`);
+  for (const line of report.notes) say(`note: ${line}`);
+  say(report.summary);
   return report.ok ? 0 : 1;
 }
 
 main(process.argv.slice(2)).then(
   (status) => process.exit(status),
   (error: unknown) => {
-    console.error(message(error));
+    complain(message(error));
     process.exit(1);
   },
 );
