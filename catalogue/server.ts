@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { applyFault, faultFor, sendError, type Faults } from './faults';
 import { DOCUMENTS_PATH, handleFirestore, MAX_BODY_BYTES, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { isServedHost } from './servedHosts';
 import { fileFolder, precompress, type FileFolder, type SendResult } from './staticFiles';
 
 export type { Fault, Faults } from './faults';
@@ -59,6 +60,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   const server = createServer(async (req, res) => {
+    // 421: the request names a site this server is not, such as a rebound name (see servedHosts.ts).
+    if (!isServedHost(req.headers.host)) {
+      req.resume();
+      plain(res, 421, 'misdirected request: this server answers only to localhost, 127.0.0.1, [::1] and 10.0.2.2', { Connection: 'close' });
+      return;
+    }
     // Parsed against a fixed base, so that a target such as "//host/x" stays a path.
     const url = new URL(`http://localhost${req.url?.startsWith('/') ? req.url : '/'}`);
     const isRest = DOCUMENTS_PATH.test(url.pathname);
