@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { applyFault, faultFor, sendError, type Faults } from './faults';
-import { DOCUMENTS_PATH, handleFirestore, MAX_BODY_BYTES, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { DOCUMENTS_PATH, handleFirestore, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { bodyLimit, handleWrites } from './firestoreWrites';
 import { isServedHost } from './servedHosts';
 import { fileFolder, precompress, type FileFolder, type SendResult } from './staticFiles';
 
@@ -18,6 +19,8 @@ export interface DemoServerOptions {
   readonly host?: string;
   /** Faults to inject, by collection, "collection/doc" or a file's URL path ("/demo/x.webp"). */
   readonly faults?: Faults;
+  /** The bearer token that a commit must carry; without it the server takes no writes. */
+  readonly writeToken?: string;
 }
 
 export interface DemoServer {
@@ -70,15 +73,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const url = new URL(`http://localhost${req.url?.startsWith('/') ? req.url : '/'}`);
     const isRest = DOCUMENTS_PATH.test(url.pathname);
     try {
-      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      const limit = bodyLimit(url.pathname);
+      if (Number(req.headers['content-length']) > limit) {
         if (isRest) {
-          sendTooLarge(req, res);
+          sendTooLarge(req, res, limit);
         } else {
           req.resume();
           plain(res, 413, 'request body too large', { Connection: 'close' });
         }
         return;
       }
+      if (await handleWrites(req, res, url, { seed, faults: () => faults, writeToken: options.writeToken })) return;
       if (await handleFirestore(req, res, url, { seed, faults: () => faults })) return;
       if (await applyFault(res, faultFor(faults, url.pathname))) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') {
