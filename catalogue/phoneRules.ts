@@ -23,7 +23,9 @@ function isPlainHttp(text: string): boolean {
   }
 }
 
-const CLEARTEXT = "phone releases send no plain HTTP (Android's release manifest allows no cleartext, iOS's transport security refuses it)";
+// Android's release manifest allows no cleartext (only the debug one does), and iOS's transport
+// security refuses it: see SCHEMA.md.
+const CLEARTEXT = 'a phone release sends no plain HTTP';
 
 /** A plain http:// address: the phone never fetches it. `outcome` is what the owner sees then. */
 export function cleartextWarning(where: string, text: string, outcome: string): string | null {
@@ -45,7 +47,7 @@ function packageNameIn(address: string): string | null {
 /** Why the store opener would open nothing for this promoted app's store id; null when it opens it. */
 export function storeIdWarning(id: string): string | null {
   if (isWellFormedStoreId(id)) return null;
-  const does = 'the store opener takes only a package name such as com.example.app, so the tile shows and a tap on it does nothing';
+  const does = 'the store opener takes only a package name (com.example.app), so the tile shows and a tap on it does nothing';
   if (id === '') return `AdsDownloadLink is empty; ${does}`;
   if (id.trim() !== id && isWellFormedStoreId(id.trim())) return `AdsDownloadLink ${quoted(id)} has a stray space; ${does}`;
   const scheme = schemeOf(id.trim());
