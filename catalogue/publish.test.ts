@@ -194,6 +194,14 @@ describe('publish', () => {
     expect(lists.length).toBeGreaterThan(1);
   }, 30_000);
 
+  it("writes nothing when the live catalogue cannot be read, and says so in Firestore's words", async () => {
+    server.setFaults({ ads: { status: 403 } });
+    const { io, out, requests } = recordingIo();
+    expect(await runPublish(request(fileWith(many(2))), io)).toBe(1);
+    expect(out.at(-1)).toBe(`error: Nothing written: reading ${PROJECT} failed (the server answered 403 PERMISSION_DENIED: injected fault: status 403).`);
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it.each<[string, string | null, string]>([
     ['no token', null, 'no access token: set GOOGLE_APPLICATION_CREDENTIALS'],
     ['a wrong token', 'wrong-token-77', 'the server answered 401 UNAUTHENTICATED'],
