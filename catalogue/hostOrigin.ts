@@ -16,8 +16,11 @@ export function originOf(value: string): string | null {
   return url.origin === (value.endsWith('/') ? value.slice(0, -1) : value) ? url.origin : null;
 }
 
-/** A name of this machine: localhost, [::1] or 127.0.0.0/8. */
-export function isLoopbackOrigin(origin: string): boolean {
-  const { hostname } = new URL(origin);
+/** A URL's hostname that names this machine: localhost, [::1] or 127.0.0.0/8. */
+export function isLoopbackHostname(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  return isLoopbackHostname(new URL(origin).hostname);
 }

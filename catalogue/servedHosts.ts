@@ -1,3 +1,5 @@
+import { isLoopbackHostname } from './hostOrigin';
+
 /**
  * The names the demo server answers to, from the request's Host header (any port): loopback
  * (127.0.0.0/8, localhost, [::1]) and 10.0.2.2, the Android emulator's name for this machine.
@@ -14,5 +16,5 @@ export function isServedHost(host: string | undefined): boolean {
   } catch {
     return false;
   }
-  return hostname === 'localhost' || hostname === '[::1]' || hostname === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  return isLoopbackHostname(hostname) || hostname === '10.0.2.2';
 }
