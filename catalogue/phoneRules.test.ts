@@ -8,7 +8,15 @@ import { downloadLinkWarning, storeIdWarning } from './phoneRules';
 const { store } = require('../src/services/store/index.ts') as typeof import('../src/services/store/index');
 
 const pieces = (...parts: string[]) => fc.array(fc.constantFrom(...parts), { maxLength: 6 }).map((chosen) => chosen.join(''));
+const packageLike = fc
+  .tuple(
+    fc.constantFrom('', ' ', 'https://play.google.com/store/apps/details?id=', 'market://details?id=', 'intent://'),
+    fc.array(fc.stringMatching(/^[A-Za-z0-9_-]{1,5}$/), { minLength: 1, maxLength: 4 }),
+    fc.constantFrom('', ' ', '\t', '#Intent;end'),
+  )
+  .map(([prefix, parts, suffix]) => `${prefix}${parts.join('.')}${suffix}`);
 const storeIds = fc.oneof(
+  packageLike,
   pieces('com', '.', 'example', 'app', '_', '-', '1', ' ', 'https://play.google.com/store/apps/details?id=', 'market://details?id=', 'intent://', 'é'),
   fc.string({ maxLength: 12 }),
 );
