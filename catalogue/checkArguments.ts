@@ -1,3 +1,5 @@
+import { FIRESTORE_ORIGIN, originOf } from './hostOrigin';
+
 /** What the catalogue checker's command line asks for. */
 export type CheckRequest =
   | { readonly kind: 'file'; readonly file: string }
@@ -7,7 +9,6 @@ export type CheckRequest =
 export const USAGE = `usage: npm run catalogue -- check FILE
        npm run catalogue -- check --project ID --api-key KEY [--host URL]`;
 
-const PRODUCTION = 'https://firestore.googleapis.com';
 const OPTIONS = ['--project', '--api-key', '--host'] as const;
 type Option = (typeof OPTIONS)[number];
 
@@ -61,7 +62,8 @@ export function parseCheckArguments(args: readonly string[]): CheckRequest {
   const projectId = values.get('--project');
   const apiKey = values.get('--api-key');
   if (!projectId || !apiKey) throw new UsageError('a live project needs both --project and --api-key');
-  const host = values.get('--host') ?? PRODUCTION;
-  if (!/^https?:\/\/[^/?#\s]+\/?$/.test(host)) throw new UsageError(`--host is not an http(s) origin: ${host}`);
+  const given = values.get('--host') ?? FIRESTORE_ORIGIN;
+  const host = originOf(given);
+  if (!host) throw new UsageError(`--host is not an http(s) origin: ${given}`);
   return { kind: 'live', projectId, apiKey, host };
 }

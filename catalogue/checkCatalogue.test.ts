@@ -2,9 +2,10 @@
  * @jest-environment ./catalogue/nodeFetchEnvironment.js
  */
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import * as fc from 'fast-check';
@@ -62,8 +63,10 @@ describe('the catalogue checker', () => {
     ]);
     expect(report.ok).toBe(false);
     expect(report.summary).toBe(
-      '6 problems: the grid would be empty (4 of 5 mods refused); the promotion strip would be empty (2 of 3 promoted apps refused).',
+      '6 problems: the grid would be empty (4 of 5 mods refused); the promotion strip would be empty (2 of 3 promoted apps refused); 5 warnings on what a phone release would not show or open.',
     );
+    // None of the faulty mods names a file: each is a tap on "Download" that does nothing.
+    expect(report.warnings.every((line) => / downloadLink is empty; /.test(line))).toBe(true);
   });
 
   it('passes the demo catalogue whole', () => {
@@ -94,7 +97,7 @@ describe('the catalogue checker', () => {
 
     const shown = checkCatalogue(readSeedCatalogue({ data: { junk: { title: { stringValue: 'shown' }, junk: { integerValue: 'abc' } } } }));
     expect(shown.ok).toBe(true);
-    expect(shown.summary).toBe('No refused documents: 1 mods and 0 promoted apps would load.');
+    expect(shown.summary).toBe('No refused documents: 1 mods and 0 promoted apps would load; 1 warning on what a phone release would not show or open.');
   });
 
   it.each<[string, Record<string, unknown> | undefined, string[]]>([
@@ -124,8 +127,89 @@ describe('the catalogue checker', () => {
   it('exits 1 when a list would be emptied and 0 when all loads', async () => {
     const [faulty, demo] = await Promise.all([runCli(['check', FAULTY]), runCli(['check', DEMO])]);
     expect(faulty.status).toBe(1);
-    expect(faulty.stdout.trim().split('\n').slice(0, -1).map(where)).toEqual(FAULTY_REFUSALS);
+    const lines = faulty.stdout.trim().split('\n').slice(0, -1);
+    expect(lines.filter((line) => !line.startsWith('warning: ')).map(where)).toEqual(FAULTY_REFUSALS);
+    expect(lines.filter((line) => line.startsWith('warning: '))).toHaveLength(5);
     expect(demo.status).toBe(0);
+  }, 30_000);
+});
+
+const str = (value: string) => ({ stringValue: value });
+const texts = (...values: string[]) => ({ arrayValue: { values: values.map(str) } });
+
+describe('the checker on what a phone release does', () => {
+  const warningsFor = (collection: string, fields: Record<string, unknown>) => {
+    const report = checkCatalogue(readSeedCatalogue({ [collection]: { doc: fields } }));
+    return { report, warnings: report.warnings.filter((line) => !line.startsWith('assets/')) };
+  };
+
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a plain http picture', 'data', { imagePath: str('http://cdn.example.com/a.webp'), downloadLink: str('https://x.example/a.mcpack') }, ['imagePath|the picture stays empty']],
+    ['an upper-case HTTP file', 'data', { downloadLink: str('HTTP://cdn.example.com/a.mcpack') }, ['downloadLink|the download fails']],
+    [
+      'a plain http screenshot and description picture',
+      'data',
+      { downloadLink: str('https://x.example/a'), screenshots: texts('https://x.example/1.webp', 'http://x.example/2.webp'), description: texts('http://x.example/d.webp', 'http is a word here') },
+      ['description[0]|the picture stays empty', 'screenshots[1]|the screenshot stays empty'],
+    ],
+    ['a relative file', 'data', { downloadLink: str('files/a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
+    ['a bare file name', 'data', { downloadLink: str('a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
+    ['no file at all', 'data', { title: str('t') }, ['downloadLink|a tap on "Download" does nothing']],
+    ['a file: address', 'data', { downloadLink: str('file:///sdcard/a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
+    ['an https file', 'data', { downloadLink: str('https://x.example/a.mcpack'), imagePath: str('') }, []],
+    ['a store address for a store id', 'ads', { AdsDownloadLink: str('https://play.google.com/store/apps/details?id=com.example.app') }, ['AdsDownloadLink|put com.example.app here|a tap on it does nothing']],
+    ['an empty store id', 'ads', { AdsDownloadLink: str('') }, ['AdsDownloadLink|a tap on it does nothing']],
+    ['a store id with "-"', 'ads', { AdsDownloadLink: str('com.example-app.x') }, ['AdsDownloadLink|a tap on it does nothing']],
+    ['a store id with a stray space', 'ads', { AdsDownloadLink: str(' com.example.app') }, ['AdsDownloadLink|stray space']],
+    ['a market:// address', 'ads', { AdsDownloadLink: str('market://details?id=com.example.app') }, ['AdsDownloadLink|market://']],
+    ['an intent:// address', 'ads', { AdsDownloadLink: str('intent://details?id=com.example.app#Intent;end') }, ['AdsDownloadLink|intent://']],
+    ['a plain http icon', 'ads', { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('http://x.example/i.png') }, ['AdsImagePath|the icon stays empty']],
+    ['a well-formed promotion', 'ads', { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('https://x.example/i.png') }, []],
+  ])('warns of %s and still passes the document', (_, collection, fields, expected) => {
+    const { report, warnings } = warningsFor(collection, fields);
+    expect(warnings).toHaveLength(expected.length);
+    warnings.forEach((line, i) => {
+      const [key, ...words] = expected[i]!.split('|');
+      expect(line.startsWith(`${collection}/doc: ${key} `)).toBe(true);
+      for (const word of words) expect(line).toContain(word);
+    });
+    expect(report.refusals).toEqual([]);
+    expect(report.ok).toBe(true);
+  });
+
+  it('warns of the splash video and of a refused document\'s readable values, and counts the warnings in the summary', () => {
+    const report = checkCatalogue(
+      readSeedCatalogue({
+        data: { broken: { rating: { integerValue: '4' }, imagePath: str('http://x.example/a.webp'), downloadLink: str('https://x.example/a') } },
+        assets: { logo: { splash_logo: str('http://x.example/s.webm') } },
+      }),
+    );
+    expect(report.refusedDocuments).toEqual(['data/broken']);
+    expect(report.warnings.map((line) => line.slice(0, line.indexOf(' is '))).sort()).toEqual(['assets/logo: splash_logo', 'data/broken: imagePath']);
+    expect(report.warnings.find((line) => line.startsWith('assets/'))).toMatch(/the splash shows no video$/);
+    expect(report.summary).toMatch(/; 2 warnings on what a phone release would not show or open\.$/);
+  });
+
+  it('reads the demo seed\'s {{origin}} as the server\'s own address, not as a relative one', () => {
+    const { warnings } = warningsFor('data', { downloadLink: str('{{origin}}/demo/files/a.mcpack'), imagePath: str('{{origin}}/demo/a.webp') });
+    expect(warnings).toEqual([]);
+  });
+
+  it('prints an id that holds terminal escapes escaped, so it cannot fake the summary', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'hostile-'));
+    const file = path.join(dir, 'seed.json');
+    const id = '\u001b[2K\rNo refused documents: 9 mods and 9 promoted apps would load.';
+    writeFileSync(file, JSON.stringify({ data: { [id]: { rating: { integerValue: '4' }, 'key\u009b2J': { integerValue: 'x' } } } }));
+    try {
+      const { status, stdout } = await runCli(['check', file]);
+      expect(status).toBe(1);
+      expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+      expect(stdout).toContain('data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: rating is an integer (4)');
+      expect(stdout).toContain('note: data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: key\\x9B2J is not a Firestore value');
+      expect(stdout.trim().split('\n').pop()).toBe('1 problem: the grid would be empty (1 of 1 mods refused); 1 warning on what a phone release would not show or open.');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   }, 30_000);
 });
 

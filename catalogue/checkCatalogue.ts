@@ -1,10 +1,11 @@
 import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
 import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
-import { RefusedValue, type RecordRules } from '../src/models/valueRules';
+import { RefusedValue, text, type RecordRules } from '../src/models/valueRules';
 import { createDocumentStore, type DocumentStoreOptions } from '../src/services/documents';
 import { decodeDocument } from '../src/services/documents/decodeAnswer';
 import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
 
+import { modWarnings, promotionWarnings, splashWarnings } from './phoneRules';
 import type { Seed } from './seedFile';
 
 /** One collection as read: its documents, or why the read failed. */
@@ -19,6 +20,8 @@ export interface CatalogueRead {
 export interface CheckReport {
   /** One line per refusal or failed read: each of these empties a list in the app. */
   readonly refusals: readonly string[];
+  /** What a phone release would not show or open, in a document the app loads; no list is emptied by it. */
+  readonly warnings: readonly string[];
   /** Worth knowing, but no list is emptied by it. */
   readonly notes: readonly string[];
   /** "collection/id" of every document the app's loader refuses. */
@@ -34,14 +37,19 @@ interface ListCheck {
   readonly rules: RecordRules<object>;
   /** The loader's own step for one document: whether it throws is whether the app refuses it. */
   readonly build: (fields: DocumentFields) => unknown;
+  /** What a phone release makes of the values the rules take. */
+  readonly phone: (values: Record<string, unknown>) => string[];
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const LISTS: readonly ListCheck[] = [
-  { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object>, build: ModsModel.fromDocument },
-  { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object>, build: AdsModel.fromDocument },
+  { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object>, build: ModsModel.fromDocument, phone: modWarnings },
+  { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object>, build: AdsModel.fromDocument, phone: promotionWarnings },
 ];
+
+/** The splash reads its address as a text; another kind of value is only noted (see logoNotes). */
+const LOGO_RULES = { splash_logo: text } as RecordRules<object>;
 
 /** Why a value of a read key is refused, in the owner's words; null when the rule takes it. */
 function refusalOf(rule: (fields: DocumentFields, key: string) => unknown, fields: DocumentFields, key: string): string | null {
@@ -52,6 +60,20 @@ function refusalOf(rule: (fields: DocumentFields, key: string) => unknown, field
     if (error instanceof RefusedValue) return error.reason;
     return `${key} is not a Firestore value (${message(error)})`;
   }
+}
+
+/** The values that the rules take, key by key; a refused one is left out. */
+function readableValues(rules: RecordRules<object>, fields: DocumentFields): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const key of Object.keys(rules)) {
+    const rule = rules[key as keyof object] as (value: unknown, key: string) => unknown;
+    try {
+      values[key] = rule(fields.get(key), key);
+    } catch {
+      // Refused or broken: named as a refusal, if the app reads it at all.
+    }
+  }
+  return values;
 }
 
 /**
@@ -89,6 +111,7 @@ function examine(list: ListCheck, fields: DocumentFields): { refused: boolean; r
 /** Applies the app's own loaders and value rules to a catalogue, naming every document that would empty a list. */
 export function checkCatalogue(read: CatalogueRead): CheckReport {
   const refusals: string[] = [];
+  const warnings: string[] = [];
   const notes: string[] = [];
   const refusedDocuments: string[] = [];
   const outcomes: string[] = [];
@@ -108,6 +131,7 @@ export function checkCatalogue(read: CatalogueRead): CheckReport {
       const where = `${list.collection}/${id}`;
       const found = examine(list, fields);
       for (const line of found.reasons) refusals.push(`${where}: ${line}`);
+      for (const line of list.phone(readableValues(list.rules, fields))) warnings.push(`${where}: ${line}`);
       for (const line of found.unread) notes.push(`${where}: ${line}`);
       if (found.refused) {
         refused += 1;
@@ -125,12 +149,17 @@ export function checkCatalogue(read: CatalogueRead): CheckReport {
   }
 
   notes.push(...logoNotes(read.logo));
+  if (!('error' in read.logo) && read.logo.fields) {
+    const splash = readableValues(LOGO_RULES, read.logo.fields).splash_logo;
+    if (typeof splash === 'string') warnings.push(...splashWarnings(splash).map((line) => `assets/logo: ${line}`));
+  }
 
   const ok = refusals.length === 0;
+  const warned = warnings.length === 0 ? '' : `; ${warnings.length} ${warnings.length === 1 ? 'warning' : 'warnings'} on what a phone release would not show or open`;
   const summary = ok
-    ? `No refused documents: ${loaded.join(' and ')} would load.`
-    : `${emptied} ${emptied === 1 ? 'problem' : 'problems'}: ${outcomes.join('; ')}.`;
-  return { refusals, notes, refusedDocuments, summary, ok };
+    ? `No refused documents: ${loaded.join(' and ')} would load${warned}.`
+    : `${emptied} ${emptied === 1 ? 'problem' : 'problems'}: ${outcomes.join('; ')}${warned}.`;
+  return { refusals, warnings, notes, refusedDocuments, summary, ok };
 }
 
 /** What the splash would make of assets/logo; it reads "splash_logo" only, as a text. */

@@ -1,27 +1,29 @@
 // npm run catalogue -- check FILE
 // npm run catalogue -- check --project ID --api-key KEY [--host URL]
-// Applies the app's loaders and value rules to a seed file or a live project and names every
-// document that would empty a list in the app. Exit status: 0 fine, 1 something would empty a
-// list, 2 a wrong command line (nothing is read then).
+// npm run catalogue -- publish FILE --project ID [--yes] [--host URL] [--token TOKEN]
+// npm run catalogue -- pull --project ID FILE [--force] [--host URL] [--token TOKEN]
+// check applies the app's loaders and value rules to a seed file or a live project and names every
+// document that would empty a list in the app; publish writes a checked file to a live project;
+// pull writes a live project's catalogue into a file. Exit status: 0 fine, 1 something would
+// empty a list (or was not done), 2 a wrong command line (nothing is read then).
 import { readFileSync } from 'node:fs';
 
 import { parseCheckArguments, UsageError, USAGE, type CheckRequest } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue, type CatalogueRead } from './checkCatalogue';
+import { printable } from './printable';
+import { runPublish, runPull, type ToolIo } from './publish';
 import { parseSeed } from './seedFile';
+import { parseToolArguments, TOOL_USAGE, type ToolRequest } from './toolArguments';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// Ids, keys, values and server messages come from outside: none of them may act on the terminal.
+const say = (line: string) => console.log(printable(line));
+const complain = (line: string) => console.error(printable(line));
+const FULL_USAGE = `${USAGE}\n${TOOL_USAGE}`;
 
-async function main(args: readonly string[]): Promise<number> {
-  let request: CheckRequest;
-  try {
-    request = parseCheckArguments(args);
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    console.error(`${error.message}\n${USAGE}`);
-    return 2;
-  }
+async function check(request: CheckRequest): Promise<number> {
   if (request.kind === 'help') {
-    console.log(USAGE);
+    console.log(FULL_USAGE);
     return 0;
   }
   let read: CatalogueRead;
@@ -31,21 +33,38 @@ async function main(args: readonly string[]): Promise<number> {
     try {
       read = readSeedCatalogue(parseSeed(readFileSync(request.file, 'utf8')));
     } catch (error) {
-      console.error(`${request.file}: ${message(error)}`);
+      complain(`${request.file}: ${message(error)}`);
       return 1;
     }
   }
   const report = checkCatalogue(read);
-  for (const line of report.refusals) console.log(line);
-  for (const line of report.notes) console.log(`note: ${line}`);
-  console.log(report.summary);
+  for (const line of report.refusals) say(line);
+  for (const line of report.warnings) say(`warning: ${line}`);
+  for (const line of report.notes) say(`note: ${line}`);
+  say(report.summary);
   return report.ok ? 0 : 1;
+}
+
+async function main(args: readonly string[]): Promise<number> {
+  let request: CheckRequest | ToolRequest;
+  try {
+    request = args[0] === 'publish' || args[0] === 'pull' ? parseToolArguments(args) : parseCheckArguments(args);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    complain(error.message);
+    console.error(FULL_USAGE);
+    return 2;
+  }
+  const io: ToolIo = { say, complain, env: process.env };
+  if (request.kind === 'publish') return runPublish(request, io);
+  if (request.kind === 'pull') return runPull(request, io);
+  return check(request);
 }
 
 main(process.argv.slice(2)).then(
   (status) => process.exit(status),
   (error: unknown) => {
-    console.error(message(error));
+    complain(message(error));
     process.exit(1);
   },
 );

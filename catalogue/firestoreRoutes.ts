@@ -19,23 +19,57 @@ interface SeedVersion {
   readonly answers: Map<string, Buffer>;
 }
 
+/** One document of a commit: its new fields, or null for a delete. */
+export interface WrittenDocument {
+  readonly collection: string;
+  readonly id: string;
+  readonly fields: Record<string, unknown> | null;
+}
+
 /**
  * The seed as of its file's last change: read and parsed again only when the file's identity,
  * size or times change, and once however many requests ask at the same time.
  */
 export class SeedSource {
   private current: SeedVersion | undefined;
+  /** Documents written through the REST API, over the file's: kept in memory, never in the file. */
+  private readonly written = new Map<string, Map<string, Record<string, unknown> | null>>();
+  private writes = 0;
 
   constructor(
     private readonly file: string,
     private readonly origin: () => string,
   ) {}
 
+  /** Applies one commit's writes, all of them, in order: a later read sees them all or none. */
+  write(documents: readonly WrittenDocument[]): void {
+    for (const { collection, id, fields } of documents) {
+      let written = this.written.get(collection);
+      if (!written) this.written.set(collection, (written = new Map()));
+      written.set(id, fields);
+    }
+    this.writes += 1;
+  }
+
+  private withWrites(seed: Seed): Seed {
+    if (this.written.size === 0) return seed;
+    const merged: Seed = { ...seed };
+    for (const [collection, written] of this.written) {
+      const documents = { ...(Object.hasOwn(seed, collection) ? seed[collection] : {}) };
+      for (const [id, fields] of written) {
+        if (fields) documents[id] = fields;
+        else delete documents[id];
+      }
+      merged[collection] = documents;
+    }
+    return merged;
+  }
+
   async version(): Promise<{ seed: Seed; answers: Map<string, Buffer> }> {
     const stat = await fs.stat(this.file, { bigint: true });
-    const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}:${stat.ctimeNs}`;
+    const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}:${stat.ctimeNs}:${this.writes}`;
     if (this.current?.key !== key) {
-      const version: SeedVersion = { key, seed: readSeed(this.file, this.origin()), answers: new Map() };
+      const version: SeedVersion = { key, seed: readSeed(this.file, this.origin()).then((seed) => this.withWrites(seed)), answers: new Map() };
       this.current = version;
       // A seed caught half-written is read again by the next request rather than kept.
       version.seed.catch(() => {
@@ -52,22 +86,22 @@ export interface FirestoreContext {
   readonly faults: () => Faults;
 }
 
-function sendJson(res: ServerResponse, body: Buffer | string): void {
+export function sendJson(res: ServerResponse, body: Buffer | string): void {
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(body);
 }
 
-class BodyTooLarge extends Error {}
+export class BodyTooLarge extends Error {}
 
 /** The request's body, or BodyTooLarge past the bound; the rest of a long body is read and dropped. */
-function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     let chunks: Buffer[] | null = [];
     req.on('data', (chunk: Buffer) => {
       if (!chunks) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         chunks = null;
         reject(new BodyTooLarge());
       } else {
@@ -85,13 +119,13 @@ function readBody(req: IncomingMessage): Promise<string> {
  * Firestore's answer to a body over the bound. The rest of the body is read and dropped, so the
  * client, still sending, sees the answer rather than a reset connection; then the connection closes.
  */
-export function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse, limit = MAX_BODY_BYTES): void {
   req.resume();
   res.setHeader('Connection', 'close');
-  sendError(res, 413, `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`);
+  sendError(res, 413, `Request payload size exceeds the limit: ${limit} bytes.`);
 }
 
-function documentJson(project: string, collection: string, id: string, fields: unknown) {
+export function documentJson(project: string, collection: string, id: string, fields: unknown) {
   return {
     name: `projects/${project}/databases/(default)/documents/${collection}/${id}`,
     fields,
@@ -122,7 +156,7 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function allowLoopbackReaders(req: IncomingMessage, res: ServerResponse): void {
+export function allowLoopbackReaders(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
   if (origin && isLoopbackOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
@@ -171,6 +205,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, encodedProject:
   const project = decodeURIComponent(encodedProject);
 
   if (req.method === 'OPTIONS') {
+    // No Authorization header: a page may read, never write.
     res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type' });
     res.end();
     return;
@@ -213,5 +248,5 @@ async function answer(req: IncomingMessage, res: ServerResponse, encodedProject:
     return;
   }
 
-  sendError(res, 404, 'this server answers only runQuery and a document get');
+  sendError(res, 404, 'this server answers only runQuery, a document get, a collection list and a commit');
 }

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { applyFault, faultFor, sendError, type Faults } from './faults';
-import { DOCUMENTS_PATH, handleFirestore, MAX_BODY_BYTES, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { DOCUMENTS_PATH, handleFirestore, SeedSource, sendTooLarge } from './firestoreRoutes';
+import { bodyLimit, handleWrites } from './firestoreWrites';
+import { isServedHost } from './servedHosts';
 import { fileFolder, precompress, type FileFolder, type SendResult } from './staticFiles';
 
 export type { Fault, Faults } from './faults';
@@ -17,6 +19,8 @@ export interface DemoServerOptions {
   readonly host?: string;
   /** Faults to inject, by collection, "collection/doc" or a file's URL path ("/demo/x.webp"). */
   readonly faults?: Faults;
+  /** The bearer token that a commit must carry; without it the server takes no writes. */
+  readonly writeToken?: string;
 }
 
 export interface DemoServer {
@@ -59,19 +63,27 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   const server = createServer(async (req, res) => {
+    // 421: the request names a site this server is not, such as a rebound name (see servedHosts.ts).
+    if (!isServedHost(req.headers.host)) {
+      req.resume();
+      plain(res, 421, 'misdirected request: this server answers only to localhost, 127.0.0.1, [::1] and 10.0.2.2', { Connection: 'close' });
+      return;
+    }
     // Parsed against a fixed base, so that a target such as "//host/x" stays a path.
     const url = new URL(`http://localhost${req.url?.startsWith('/') ? req.url : '/'}`);
     const isRest = DOCUMENTS_PATH.test(url.pathname);
     try {
-      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      const limit = bodyLimit(url.pathname);
+      if (Number(req.headers['content-length']) > limit) {
         if (isRest) {
-          sendTooLarge(req, res);
+          sendTooLarge(req, res, limit);
         } else {
           req.resume();
           plain(res, 413, 'request body too large', { Connection: 'close' });
         }
         return;
       }
+      if (await handleWrites(req, res, url, { seed, faults: () => faults, writeToken: options.writeToken })) return;
       if (await handleFirestore(req, res, url, { seed, faults: () => faults })) return;
       if (await applyFault(res, faultFor(faults, url.pathname))) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') {

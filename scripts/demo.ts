@@ -1,5 +1,5 @@
-// npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--no-build]: builds the web
-// export and serves it with the demo catalogue from one origin on 127.0.0.1.
+// npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--write-token T] [--no-build]:
+// builds the web export and serves it with the demo catalogue from one origin on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -16,6 +16,8 @@ const port = Number(argument('--port') ?? 8080);
 const seedFile = argument('--seed') ?? path.join(root, 'catalogue/seed/catalogue.json');
 const webDir = path.join(root, 'dist');
 const faults = parseFaultArguments(process.argv);
+// With a token, the catalogue tool may publish to the demo (kept in memory, never in the seed).
+const writeToken = argument('--write-token');
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -26,7 +28,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-startDemoServer({ webDir, seedFile, port, faults }).then(
+startDemoServer({ webDir, seedFile, port, faults, writeToken }).then(
   ({ origin }) => {
     console.log(`Vorliq Mod MCPE demo: ${origin}/`);
     // Everything beside the seed is served, so say what that is.
