@@ -186,7 +186,8 @@ describe('the client with the copy kept on the device', () => {
     ['an array of something else', { body: '[1, 2]' }],
     ['an object without a name', { body: '{"fields": {}}' }],
   ])('answers from the copy on a success that is not Firestore\'s: %s, and keeps the copy', async (_, fault) => {
-    const { store, deviceCopy } = storeFor();
+    // None of these faults waits, so the bound need not be short.
+    const { store, deviceCopy } = storeFor({ timeoutMs: 10_000 });
     const online = await readOnline(store, deviceCopy);
     server.setFaults({ data: fault, 'assets/logo': fault, 'assets/nothing': fault });
 
@@ -203,7 +204,7 @@ describe('the client with the copy kept on the device', () => {
   });
 
   it("fails a success that is not Firestore's as unreachable when there is no copy", async () => {
-    const { store } = storeFor();
+    const { store } = storeFor({ timeoutMs: 10_000 });
     server.setFaults({ data: { portal: true }, 'assets/logo': { body: '{}' } });
     await expect(store.getCollection('data')).rejects.toThrow("not Firestore's");
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
