@@ -15,7 +15,7 @@ export interface Fault {
   readonly hang?: boolean;
   /** Send the headers and part of the body, then cut the connection. */
   readonly drop?: boolean;
-  /** Answer 200 with a network's sign-in page, as a captive portal does before anyone signs in. */
+  /** Answer with a network's sign-in page, as a captive portal does before anyone signs in: 200, or `status`. */
   readonly portal?: boolean;
   /** Answer 200 with this JSON text in place of the real answer. */
   readonly body?: string;
@@ -90,6 +90,11 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (res.destroyed) return true;
   if (fault.hang) return true;
+  if (fault.portal) {
+    res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end('<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form method="post"><button>Connect</button></form></body></html>');
+    return true;
+  }
   if (fault.status !== undefined) {
     sendError(res, fault.status, `injected fault: status ${fault.status}`);
     return true;
@@ -97,11 +102,6 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.malformed) {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end('[{"document": {"name": "projects/');
-    return true;
-  }
-  if (fault.portal) {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end('<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form method="post"><button>Connect</button></form></body></html>');
     return true;
   }
   if (fault.body !== undefined) {

@@ -88,6 +88,7 @@ describe('the Firestore REST client against the local catalogue server', () => {
     ['a cut JSON answer', { malformed: true }, ServerUnreachable],
     ["a network's sign-in page", { portal: true }, ServerUnreachable],
     ['an empty object', { body: '{}' }, ServerUnreachable],
+    ["a 404 page that is not Firestore's", { portal: true, status: 404 }, ServerUnreachable],
     ['a connection dropped mid-answer', { drop: true }, DocumentStoreError],
     ['a hang, given up in bounded time', { hang: true }, DocumentStoreError],
     ['an answer later than the bound', { delayMs: 600 }, DocumentStoreError],
@@ -185,6 +186,8 @@ describe('the client with the copy kept on the device', () => {
     ['a cut JSON answer', { malformed: true }],
     ['an array of something else', { body: '[1, 2]' }],
     ['an object without a name', { body: '{"fields": {}}' }],
+    ["a 404 page that is not Firestore's", { portal: true, status: 404 }],
+    ['a sign-in page with a 511', { portal: true, status: 511 }],
   ])('answers from the copy on a success that is not Firestore\'s: %s, and keeps the copy', async (_, fault) => {
     // None of these faults waits, so the bound need not be short.
     const { store, deviceCopy } = storeFor({ timeoutMs: 10_000 });

@@ -124,14 +124,16 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       throw error;
     }
     const { status, body } = answer;
-    if (status === 404 && plan.missing !== undefined) {
-      keep(plan.key, null);
-      return plan.missing;
-    }
     if (status < 200 || status > 299) {
       const error = errorOfBody(body);
-      const details = error === undefined ? '' : ` ${serverErrorText(error)}`;
-      throw new DocumentStoreError(`the server answered ${status}${details}`, status);
+      // An error without Firestore's error body (a proxy's or a portal's page) did not come from
+      // the server either; taken for a missing document, it would replace a good copy.
+      if (error === undefined) return fromCopy(plan, new ServerUnreachable(`the answer ${status} is not Firestore's (a network's sign-in page?)`));
+      if (status === 404 && plan.missing !== undefined) {
+        keep(plan.key, null);
+        return plan.missing;
+      }
+      throw new DocumentStoreError(`the server answered ${status} ${serverErrorText(error)}`, status);
     }
     // A success that is not Firestore's answer at all (a network's sign-in page, `{}`) came from
     // something between the device and the server: the server was never reached.
