@@ -54,8 +54,9 @@ interface ReadPlan<T> {
  * integers and doubles into one JS number, and the catalogue's rules must tell them apart.
  *
  * The default read source: the server, and the copy kept on the device when the server cannot be
- * reached, or when a success is not Firestore's answer at all. An error answer (403, 500, …) means
- * the server was reached: the read fails and the copy stays as it was.
+ * reached, which an answer in another form than Firestore's also shows (a captive portal's page).
+ * An error answer with Firestore's error body (403, 500, …) means the server was reached: the read
+ * fails and the copy stays as it was.
  */
 export function createDocumentStore(options: DocumentStoreOptions): FirestoreRestStore {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
