@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the app
 const { buildProblems, pickSettings } = require('./src/config/buildSettings.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the app
+const { DEMO_SETTINGS } = require('./src/config/demo.js');
 
 // The app reads its settings from `extra`, which every build evaluates afresh, so the values
 // checked here are the values that ship.
@@ -20,6 +22,10 @@ if (problems.length > 0) {
   }
 }
 
+// AppLovin's own SKAdNetwork id. Its full list, and those of the networks an owner mediates through
+// MAX, come from AppLovin's Info.plist generator: add them here before a release that mediates.
+const AD_NETWORK_IDS = ['ludvb6z3bs.skadnetwork'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorliq Mod MCPE',
@@ -29,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: process.env.EXPO_PUBLIC_STORE_ID || 'com.example.vorliq.demo',
+    package: process.env.EXPO_PUBLIC_STORE_ID || DEMO_SETTINGS.EXPO_PUBLIC_STORE_ID,
     adaptiveIcon: {
       backgroundColor: '#23931F',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -42,10 +48,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     supportsTablet: false,
-    bundleIdentifier: process.env.EXPO_PUBLIC_STORE_ID || 'com.example.vorliq.demo',
+    bundleIdentifier: process.env.EXPO_PUBLIC_STORE_ID || DEMO_SETTINGS.EXPO_PUBLIC_STORE_ID,
     // Mods are saved in the app's Documents folder: these show it in the Files app, under the
     // app's name, so "Go to File -> Download" leads somewhere on an iPhone too.
-    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+    infoPlist: {
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      // AppLovin's consent flow asks for tracking on iOS; App Review rejects the ask without this text.
+      NSUserTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
+      SKAdNetworkItems: AD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+    },
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [

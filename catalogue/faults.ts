@@ -15,6 +15,10 @@ export interface Fault {
   readonly hang?: boolean;
   /** Send the headers and part of the body, then cut the connection. */
   readonly drop?: boolean;
+  /** Answer with a network's sign-in page, as a captive portal does before anyone signs in: 200, or `status`. */
+  readonly portal?: boolean;
+  /** Answer 200 with this JSON text in place of the real answer. */
+  readonly body?: string;
 }
 
 /**
@@ -28,7 +32,7 @@ export function faultFor(faults: Faults, target: string): Fault | undefined {
   return Object.hasOwn(faults, target) ? faults[target] : undefined;
 }
 
-const USAGE = 'a fault is TARGET=500 (any status), TARGET=malformed, TARGET=delay:MS, TARGET=hang or TARGET=drop';
+const USAGE = 'a fault is TARGET=500 (any status), TARGET=malformed, TARGET=portal, TARGET=delay:MS, TARGET=hang or TARGET=drop';
 
 /** `--fault data=500`, `--fault assets/logo=hang`, `--fault /demo/x.webp=404`, `--fault data=delay:2000`. */
 export function parseFault(argument: string): [target: string, fault: Fault] {
@@ -37,7 +41,7 @@ export function parseFault(argument: string): [target: string, fault: Fault] {
   const kind = argument.slice(equals + 1);
   if (equals <= 0 || !kind) throw new Error(USAGE);
   if (/^\d{3}$/.test(kind)) return [target, { status: Number(kind) }];
-  if (kind === 'malformed' || kind === 'hang' || kind === 'drop') return [target, { [kind]: true }];
+  if (kind === 'malformed' || kind === 'portal' || kind === 'hang' || kind === 'drop') return [target, { [kind]: true }];
   const delay = /^delay:(\d+)$/.exec(kind);
   if (delay) return [target, { delayMs: Number(delay[1]) }];
   throw new Error(USAGE);
@@ -86,6 +90,11 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (res.destroyed) return true;
   if (fault.hang) return true;
+  if (fault.portal) {
+    res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end('<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form method="post"><button>Connect</button></form></body></html>');
+    return true;
+  }
   if (fault.status !== undefined) {
     sendError(res, fault.status, `injected fault: status ${fault.status}`);
     return true;
@@ -93,6 +102,11 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.malformed) {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end('[{"document": {"name": "projects/');
+    return true;
+  }
+  if (fault.body !== undefined) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(fault.body);
     return true;
   }
   if (fault.drop) {

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -28,6 +28,8 @@ export interface DemoServer {
   readonly origin: string;
   /** Replaces the faults for every later request. */
   setFaults(faults: Faults): void;
+  /** The headers of each REST request so far (the last 100), oldest first. */
+  restHeaders(): readonly IncomingHttpHeaders[];
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let faults: Faults = options.faults ?? {};
   let origin = '';
   const seed = new SeedSource(seedFile, () => origin);
+  const restHeaders: IncomingHttpHeaders[] = [];
 
   async function sendFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<SendResult> {
     if (pathname.startsWith('/demo/')) return seedFiles.send(req, res, pathname.slice('/demo/'.length));
@@ -72,6 +75,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     // Parsed against a fixed base, so that a target such as "//host/x" stays a path.
     const url = new URL(`http://localhost${req.url?.startsWith('/') ? req.url : '/'}`);
     const isRest = DOCUMENTS_PATH.test(url.pathname);
+    if (isRest && restHeaders.push(req.headers) > 100) restHeaders.shift();
     try {
       const limit = bodyLimit(url.pathname);
       if (Number(req.headers['content-length']) > limit) {
@@ -112,6 +116,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     setFaults: (next) => {
       faults = next;
     },
+    restHeaders: () => [...restHeaders],
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

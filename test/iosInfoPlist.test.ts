@@ -20,3 +20,11 @@ beforeAll(() => {
 it("shows the app's Documents folder, where mods are saved, in the Files app", () => {
   expect(infoPlist).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
 });
+
+it('says why it asks for tracking and names AppLovin for attribution', () => {
+  expect(infoPlist.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S{10}/));
+  expect(infoPlist.SKAdNetworkItems).toContainEqual({ SKAdNetworkIdentifier: 'ludvb6z3bs.skadnetwork' });
+  for (const item of infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]) {
+    expect(item.SKAdNetworkIdentifier).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+  }
+});

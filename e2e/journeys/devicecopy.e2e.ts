@@ -85,6 +85,20 @@ test('the lists come from the copy when their reads are cut mid-answer, and stay
   }
 });
 
+test("the lists come from the copy when a network answers in the server's place with its sign-in page or {}", async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  try {
+    const online = await firstStart(app);
+    await startAgain(app, { data: { portal: true }, ads: { body: '{}' }, 'assets/logo': { portal: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    await app.screenshot('devicecopy-portal-home');
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the splash video plays from the copy when the logo document cannot be reached', async () => {
   const app = await openApp({ query: 'ads=nofill' });
   try {

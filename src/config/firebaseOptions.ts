@@ -2,10 +2,10 @@ import { getSettings } from './settings';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
+  readonly appId?: string;
+  readonly messagingSenderId?: string;
   readonly projectId: string;
-  readonly storageBucket: string;
+  readonly storageBucket?: string;
 }
 
 /** The cloud project's one option set, the same whatever the platform. */

@@ -1,7 +1,7 @@
 import { MADE_UP_DEPLOYMENT } from '@test/fixtures/deployment';
 
 import FORMS from './forms.json';
-import { buildProblems, pickSettings } from './buildSettings';
+import { OPTIONAL_SETTING_NAMES, buildProblems, certificateHeader, pickSettings } from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
 import { settingProblems, type SettingName } from './forms';
 import { checkSettings, readSettings } from './settings';
@@ -67,6 +67,15 @@ describe('settings', () => {
     ['EXPO_PUBLIC_AD_UNIT_BANNER', '00000000000000A3', false],
     ['EXPO_PUBLIC_STORE_ID', 'com.x&id=y', false],
     ['EXPO_PUBLIC_STORE_LISTING_LINK', 'http://insecure.example', false],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD80709', true],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09', true],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070', false],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA:39A3EE5E6B4B0D3255BFEF95601890AFD80709', false],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070G', false],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', `${'AB:'.repeat(31)}AB`, false],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://example.com/privacy', true],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://example.com/privacy', false],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'example.com/privacy', false],
   ])('%s %j is accepted: %s', (name, value, accepted) => {
     expect(settingProblems({ ...good, [name]: value })).toEqual(accepted ? [] : [`${name} has the wrong form; expected ${FORMS[name]}`]);
   });
@@ -86,7 +95,7 @@ describe('settings', () => {
     const problems = check.ok ? [] : check.problems;
     expect(problems).toContain(`EXPO_PUBLIC_AD_UNIT_BANNER has the wrong form; expected ${FORMS.EXPO_PUBLIC_AD_UNIT_BANNER}`);
     expect(problems).toContain(`EXPO_PUBLIC_FIREBASE_API_KEY is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_API_KEY}`);
-    expect(problems).toHaveLength(Object.keys(FORMS).length - 1);
+    expect(problems).toHaveLength(Object.keys(FORMS).length - OPTIONAL_SETTING_NAMES.length - 1);
     expect(() => readSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toThrow('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set');
   });
 
@@ -105,6 +114,81 @@ describe('settings', () => {
       'EXPO_PUBLIC_FIRESTORE_HOST points a release at http://10.0.2.2:8080; leave it unset so that the release reads Firestore itself',
     ]);
     expect(checkSettings(good, '', true)).toMatchObject({ ok: true, settings: { demo: false } });
+  });
+
+  it('demands only what the app reads: the Firebase app id, sender id and bucket may be left out', () => {
+    const { EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ...read } = good;
+    expect([EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET]).not.toContain(undefined);
+    const check = checkSettings(read, '', true);
+    expect(check).toMatchObject({ ok: true, settings: { firebase: { apiKey: good.EXPO_PUBLIC_FIREBASE_API_KEY, projectId: 'my-app-1234' } } });
+    for (const name of Object.keys(read) as (keyof typeof read)[]) {
+      const without: Record<string, string> = { ...read };
+      delete without[name];
+      expect(buildProblems(without, true)).toEqual([`${name} is not set; expected ${FORMS[name]}`]);
+    }
+  });
+
+  // The same rule in the build (app.config.ts) and in the app: an origin and nothing else.
+  it.each<[string, boolean, string | null]>([
+    ['https://firestore.googleapis.com', true, null],
+    ['https://firestore.example.com:8443', true, null],
+    ['https://[::1]:8443', true, null],
+    ['https://', true, 'wrong form'],
+    ['https://firestore.googleapis.com ', true, 'wrong form'],
+    ['https://firestore.googleapis.com/', true, 'wrong form'],
+    ['https://firestore.googleapis.com/v1', true, 'wrong form'],
+    ['https://firestore.googleapis.com?key=x', true, 'wrong form'],
+    ['https://firestore.googleapis.com#x', true, 'wrong form'],
+    ['https://user@firestore.googleapis.com', true, 'wrong form'],
+    ['https://firestore.googleapis.com:65536', true, 'wrong form'],
+    ['https://-bad.example.com', true, 'wrong form'],
+    ['https:/firestore.googleapis.com', true, 'wrong form'],
+    ['http://10.0.2.2:8080', true, 'points a release at'],
+    ['http://10.0.2.2:8080', false, null],
+    ['http://127.0.0.1:8080/', false, 'wrong form'],
+    ['ftp://127.0.0.1', false, 'wrong form'],
+  ])('the Firestore host %j (release: %s) is refused for: %s', (host, release, problem) => {
+    const env = { ...good, EXPO_PUBLIC_FIRESTORE_HOST: host };
+    const problems = buildProblems(env, release).filter((line) => line.startsWith('EXPO_PUBLIC_FIRESTORE_HOST'));
+    expect(problems).toEqual(problem === null ? [] : [expect.stringContaining(problem)]);
+    expect(checkSettings(env, '', release).ok).toBe(problem === null);
+    // Demo mode checks the host too: a demo pointed at a broken address reads nothing either.
+    if (!release) expect(buildProblems({ EXPO_PUBLIC_FIRESTORE_HOST: host }, false)).toHaveLength(problem === null ? 0 : 1);
+  });
+
+  // The build refuses a release holding one stand-in, as the app would: it never gets built.
+  it.each<SettingName>(['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', 'EXPO_PUBLIC_AD_UNIT_NATIVE', 'EXPO_PUBLIC_ONESIGNAL_APP_ID', 'EXPO_PUBLIC_STORE_ID'])(
+    "refuses a release holding the demo's %s, and only in a release",
+    (name) => {
+      const env = { ...good, [name]: DEMO_SETTINGS[name as keyof typeof DEMO_SETTINGS] };
+      expect(buildProblems(env, true)).toEqual([`${name} holds the demo's stand-in value; a release needs the deployment's own`]);
+      expect(buildProblems(env, false)).toEqual([]);
+    },
+  );
+
+  it('carries the certificate in the header form and turns the consent flow on with a privacy policy', () => {
+    expect(certificateHeader('da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09')).toBe('DA39A3EE5E6B4B0D3255BFEF95601890AFD80709');
+    const plain = readSettings(good, '');
+    expect(plain).toMatchObject({ androidCertSha1: null, consentFlow: null });
+    const full = readSettings(
+      {
+        ...good,
+        EXPO_PUBLIC_ANDROID_CERT_SHA1: 'da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+        EXPO_PUBLIC_TERMS_OF_SERVICE_URL: 'https://example.com/terms',
+      },
+      '',
+    );
+    expect(full.androidCertSha1).toBe('DA39A3EE5E6B4B0D3255BFEF95601890AFD80709');
+    expect(full.consentFlow).toEqual({ privacyPolicyUrl: 'https://example.com/privacy', termsOfServiceUrl: 'https://example.com/terms' });
+    expect(readSettings({ ...good, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy' }, '').consentFlow).toEqual({
+      privacyPolicyUrl: 'https://example.com/privacy',
+      termsOfServiceUrl: null,
+    });
+    expect(settingProblems({ ...good, EXPO_PUBLIC_TERMS_OF_SERVICE_URL: 'https://example.com/terms' })).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_TERMS_OF_SERVICE_URL is set without EXPO_PUBLIC_PRIVACY_POLICY_URL'),
+    ]);
+    expect(readSettings({}, 'http://127.0.0.1:8080')).toMatchObject({ demo: true, androidCertSha1: null, consentFlow: null });
   });
 
   it('takes only the named settings that are set out of an environment', () => {

@@ -1,20 +1,25 @@
-import { buildProblems, isDemo, type BuildValues } from './buildSettings';
+import { buildProblems, certificateHeader, isDemo, type BuildValues } from './buildSettings';
 import { carriedSettings } from './carriedSettings';
 import { DEMO_SETTINGS } from './demo';
-import type { SettingName, SettingValues } from './forms';
+import type { SettingValues } from './forms';
 
 export type SimulatedFill = 'fill' | 'nofill' | 'fail';
 
 export interface Settings {
   /** True when no cloud project is configured: the local catalogue and simulated ads are used. */
   readonly demo: boolean;
+  /** Only the key and the project id are read; the rest is the console's, for whoever needs it. */
   readonly firebase: {
     readonly apiKey: string;
-    readonly appId: string;
-    readonly messagingSenderId: string;
+    readonly appId?: string;
+    readonly messagingSenderId?: string;
     readonly projectId: string;
-    readonly storageBucket: string;
+    readonly storageBucket?: string;
   };
+  /** The Android signing certificate's SHA-1 as a key restricted to the app expects it, if given. */
+  readonly androidCertSha1: string | null;
+  /** AppLovin's terms and privacy policy flow, on when the privacy policy's address is given. */
+  readonly consentFlow: { readonly privacyPolicyUrl: string; readonly termsOfServiceUrl: string | null } | null;
   /** Where the document store is read: production Firestore, an emulator, or the demo server. */
   readonly firestoreHost: string;
   readonly oneSignalAppId: string;
@@ -40,13 +45,6 @@ export type SettingsCheck =
 
 const PRODUCTION_FIRESTORE = 'https://firestore.googleapis.com';
 
-/** A release that holds the demo's stand-ins was built from the wrong environment. */
-function demoValueProblems(env: Env): string[] {
-  return (Object.keys(DEMO_SETTINGS) as SettingName[])
-    .filter((name) => env[name] === DEMO_SETTINGS[name])
-    .map((name) => `${name} holds the demo's stand-in value; a release needs the deployment's own`);
-}
-
 /**
  * The settings of a build's values. Without any deployment setting, outside a release, the app
  * runs on the demo values; otherwise every setting must be present in its right form, and a
@@ -54,7 +52,7 @@ function demoValueProblems(env: Env): string[] {
  */
 export function checkSettings(env: Env, demoHost: string, release = false): SettingsCheck {
   const demo = isDemo(env, release);
-  const problems = [...buildProblems(env, release), ...(release ? demoValueProblems(env) : [])];
+  const problems = buildProblems(env, release);
   if (problems.length > 0) return { ok: false, problems, release };
   const values: SettingValues = demo ? DEMO_SETTINGS : (env as SettingValues);
   const fill = env.EXPO_PUBLIC_SIMULATED_ADS;
@@ -69,6 +67,10 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
         projectId: values.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
         storageBucket: values.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
       },
+      androidCertSha1: values.EXPO_PUBLIC_ANDROID_CERT_SHA1 ? certificateHeader(values.EXPO_PUBLIC_ANDROID_CERT_SHA1) : null,
+      consentFlow: values.EXPO_PUBLIC_PRIVACY_POLICY_URL
+        ? { privacyPolicyUrl: values.EXPO_PUBLIC_PRIVACY_POLICY_URL, termsOfServiceUrl: values.EXPO_PUBLIC_TERMS_OF_SERVICE_URL ?? null }
+        : null,
       firestoreHost: (env.EXPO_PUBLIC_FIRESTORE_HOST || (demo ? demoHost : PRODUCTION_FIRESTORE)).replace(/\/+$/, ''),
       oneSignalAppId: values.EXPO_PUBLIC_ONESIGNAL_APP_ID,
       appLovinSdkKey: values.EXPO_PUBLIC_APPLOVIN_SDK_KEY,

@@ -1,9 +1,13 @@
-import type { Settings } from '@/config/settings';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { getSettings, type Settings } from '@/config/settings';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
 import { createDeviceCopy } from './documentCache';
 import { createDocumentStore as createRestStore, type DocumentStoreOptions, type FirestoreRestStore } from './documents';
+import { appIdentityHeaders } from './documents/appIdentity';
 import { downloader } from './downloader';
 import { lifecycle } from './lifecycle';
 import { log } from './log';
@@ -34,7 +38,15 @@ export function platformServices(settings: Settings): Omit<Services, 'documents'
   };
 }
 
-/** The app's document store: the server, and the device's copy of each read when it cannot be reached. */
-export function createDocumentStore(options: Omit<DocumentStoreOptions, 'deviceCopy'>): FirestoreRestStore {
-  return createRestStore({ ...options, deviceCopy: createDeviceCopy() });
+/**
+ * The app's document store: the server, and the device's copy of each read when it cannot be
+ * reached. Each read names the app as the app config builds it, so that a key restricted to the
+ * app still reads.
+ */
+export function createDocumentStore(
+  options: Omit<DocumentStoreOptions, 'deviceCopy' | 'headers'>,
+  androidCertSha1: string | null = getSettings().androidCertSha1,
+): FirestoreRestStore {
+  const headers = appIdentityHeaders(Platform.OS, Constants.expoConfig, androidCertSha1);
+  return createRestStore({ ...options, headers, deviceCopy: createDeviceCopy() });
 }

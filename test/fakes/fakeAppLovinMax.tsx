@@ -47,9 +47,33 @@ export const initializeCalls: string[] = [];
 let configuration: Promise<unknown> = Promise.resolve({ countryCode: 'US', isTestModeEnabled: true });
 let initialized = false;
 let tablet = false;
+
+// The terms and privacy policy flow, as the native module keeps it: three plain settings of the
+// SDK, read once when initialize starts the SDK, which then runs the flow (enabled, with a privacy
+// policy) before it reports the configuration. Set later, they change nothing of that start.
+const flow = { enabled: false, privacyPolicyUrl: null as string | null, termsOfServiceUrl: null as string | null };
+/** What the SDK did, in order: 'initialize' and, where the flow ran, the flow with its links. */
+export const sdkEvents: unknown[][] = [];
+let settingsFailure: Error | null = null;
+/** Makes every setter of the flow throw, as a native module without them would. */
+export function failFlowSettings(error: Error | null) {
+  settingsFailure = error;
+}
+function setFlow<K extends keyof typeof flow>(key: K, value: (typeof flow)[K]) {
+  if (settingsFailure) throw settingsFailure;
+  flow[key] = value;
+}
+
 export const AppLovinMAX = {
+  setTermsAndPrivacyPolicyFlowEnabled: (enabled: boolean) => setFlow('enabled', enabled),
+  setPrivacyPolicyUrl: (url: string) => setFlow('privacyPolicyUrl', url),
+  setTermsOfServiceUrl: (url: string) => setFlow('termsOfServiceUrl', url),
   initialize: (sdkKey: string) => {
     initializeCalls.push(sdkKey);
+    if (!initialized && flow.enabled && flow.privacyPolicyUrl) {
+      sdkEvents.push(['terms and privacy policy flow', flow.privacyPolicyUrl, flow.termsOfServiceUrl]);
+    }
+    sdkEvents.push(['initialize', sdkKey]);
     return configuration.then((answer) => {
       initialized = true;
       return answer;
@@ -70,6 +94,9 @@ export function setTablet(isTablet: boolean) {
 export function resetPlugin() {
   initialized = false;
   tablet = false;
+  Object.assign(flow, { enabled: false, privacyPolicyUrl: null, termsOfServiceUrl: null });
+  sdkEvents.length = 0;
+  settingsFailure = null;
 }
 
 /** Whether the plugin was initialised when the view mounted, as its views ask once on mount. */

@@ -42,6 +42,39 @@ describe('the AppLovin MAX adapter', () => {
     plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
   });
 
+  describe("AppLovin's terms and privacy policy flow", () => {
+    const PRIVACY = 'https://example.com/privacy';
+    const TERMS = 'https://example.com/terms';
+    beforeEach(() => plugin.resetPlugin());
+    afterAll(() => plugin.resetPlugin());
+
+    it.each([
+      ['both links', { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS }, [['terms and privacy policy flow', PRIVACY, TERMS]]],
+      ['the privacy policy alone', { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: null }, [['terms and privacy policy flow', PRIVACY, null]]],
+      ['no links: off', null, []],
+    ])('runs with %s as the SDK starts, before the ads do', async (_, consent, flow) => {
+      const ads = createAppLovinAdService(consent);
+      expect(plugin.sdkEvents).toEqual([]);
+      await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
+      expect(plugin.sdkEvents).toEqual([...flow, ['initialize', 'the-sdk-key']]);
+      expect(ads.isInitialized()).toBe(true);
+    });
+
+    it('starts the ads as without it when the flow cannot be set up', async () => {
+      plugin.failFlowSettings(new Error('no such method'));
+      const ads = createAppLovinAdService({ privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS });
+      await expect(ads.initialize('key')).resolves.toMatchObject({ countryCode: 'US' });
+      expect(plugin.sdkEvents).toEqual([['initialize', 'key']]);
+      expect(ads.isInitialized()).toBe(true);
+    });
+
+    it("is set up from the deployment's settings", async () => {
+      const consentFlow = { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: null };
+      await createAdService(testSettings({ demo: false, consentFlow })).initialize('key');
+      expect(plugin.sdkEvents[0]).toEqual(['terms and privacy policy flow', PRIVACY, null]);
+    });
+  });
+
   describe.each([
     ['interstitial', plugin.InterstitialAd, 'Interstitial'],
     ['app-open', plugin.AppOpenAd, 'AppOpen'],

@@ -123,12 +123,39 @@ function MaxNativeAdView(props: NativeAdViewProps) {
   );
 }
 
+export type ConsentFlow = Settings['consentFlow'];
+
+/**
+ * Turns on AppLovin's terms and privacy policy flow, which the SDK runs as initialize starts it,
+ * before any ad loads (and on iOS asks for tracking after it). The links go first and the switch
+ * last, so that a setter that fails leaves the flow off and the ads start as they would without it.
+ */
+function setUpConsentFlow(consent: ConsentFlow): void {
+  if (!consent) return;
+  try {
+    AppLovinMAX.setPrivacyPolicyUrl(consent.privacyPolicyUrl);
+    if (consent.termsOfServiceUrl) AppLovinMAX.setTermsOfServiceUrl(consent.termsOfServiceUrl);
+    AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true);
+  } catch {
+    try {
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(false);
+    } catch {
+      // Nothing of the flow could be set: it stays off.
+    }
+  }
+}
+
 /** AppLovin MAX. Placement, custom data and extra parameters are never passed. */
-export function createAppLovinAdService(): AdService {
+export function createAppLovinAdService(consent: ConsentFlow = null): AdService {
   let initialized = false;
+  let flowSetUp = false;
   const initializedListeners = new Set<() => void>();
   return {
     async initialize(sdkKey) {
+      if (!flowSetUp) {
+        flowSetUp = true;
+        setUpConsentFlow(consent);
+      }
       const configuration = await AppLovinMAX.initialize(sdkKey);
       if (!configuration) return null;
       if (!initialized) {
@@ -167,5 +194,5 @@ export function createAppLovinAdService(): AdService {
 
 /** A deployment with its own ad account talks to AppLovin MAX; the demo runs on the simulated network. */
 export function createAdService(settings: Settings): AdService {
-  return settings.demo ? createSimulatedAdService({ fill: settings.simulatedAds }) : createAppLovinAdService();
+  return settings.demo ? createSimulatedAdService({ fill: settings.simulatedAds }) : createAppLovinAdService(settings.consentFlow);
 }

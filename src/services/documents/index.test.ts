@@ -85,7 +85,10 @@ describe('the Firestore REST client against the local catalogue server', () => {
   it.each([
     ['a 500', { status: 500 }, DocumentStoreError],
     ['a 403', { status: 403 }, DocumentStoreError],
-    ['malformed JSON', { malformed: true }, MalformedResponse],
+    ['a cut JSON answer', { malformed: true }, ServerUnreachable],
+    ["a network's sign-in page", { portal: true }, ServerUnreachable],
+    ['an empty object', { body: '{}' }, ServerUnreachable],
+    ["a 404 page that is not Firestore's", { portal: true, status: 404 }, ServerUnreachable],
     ['a connection dropped mid-answer', { drop: true }, DocumentStoreError],
     ['a hang, given up in bounded time', { hang: true }, DocumentStoreError],
     ['an answer later than the bound', { delayMs: 600 }, DocumentStoreError],
@@ -176,6 +179,41 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
   });
 
+  // A hotel's or a train's network answers every address with its own page until one signs in.
+  it.each([
+    ["a network's sign-in page", { portal: true }],
+    ['an empty object', { body: '{}' }],
+    ['a cut JSON answer', { malformed: true }],
+    ['an array of something else', { body: '[1, 2]' }],
+    ['an object without a name', { body: '{"fields": {}}' }],
+    ["a 404 page that is not Firestore's", { portal: true, status: 404 }],
+    ['a sign-in page with a 511', { portal: true, status: 511 }],
+  ])('answers from the copy on a success that is not Firestore\'s: %s, and keeps the copy', async (_, fault) => {
+    // None of these faults waits, so the bound need not be short.
+    const { store, deviceCopy } = storeFor({ timeoutMs: 10_000 });
+    const online = await readOnline(store, deviceCopy);
+    server.setFaults({ data: fault, 'assets/logo': fault, 'assets/nothing': fault });
+
+    const mods = await store.getCollection('data');
+    expect(mods.map((fields) => fields.get('title'))).toEqual(online.mods.map((fields) => fields.get('title')));
+    expect((await store.getDocument('assets', 'logo'))?.get('splash_logo')).toEqual(online.logo?.get('splash_logo'));
+    await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+    await deviceCopy.settled();
+
+    // The page was never kept in the copy's place.
+    server.setFaults({ data: { drop: true }, 'assets/logo': { drop: true } });
+    await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+    await expect(store.getDocument('assets', 'logo')).resolves.not.toBeNull();
+  });
+
+  it("fails a success that is not Firestore's as unreachable when there is no copy", async () => {
+    const { store } = storeFor({ timeoutMs: 10_000 });
+    server.setFaults({ data: { portal: true }, 'assets/logo': { body: '{}' } });
+    await expect(store.getCollection('data')).rejects.toThrow("not Firestore's");
+    await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
+    await expect(store.getDocument('assets', 'logo')).rejects.toBeInstanceOf(ServerUnreachable);
+  });
+
   it('answers from the copy when the server is gone, also in a later process', async () => {
     const gone = await startDemoServer({ seedFile: writeSeed(), port: 0 });
     const first = storeFor({ host: gone.origin });
@@ -192,8 +230,10 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getCollection('data')).rejects.toMatchObject({ status: 500 });
     await expect(store.getDocument('assets', 'logo')).rejects.toMatchObject({ status: 403 });
     await expect(store.getDocument('assets', 'nothing')).rejects.toMatchObject({ status: 500 });
-    server.setFaults({ data: { malformed: true } });
+    // An answer of Firestore's form that does not decode came from the server: no copy either.
+    server.setFaults({ data: { body: '[{"document": {"name": "x"}}, {"document": []}]' }, 'assets/logo': { body: '{"name": "x", "fields": []}' } });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
+    await expect(store.getDocument('assets', 'logo')).rejects.toBeInstanceOf(MalformedResponse);
     await deviceCopy.settled();
 
     server.setFaults({ data: { drop: true } });

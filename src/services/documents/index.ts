@@ -1,8 +1,9 @@
 import type { DeviceCopy } from '../documentCache/types';
 
+import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
 import { decodeDocument, decodeRunQuery } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
-import { DocumentStoreError, errorOfBody, MalformedResponse, serverErrorText, ServerUnreachable } from './errors';
+import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
 import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 
@@ -18,6 +19,8 @@ export interface DocumentStoreOptions {
   readonly projectId: string;
   readonly apiKey: string;
   readonly timeoutMs?: number;
+  /** Sent with every read: the app's own identity, which a key restricted to the app is checked against. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** For tests and tools; the platform's fetch otherwise. */
   readonly fetch?: typeof fetch;
   /**
@@ -40,6 +43,8 @@ interface ReadPlan<T> {
   readonly init: RequestInit;
   /** The parsed body of a success; throws for a body that is not the read's answer. */
   readonly decode: (answer: unknown) => T;
+  /** Whether a parsed body has the read's answer's outer form at all, looked at before decoding. */
+  readonly isAnswer: (answer: unknown) => boolean;
   /** The result for a 404, which then counts as an answer; without it a 404 fails like any error. */
   readonly missing?: T;
 }
@@ -49,8 +54,9 @@ interface ReadPlan<T> {
  * integers and doubles into one JS number, and the catalogue's rules must tell them apart.
  *
  * The default read source: the server, and the copy kept on the device when the server cannot be
- * reached. An error answer (403, 500, …) means the server was reached: the read fails and the copy
- * stays as it was.
+ * reached, which an answer in another form than Firestore's also shows (a captive portal's page).
+ * An error answer with Firestore's error body (403, 500, …) means the server was reached: the read
+ * fails and the copy stays as it was.
  */
 export function createDocumentStore(options: DocumentStoreOptions): FirestoreRestStore {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -59,6 +65,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
   const base = `${host}/v1/projects/${encodeURIComponent(options.projectId)}/databases/(default)/documents`;
   const query = options.apiKey ? `?key=${encodeURIComponent(options.apiKey)}` : '';
   const copy = options.deviceCopy;
+  const identity = options.headers ?? {};
 
   /** The whole answer, or ServerUnreachable. */
   async function exchange(url: string, init: RequestInit): Promise<{ status: number; body: string }> {
@@ -118,21 +125,26 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       throw error;
     }
     const { status, body } = answer;
-    if (status === 404 && plan.missing !== undefined) {
-      keep(plan.key, null);
-      return plan.missing;
-    }
     if (status < 200 || status > 299) {
       const error = errorOfBody(body);
-      const details = error === undefined ? '' : ` ${serverErrorText(error)}`;
-      throw new DocumentStoreError(`the server answered ${status}${details}`, status);
+      // An error without Firestore's error body (a proxy's or a portal's page) did not come from
+      // the server either; taken for a missing document, it would replace a good copy.
+      if (error === undefined) return fromCopy(plan, new ServerUnreachable(`the answer ${status} is not Firestore's (a network's sign-in page?)`));
+      if (status === 404 && plan.missing !== undefined) {
+        keep(plan.key, null);
+        return plan.missing;
+      }
+      throw new DocumentStoreError(`the server answered ${status} ${serverErrorText(error)}`, status);
     }
+    // A success that is not Firestore's answer at all (a network's sign-in page, `{}`) came from
+    // something between the device and the server: the server was never reached.
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
     } catch {
-      throw new MalformedResponse('the answer is not JSON');
+      return fromCopy(plan, new ServerUnreachable("the answer is not JSON, so not Firestore's (a network's sign-in page?)"));
     }
+    if (!plan.isAnswer(parsed)) return fromCopy(plan, new ServerUnreachable("the answer is not Firestore's (a network's sign-in page?)"));
     const result = plan.decode(parsed);
     keep(plan.key, body);
     return result;
@@ -145,10 +157,11 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       url: `${base}:runQuery${query}`,
       init: {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...identity, 'Content-Type': 'application/json' },
         body: JSON.stringify({ structuredQuery: { from: [{ collectionId: collection }] } }),
       },
       decode: decodeRunQuery,
+      isAnswer: isRunQueryAnswer,
     });
   }
 
@@ -159,8 +172,9 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       return read<DocumentFields | null>({
         key: copyKey(host, options.projectId, ['document', collection, document]),
         url: `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(document)}${query}`,
-        init: { method: 'GET' },
+        init: { method: 'GET', headers: identity },
         decode: (answer) => decodeDocument(answer).fields,
+        isAnswer: isDocumentAnswer,
         missing: null,
       });
     },
