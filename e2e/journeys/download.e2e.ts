@@ -84,6 +84,22 @@ test('a link whose server answers 404 shows the error', async () => {
   }
 });
 
+test('a download tapped without a connection says so', async () => {
+  const app = await openApp();
+  try {
+    await openDownloadPage(app);
+    await app.context.setOffline(true);
+    await app.page.getByRole('button', { name: 'Download' }).last().click();
+    await app.page.getByText('Error : No connection; check your Wi-Fi or mobile data and try again.').waitFor({ timeout: 5000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('download-offline-toast');
+    // Chromium itself logs the failed request; nothing else may appear.
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a download that receives nothing for 30 s ends with the error toast', async () => {
   const app = await openApp({ faults: { [`/demo/files/${MOD_FILE}`]: { hang: true } }, navigate: false });
   try {
