@@ -279,6 +279,16 @@ describe('on Android 10 and later', () => {
       expect(downloadManager.rows.size).toBe(0);
     });
 
+    it('is kept, as before, when its first bytes cannot be read (upstream cannot slice a content address)', async () => {
+      blobUtil.modelLibrary(false);
+      const seen = download(MOD, 'dragon.mcaddon');
+      await settle();
+      lastTask().answer({ status: 200, body: '<html></html>' });
+      await settle();
+      expect(seen).toEqual(['complete content://downloads/all_downloads/1']);
+      expect([...files.keys()]).toEqual([`${DOWNLOADS}/dragon.mcaddon`]);
+    });
+
     it('is kept when its name is not a pack name', async () => {
       const seen = download('https://h/m/readme.txt', 'readme.txt');
       await settle();

@@ -72,7 +72,7 @@ async function withDownloadManager(request: DownloadRequest, fileName: string): 
   const saved = response.path();
   if (isPackName(name)) {
     const head = await readHead(saved);
-    if (!startsLikePack(head)) {
+    if (head && !startsLikePack(head)) {
       await discard(saved);
       throw notPack(head);
     }
@@ -99,11 +99,8 @@ async function throughTemporaryFile(request: DownloadRequest, fileName: string):
     throw new KnownDownloadFailure(typeof status === 'number' ? kindOfStatus(status) : 'server', `HTTP ${status ?? 'status unknown'}`);
   }
   if (isPackName(fileName)) {
-    const head = await readHead(temporary).catch(async (error: unknown) => {
-      await discard(temporary);
-      throw error;
-    });
-    if (!startsLikePack(head)) {
+    const head = await readHead(temporary);
+    if (head && !startsLikePack(head)) {
       await discard(temporary);
       throw notPack(head);
     }
@@ -112,14 +109,19 @@ async function throughTemporaryFile(request: DownloadRequest, fileName: string):
   return { path, open: () => openInSheet(path) };
 }
 
-/** The file's first bytes, as unsigned numbers; fewer when the file is shorter. */
-async function readHead(path: string): Promise<number[]> {
+/**
+ * The file's first bytes, as unsigned numbers; fewer when the file is shorter. Null when they
+ * cannot be read: the check refuses only what it has seen, so such a file is kept as before.
+ */
+async function readHead(path: string): Promise<number[] | null> {
   const { fs } = ReactNativeBlobUtil;
   const copy = `${fs.dirs.CacheDir}/${temporaryName()}`;
   try {
     await fs.slice(path, copy, 0, PACK_MAGIC_LENGTH);
     const bytes = (await fs.readFile(copy, 'ascii')) as unknown as number[];
     return bytes.map((byte) => byte & 0xff);
+  } catch {
+    return null;
   } finally {
     await discard(copy);
   }
