@@ -43,7 +43,8 @@ function hostileSeed(dir: string): string {
     assets: {},
   };
   mkdirSync(path.join(dir, 'files'));
-  writeFileSync(path.join(dir, 'files', '100%25.mcaddon'), 'PK not really a zip');
+  // Its first bytes are a ZIP archive's, so the app takes it for a pack.
+  writeFileSync(path.join(dir, 'files', '100%25.mcaddon'), 'PK\x03\x04 not really a zip');
   const file = path.join(dir, 'hostile.json');
   writeFileSync(file, JSON.stringify(seed));
   return file;

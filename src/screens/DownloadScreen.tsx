@@ -26,7 +26,7 @@ const SHARES = [3, 1, 2] as const;
 /** The last page of a mod: a native ad, the Download button and every other mod in a strip. */
 export function DownloadScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Download'>) {
   const mod = keptMod(route.params.mod);
-  const { permission, downloader, toast } = useServices();
+  const { permission, downloader, toast, log } = useServices();
   const { adUnits } = useSettings();
   const { height } = useWindowDimensions();
   const box = height / 1.2;
@@ -53,7 +53,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Download"
-              onPress={() => void startDownload(mod.downloadLink, { permission, downloader, toast })}
+              onPress={() => void startDownload(mod.downloadLink, { permission, downloader, toast, log })}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={styles.buttonText}>Download</Text>

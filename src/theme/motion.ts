@@ -26,6 +26,8 @@ export const FADE_MS = 500;
 
 /** A toast's time on screen: the platform's short length. */
 export const TOAST_MS = 2000;
+/** A toast with more to read (what went wrong, and what to do): the platform's long length. */
+export const TOAST_LONG_MS = 3500;
 /** A toast stays at least this long before a newer one takes its place, so each can be read. */
 export const TOAST_MIN_MS = 700;
 /** How long a saved download's blob address stays valid after the browser was handed it. */

@@ -1,7 +1,9 @@
 import type { DownloadRequest, DownloaderService } from '@/services/downloader/types';
 import { createWebDownloader } from '@/services/downloader/webDownloader';
 import type { PermissionStatus } from '@/services/permission/types';
+import type { ToastOptions } from '@/services/toast/types';
 
+import { FAILURE_TEXT, NO_APP_TEXT } from './failureText';
 import { startDownload, type DownloadServices } from './startDownload';
 
 const GREEN = 0xff4caf50;
@@ -13,6 +15,8 @@ function services(status: PermissionStatus | Error = 'granted', downloader?: Dow
   const asked: number[] = [];
   const requests: DownloadRequest[] = [];
   const toasts: [string, number][] = [];
+  const toastOptions: (ToastOptions | undefined)[] = [];
+  const logged: string[] = [];
   const deps: DownloadServices = {
     permission: {
       request: async () => {
@@ -22,9 +26,15 @@ function services(status: PermissionStatus | Error = 'granted', downloader?: Dow
       },
     },
     downloader: downloader ?? { enqueue: (request) => void requests.push(request) },
-    toast: { show: (text, colour) => void toasts.push([text, colour]) },
+    toast: {
+      show: (text, colour, options) => {
+        toasts.push([text, colour]);
+        toastOptions.push(options);
+      },
+    },
+    log: { debug: (line) => void logged.push(line) },
   };
-  return { deps, asked, requests, toasts };
+  return { deps, asked, requests, toasts, toastOptions, logged };
 }
 
 const ADDRESS = 'https://cdn.example/mods/dragon.mcaddon?token=1';
@@ -52,14 +62,70 @@ it('hands the address and its file name over, and turns the callbacks into toast
 
   request!.onProgress('dragon.mcaddon', 37);
   request!.onProgress('dragon.mcaddon', 12.5);
-  request!.onComplete('/storage/emulated/0/Download/dragon.mcaddon');
-  request!.onError('HTTP 404');
+  request!.onComplete({ path: 'dragon.mcaddon' });
+  request!.onError({ kind: 'gone', detail: 'HTTP 404 Not Found' });
   expect(s.toasts).toEqual([
     ['Download started... 37.0', GREEN],
     ['Download started... 12.5', GREEN],
     ['Download Completed - Go to File -> Download', BLUE],
-    ['Error : HTTP 404', BLUE],
+    ['Error : This file is no longer on the server; try another mod.', BLUE],
   ]);
+  // Short toasts, and a completion with nothing to open takes no tap; the failure is read longer.
+  expect(s.toastOptions).toEqual([undefined, undefined, undefined, { long: true }]);
+});
+
+it.each([
+  ['gone', 'HTTP 410 Gone'],
+  ['server', `Download manager failed to download from  ${ADDRESS}. Status Code = 16, Reason = 500`],
+  ['offline', 'Failed to fetch'],
+  ['stalled', 'Download stalled: no data for 30 s'],
+  ['storage', `Download manager failed to download from  ${ADDRESS}. Status Code = 16, Reason = 1006`],
+  ['notPack', 'The answer is not a ZIP archive: it begins 3c 21 44 4f'],
+  ['cancelled', 'Download manager could not resolve downloaded file uri.'],
+] as const)('a %s failure says one plain sentence after "Error : " for 3.5 s, and logs the raw words', async (kind, detail) => {
+  const s = services();
+  await startDownload(ADDRESS, s.deps);
+  s.requests[0]!.onError({ kind, detail });
+  expect(s.toasts).toEqual([[`Error : ${FAILURE_TEXT[kind]}`, BLUE]]);
+  expect(FAILURE_TEXT[kind]).toMatch(/^[A-Z][^.]*\.$/);
+  expect(s.toastOptions).toEqual([{ long: true }]);
+  expect(s.logged).toEqual([`Download of ${ADDRESS} failed (${kind}): ${detail}`]);
+});
+
+it('every failure has a sentence of its own', () => {
+  expect(new Set(Object.values(FAILURE_TEXT)).size).toBe(Object.keys(FAILURE_TEXT).length);
+});
+
+describe('a tap on the completion toast', () => {
+  async function completedWith(open: () => Promise<'opened' | 'noApp'>) {
+    const s = services();
+    await startDownload(ADDRESS, s.deps);
+    s.requests[0]!.onComplete({ path: 'content://downloads/all_downloads/7', open });
+    const options = s.toastOptions[0];
+    expect(s.toasts).toEqual([['Download Completed - Go to File -> Download', BLUE]]);
+    expect(options?.long).toBeFalsy();
+    return { s, tap: options!.onPress! };
+  }
+
+  it('opens the saved file and says nothing more when an app takes it', async () => {
+    let opened = 0;
+    const { s, tap } = await completedWith(async () => (opened++, 'opened'));
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe(1);
+    expect(s.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['no app handles it', async () => 'noApp' as const],
+    ['the hand-over fails', async () => Promise.reject(new Error('EUNSPECIFIED'))],
+  ])('says so when %s', async (_case, open) => {
+    const { s, tap } = await completedWith(open);
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.toasts.at(-1)).toEqual([NO_APP_TEXT, BLUE]);
+    expect(s.toastOptions.at(-1)).toEqual({ long: true });
+  });
 });
 
 it('two taps ask twice and start two downloads of the same address under the same name', async () => {
@@ -79,7 +145,10 @@ it('an empty link still asks, hands "" and "guns_mod" over, and the downloader r
   expect(s.requests.map((r) => [r.url, r.fileName])).toEqual([['', 'guns_mod']]);
 
   const fetched: string[] = [];
-  const real = services('granted', createWebDownloader({ fetch: async (url) => (fetched.push(url), new Response('')), save() {} }));
+  const real = services(
+    'granted',
+    createWebDownloader({ fetch: async (url) => (fetched.push(url), new Response('')), save() {}, handOver() {}, mayBeRefused: () => false }),
+  );
   await startDownload('', real.deps);
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(fetched).toEqual([]);

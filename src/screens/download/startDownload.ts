@@ -1,23 +1,30 @@
 import type { DownloaderService } from '@/services/downloader/types';
+import type { DebugLog } from '@/services/log/types';
 import type { StoragePermissionService } from '@/services/permission/types';
 import type { ToastService } from '@/services/toast/types';
 import { ARGB } from '@/theme/palette';
 import { formatReal } from '@/utils/numberFormat';
 
+import { FAILURE_TEXT } from './failureText';
 import { downloadFileName } from './fileName';
+import { openSavedDownload } from './openSavedDownload';
 
 export interface DownloadServices {
   readonly permission: StoragePermissionService;
   readonly downloader: DownloaderService;
   readonly toast: Pick<ToastService, 'show'>;
+  readonly log: DebugLog;
 }
 
 /**
  * One tap of "Download": ask for the storage permission, then hand the address to the downloader
- * and report its progress and end as toasts. The callbacks hold only the services, so a download
- * keeps reporting after its page is gone. Any error on the way ends the sequence without a word.
+ * and report its progress and end as toasts. A failure is told in plain words, long enough to
+ * read, and the library's own words go to the debug log. Where the platform can hand the saved
+ * file to another app, a tap on the completion toast does. The callbacks hold only the services,
+ * so a download keeps reporting after its page is gone. Any error on the way ends the sequence
+ * without a word.
  */
-export async function startDownload(address: string, { permission, downloader, toast }: DownloadServices): Promise<void> {
+export async function startDownload(address: string, { permission, downloader, toast, log }: DownloadServices): Promise<void> {
   try {
     const status = await permission.request();
     switch (status) {
@@ -26,8 +33,12 @@ export async function startDownload(address: string, { permission, downloader, t
           url: address,
           fileName: downloadFileName(address),
           onProgress: (_name, percent) => toast.show(`Download started... ${formatReal(percent)}`, ARGB.toastGreen),
-          onComplete: () => toast.show('Download Completed - Go to File -> Download', ARGB.toastBlue),
-          onError: (message) => toast.show(`Error : ${message}`, ARGB.toastBlue),
+          onComplete: ({ open }) =>
+            toast.show('Download Completed - Go to File -> Download', ARGB.toastBlue, open ? { onPress: () => void openSavedDownload(open, toast) } : undefined),
+          onError: ({ kind, detail }) => {
+            log.debug(`Download of ${address} failed (${kind}): ${detail}`);
+            toast.show(`Error : ${FAILURE_TEXT[kind]}`, ARGB.toastBlue, { long: true });
+          },
         });
         return;
       case 'denied':

@@ -3,11 +3,20 @@ import { Platform } from 'react-native';
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
 
 import { downloader } from './index.native';
-import type { DownloadRequest } from './types';
+import type { DownloadRequest, SavedDownload } from './types';
 
 jest.mock('react-native-blob-util', () => require('@test/fakes/fakeBlobUtil'));
 
-const { dirs, files, tasks } = blobUtil;
+/** The system's share sheet: what it was handed. */
+const shared: string[] = [];
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: async () => true,
+  shareAsync: async (url: string) => void shared.push(url),
+}));
+
+const { dirs, downloadManager, files, tasks } = blobUtil;
+/** A pack's first bytes: a ZIP archive's local file header. */
+const ZIP = 'PK\x03\x04';
 const DOCS = dirs.DocumentDir;
 const DOWNLOADS = dirs.LegacyDownloadDir;
 const MOD = 'https://h/m/dragon.mcaddon';
@@ -18,8 +27,15 @@ function onDevice(os: 'android' | 'ios', version: number | string) {
   Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
 }
 
-beforeEach(() => blobUtil.reset());
+beforeEach(() => {
+  blobUtil.reset();
+  shared.length = 0;
+});
 afterAll(() => onDevice(original.OS as 'ios', original.Version));
+
+/** What each download saved, in order. */
+const savedFiles: SavedDownload[] = [];
+beforeEach(() => (savedFiles.length = 0));
 
 /** Starts a download and returns what its callbacks report, in order. */
 function download(url: string, fileName: string) {
@@ -28,8 +44,11 @@ function download(url: string, fileName: string) {
     url,
     fileName,
     onProgress: (name, percent) => seen.push(`progress ${name} ${percent}`),
-    onComplete: (path) => seen.push(`complete ${path}`),
-    onError: (message) => seen.push(`error ${message}`),
+    onComplete: (saved) => {
+      savedFiles.push(saved);
+      seen.push(`complete ${saved.path}`);
+    },
+    onError: ({ kind, detail }) => seen.push(`error ${kind}: ${detail}`),
   };
   downloader.enqueue(request);
   return seen;
@@ -55,24 +74,24 @@ describe('on iOS', () => {
     expect(task.options.path.startsWith(`${dirs.CacheDir}/`)).toBe(true);
     task.report(250, 1000);
     task.report(1000, 1000);
-    task.answer({ status: 200, body: 'the mod' });
+    task.answer({ status: 200, body: `${ZIP}the mod` });
     await settle();
     expect(seen).toEqual(['progress dragon.mcaddon 25', 'progress dragon.mcaddon 100', `complete ${DOCS}/dragon.mcaddon`]);
-    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, 'the mod']]);
+    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the mod`]]);
   });
 
   it.each([
-    ['an error status', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'not found' }), 'error HTTP 404'],
-    ['a redirect it did not follow', (task: blobUtil.FakeTask) => task.answer({ status: 304, body: '' }), 'error HTTP 304'],
-    ['a broken connection', (task: blobUtil.FakeTask) => task.breakOff('the m'), 'error The network connection was lost.'],
+    ['an error status', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'not found' }), 'error gone: HTTP 404'],
+    ['a redirect it did not follow', (task: blobUtil.FakeTask) => task.answer({ status: 304, body: '' }), 'error server: HTTP 304'],
+    ['a broken connection', (task: blobUtil.FakeTask) => task.breakOff('the m'), 'error stalled: The network connection was lost.'],
   ])('keeps the earlier file of that name after %s, and removes only the temporary file', async (_case, end, message) => {
-    files.set(`${DOCS}/dragon.mcaddon`, 'the good copy');
+    files.set(`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`);
     const seen = download(MOD, 'dragon.mcaddon');
     await settle();
     end(lastTask());
     await settle();
     expect(seen).toEqual([message]);
-    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, 'the good copy']]);
+    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
   });
 
   it('gives a taken name the next free number, keeping the extension', async () => {
@@ -80,11 +99,11 @@ describe('on iOS', () => {
     files.set(`${DOCS}/dragon (1).mcaddon`, 'second');
     const seen = download(MOD, 'dragon.mcaddon');
     await settle();
-    lastTask().answer({ status: 200, body: 'third' });
+    lastTask().answer({ status: 200, body: `${ZIP}third` });
     await settle();
     expect(seen).toEqual([`complete ${DOCS}/dragon (2).mcaddon`]);
     expect(files.get(`${DOCS}/dragon.mcaddon`)).toBe('first');
-    expect(files.get(`${DOCS}/dragon (2).mcaddon`)).toBe('third');
+    expect(files.get(`${DOCS}/dragon (2).mcaddon`)).toBe(`${ZIP}third`);
   });
 
   it('saves two downloads of one mod that end together as two files', async () => {
@@ -92,12 +111,12 @@ describe('on iOS', () => {
     const second = download(MOD, 'dragon.mcaddon');
     await settle();
     const [a, b] = tasks;
-    a!.answer({ status: 200, body: 'one' });
-    b!.answer({ status: 200, body: 'two' });
+    a!.answer({ status: 200, body: `${ZIP}one` });
+    b!.answer({ status: 200, body: `${ZIP}two` });
     await settle();
     const saved = [...first, ...second].sort();
     expect(saved).toEqual([`complete ${DOCS}/dragon (1).mcaddon`, `complete ${DOCS}/dragon.mcaddon`]);
-    expect([...files.values()].sort()).toEqual(['one', 'two']);
+    expect([...files.values()].sort()).toEqual([`${ZIP}one`, `${ZIP}two`]);
   });
 
   it('names a file with an empty name after the fallback', async () => {
@@ -106,6 +125,30 @@ describe('on iOS', () => {
     lastTask().answer({ status: 200, body: 'x' });
     await settle();
     expect(seen).toEqual([`complete ${DOCS}/download`]);
+  });
+
+  it.each([
+    ['a web page', '<html><body>Log in to continue</body></html>'],
+    ['nothing at all', ''],
+    ['an empty ZIP archive', 'PK\x05\x06' + '\0'.repeat(18)],
+  ])('fails as not a pack when a 200 brings %s, leaving no file of it', async (_case, body) => {
+    files.set(`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`);
+    const seen = download(MOD, 'dragon.mcaddon');
+    await settle();
+    lastTask().answer({ status: 200, body });
+    await settle();
+    expect(seen).toEqual([expect.stringMatching(/^error notPack: /)]);
+    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
+  });
+
+  it("opens the saved pack in the system's sheet, by its file address", async () => {
+    files.set(`${DOCS}/dragon.mcaddon`, `${ZIP}first`);
+    download(MOD, 'dragon.mcaddon');
+    await settle();
+    lastTask().answer({ status: 200, body: `${ZIP}the mod` });
+    await settle();
+    await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
+    expect(shared).toEqual([`file://${DOCS}/dragon%20(1).mcaddon`]);
   });
 });
 
@@ -126,32 +169,154 @@ describe('on Android 10 and later', () => {
       storeInDownloads: true,
     });
     task.report(500, 1000);
-    task.answer({ status: 200, body: 'the mod' });
+    downloadManager.advance(100);
+    task.answer({ status: 200, body: `${ZIP}the mod` });
     await settle();
-    expect(seen).toEqual(['progress dragon.mcaddon 50', expect.stringMatching(/^complete content:\/\//)]);
-    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe('the mod');
+    expect(seen).toEqual(['progress dragon.mcaddon 50', 'complete content://downloads/all_downloads/1']);
+    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe(`${ZIP}the mod`);
   });
 
   it('leaves a taken name to the download manager, which keeps the earlier file', async () => {
-    files.set(`${DOWNLOADS}/dragon.mcaddon`, 'the good copy');
+    files.set(`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`);
     download(MOD, 'dragon.mcaddon');
     await settle();
     const task = lastTask();
     expect(task.options.addAndroidDownloads.title).toBe('dragon.mcaddon');
-    task.answer({ status: 200, body: 'new' });
+    task.answer({ status: 200, body: `${ZIP}new` });
     await settle();
-    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe('the good copy');
-    expect(files.get(`${DOWNLOADS}/dragon-1.mcaddon`)).toBe('new');
+    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe(`${ZIP}the good copy`);
+    expect(files.get(`${DOWNLOADS}/dragon-1.mcaddon`)).toBe(`${ZIP}new`);
   });
 
-  it("reports the download manager's failure and keeps the earlier file", async () => {
-    files.set(`${DOWNLOADS}/dragon.mcaddon`, 'the good copy');
+  it.each([
+    ['a 404', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'missing' }), 'gone', 'Reason = 404'],
+    ['a 410', (task: blobUtil.FakeTask) => task.answer({ status: 410, body: 'gone' }), 'gone', 'Reason = 410'],
+    ['a 500', (task: blobUtil.FakeTask) => task.answer({ status: 500, body: 'oops' }), 'server', 'Reason = 500'],
+    ['a full disk', (task: blobUtil.FakeTask) => task.failWith(1006), 'storage', 'Reason = 1006'],
+    ['a transfer that broke off', (task: blobUtil.FakeTask) => task.breakOff('the m'), 'stalled', 'Reason = 1008'],
+  ])("tells %s by the manager's reason and keeps the earlier file", async (_case, end, kind, reason) => {
+    files.set(`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`);
     const seen = download(MOD, 'dragon.mcaddon');
     await settle();
-    lastTask().answer({ status: 500, body: 'oops' });
+    end(lastTask());
     await settle();
-    expect(seen).toEqual([`error Download manager failed to download from  ${MOD}. Status Code = 16`]);
-    expect([...files]).toEqual([[`${DOWNLOADS}/dragon.mcaddon`, 'the good copy']]);
+    expect(seen).toEqual([`error ${kind}: Download manager failed to download from  ${MOD}. Status Code = 16, ${reason}`]);
+    expect([...files]).toEqual([[`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
+  });
+
+  describe("the library's watch over the download manager", () => {
+    it('is the patched library that the install left in node_modules', () => {
+      expect(blobUtil.installedLibraryIsPatched()).toBe(true);
+    });
+
+    it.each([
+      ['a 404', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'missing' })],
+      ['a 500 after some bytes', (task: blobUtil.FakeTask) => (task.report(300, 1000), downloadManager.advance(100), task.answer({ status: 500, body: '' }))],
+      ['a success', (task: blobUtil.FakeTask) => task.answer({ status: 200, body: `${ZIP}the mod` })],
+    ])('stops polling and lets its thread and its receiver go after %s', async (_case, end) => {
+      download(MOD, 'dragon.mcaddon');
+      await settle();
+      downloadManager.advance(1000);
+      expect([downloadManager.polling, downloadManager.threads, downloadManager.receivers]).toEqual([1, 1, 1]);
+      end(lastTask());
+      await settle();
+      downloadManager.advance(200);
+      const queries = downloadManager.queries;
+      downloadManager.advance(10 * 60_000);
+      expect(downloadManager.queries).toBe(queries);
+      expect([downloadManager.polling, downloadManager.threads, downloadManager.receivers]).toEqual([0, 0, 0]);
+    });
+
+    it.each([
+      ['waiting to start: no broadcast comes', false],
+      ['running: its end is broadcast', true],
+    ])('ends a download cancelled from the notification while %s', async (_case, broadcast) => {
+      const seen = download(MOD, 'dragon.mcaddon');
+      await settle();
+      downloadManager.advance(300);
+      lastTask().cancelFromNotification({ broadcast });
+      downloadManager.advance(100);
+      await settle();
+      expect(seen).toEqual([expect.stringMatching(/^error cancelled: /)]);
+      expect([downloadManager.polling, downloadManager.threads, downloadManager.receivers]).toEqual([0, 0, 0]);
+      expect(files.size).toBe(0);
+    });
+
+    // What the patch mends, as the library ships: the fake run as upstream's Java.
+    it('upstream polls a failed or cancelled download for good, and never lets a thread or a receiver go', async () => {
+      blobUtil.modelLibrary(false);
+      const failed = download(MOD, 'a.mcaddon');
+      const cancelled = download(MOD, 'b.mcaddon');
+      await settle();
+      const [a, b] = tasks;
+      a!.answer({ status: 404, body: 'missing' });
+      b!.cancelFromNotification({ broadcast: false });
+      await settle();
+      const queries = downloadManager.queries;
+      downloadManager.advance(10 * 60_000);
+      expect(downloadManager.queries - queries).toBe(2 * 10 * 600);
+      expect([downloadManager.polling, downloadManager.threads, downloadManager.receivers]).toEqual([2, 2, 2]);
+      // The failure is reported without its reason, and the cancelled download never ends.
+      expect(failed).toEqual([`error server: Download manager failed to download from  ${MOD}. Status Code = 16`]);
+      expect(cancelled).toEqual([]);
+    });
+  });
+
+  describe('a body that is not a pack', () => {
+    it.each([
+      ['a web page', '<!DOCTYPE html><title>Sign in to the Wi-Fi</title>'],
+      ['nothing at all', ''],
+      ['an empty ZIP archive', 'PK\x05\x06' + '\0'.repeat(18)],
+      ['three bytes', 'PK\x03'],
+    ])('fails as not a pack when it is %s, and the manager removes its file', async (_case, body) => {
+      files.set(`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`);
+      const seen = download(MOD, 'dragon.mcaddon');
+      await settle();
+      lastTask().answer({ status: 200, body });
+      await settle();
+      expect(seen).toEqual([expect.stringMatching(/^error notPack: /)]);
+      expect([...files]).toEqual([[`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
+      expect(downloadManager.rows.size).toBe(0);
+    });
+
+    it('is kept, as before, when its first bytes cannot be read (upstream cannot slice a content address)', async () => {
+      blobUtil.modelLibrary(false);
+      const seen = download(MOD, 'dragon.mcaddon');
+      await settle();
+      lastTask().answer({ status: 200, body: '<html></html>' });
+      await settle();
+      expect(seen).toEqual(['complete content://downloads/all_downloads/1']);
+      expect([...files.keys()]).toEqual([`${DOWNLOADS}/dragon.mcaddon`]);
+    });
+
+    it('is kept when its name is not a pack name', async () => {
+      const seen = download('https://h/m/readme.txt', 'readme.txt');
+      await settle();
+      lastTask().answer({ status: 200, body: 'plain words' });
+      await settle();
+      expect(seen).toEqual(['complete content://downloads/all_downloads/1']);
+    });
+  });
+
+  describe('opening the saved pack', () => {
+    it('starts a view intent on its content address with its type', async () => {
+      blobUtil.viewers.add('application/octet-stream');
+      download(MOD, 'dragon.mcaddon');
+      await settle();
+      lastTask().answer({ status: 200, body: `${ZIP}the mod` });
+      await settle();
+      await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
+      expect(blobUtil.intents).toEqual([{ path: 'content://downloads/all_downloads/1', mime: 'application/octet-stream' }]);
+    });
+
+    it('says when no app handles it', async () => {
+      download(MOD, 'dragon.mcaddon');
+      await settle();
+      lastTask().answer({ status: 200, body: `${ZIP}the mod` });
+      await settle();
+      await expect(savedFiles[0]!.open!()).resolves.toBe('noApp');
+      expect(blobUtil.intents).toEqual([]);
+    });
   });
 });
 
@@ -159,7 +324,7 @@ describe('on Android 9 and earlier', () => {
   beforeEach(() => onDevice('android', 28));
 
   it('names the path in the Download folder, taking the next free name', async () => {
-    files.set(`${DOWNLOADS}/dragon.mcaddon`, 'the good copy');
+    files.set(`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`);
     const seen = download(MOD, 'dragon.mcaddon');
     await settle();
     const task = lastTask();
@@ -168,10 +333,29 @@ describe('on Android 9 and earlier', () => {
       title: 'dragon (1).mcaddon',
     });
     expect(task.options.addAndroidDownloads.storeInDownloads).toBeUndefined();
-    task.answer({ status: 200, body: 'new' });
+    task.answer({ status: 200, body: `${ZIP}new` });
     await settle();
     expect(seen).toEqual([`complete ${DOWNLOADS}/dragon (1).mcaddon`]);
-    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe('the good copy');
+    expect(files.get(`${DOWNLOADS}/dragon.mcaddon`)).toBe(`${ZIP}the good copy`);
+  });
+
+  it('removes a body that is not a pack from the folder it named', async () => {
+    const seen = download(MOD, 'dragon.mcaddon');
+    await settle();
+    lastTask().answer({ status: 200, body: '<html></html>' });
+    await settle();
+    expect(seen).toEqual([expect.stringMatching(/^error notPack: /)]);
+    expect(files.size).toBe(0);
+  });
+
+  it('opens the saved pack through the file provider, by its path', async () => {
+    blobUtil.viewers.add('application/octet-stream');
+    download(MOD, 'dragon.mcaddon');
+    await settle();
+    lastTask().answer({ status: 200, body: `${ZIP}the mod` });
+    await settle();
+    await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
+    expect(blobUtil.intents).toEqual([{ path: `${DOWNLOADS}/dragon.mcaddon`, mime: 'application/octet-stream' }]);
   });
 
   it('names a file with an empty name after the fallback', async () => {

@@ -1,9 +1,12 @@
+import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
 import { FALLBACK_FILE_NAME, numberedFileName } from './names';
-import type { DownloaderService, DownloadRequest } from './types';
+import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
+import type { DownloaderService, DownloadRequest, OpenOutcome, SavedDownload } from './types';
 
 // The download's progress is reported this often.
 const PROGRESS_INTERVAL_MS = 250;
@@ -29,10 +32,11 @@ interface Response {
  * too, carries the name), with a type that keeps the name's extension. From Android 10 it chooses
  * the path itself and gives a taken name a number ("name-1.mcpack"); on 9 and below the app names
  * the path, and takes the next free name ("name (1).mcpack"). Either way it never overwrites a
- * file, and on a failure it removes only what it wrote.
+ * file, and on a failure it removes only what it wrote. A pack that turns out not to be one is
+ * removed through the manager once it has finished.
  * iOS: the file goes to a temporary path and moves into the app's Documents folder (which the
- * Files app shows) only on a 2xx answer, under the next free name; an earlier file of that name
- * is never touched.
+ * Files app shows) only on a 2xx answer with a body that can be what its name says, under the next
+ * free name; an earlier file of that name is never touched.
  */
 export const downloader: DownloaderService = {
   enqueue(request) {
@@ -40,13 +44,13 @@ export const downloader: DownloaderService = {
     const fileName = request.fileName || FALLBACK_FILE_NAME;
     const download = Platform.OS === 'android' ? withDownloadManager : throughTemporaryFile;
     download(request, fileName).then(
-      (savedPath) => request.onComplete(savedPath),
-      (error: unknown) => request.onError(messageOf(error)),
+      (saved) => request.onComplete(saved),
+      (error: unknown) => request.onError(failureOf(error)),
     );
   },
 };
 
-async function withDownloadManager(request: DownloadRequest, fileName: string): Promise<string> {
+async function withDownloadManager(request: DownloadRequest, fileName: string): Promise<SavedDownload> {
   const { dirs } = ReactNativeBlobUtil.fs;
   const legacy = Number(Platform.Version) <= LAST_API_WITH_FILE_PATHS;
   const path = legacy ? await freePath(dirs.LegacyDownloadDir, fileName) : null;
@@ -65,10 +69,19 @@ async function withDownloadManager(request: DownloadRequest, fileName: string): 
   reportProgress(task, request, name);
   // The download manager fails on an error status itself.
   const response = await task;
-  return response.path();
+  const saved = response.path();
+  if (isPackName(name)) {
+    const head = await readHead(saved);
+    if (head && !startsLikePack(head)) {
+      await discard(saved);
+      throw notPack(head);
+    }
+  }
+  const mime = mimeTypeFor(name);
+  return { path: saved, open: () => openWithIntent(saved, mime) };
 }
 
-async function throughTemporaryFile(request: DownloadRequest, fileName: string): Promise<string> {
+async function throughTemporaryFile(request: DownloadRequest, fileName: string): Promise<SavedDownload> {
   const { dirs } = ReactNativeBlobUtil.fs;
   const temporary = `${dirs.CacheDir}/${temporaryName()}`;
   const task = ReactNativeBlobUtil.config({ path: temporary }).fetch('GET', request.url) as unknown as Task;
@@ -83,9 +96,62 @@ async function throughTemporaryFile(request: DownloadRequest, fileName: string):
   const status = response.info()?.status;
   if (typeof status !== 'number' || status < 200 || status > 299) {
     await discard(temporary);
-    throw new Error(`HTTP ${status ?? 'status unknown'}`);
+    throw new KnownDownloadFailure(typeof status === 'number' ? kindOfStatus(status) : 'server', `HTTP ${status ?? 'status unknown'}`);
   }
-  return moveToFreeName(temporary, dirs.DocumentDir, fileName);
+  if (isPackName(fileName)) {
+    const head = await readHead(temporary);
+    if (head && !startsLikePack(head)) {
+      await discard(temporary);
+      throw notPack(head);
+    }
+  }
+  const path = await moveToFreeName(temporary, dirs.DocumentDir, fileName);
+  return { path, open: () => openInSheet(path) };
+}
+
+/**
+ * The file's first bytes, as unsigned numbers; fewer when the file is shorter. Null when they
+ * cannot be read: the check refuses only what it has seen, so such a file is kept as before.
+ */
+async function readHead(path: string): Promise<number[] | null> {
+  const { fs } = ReactNativeBlobUtil;
+  const copy = `${fs.dirs.CacheDir}/${temporaryName()}`;
+  try {
+    await fs.slice(path, copy, 0, PACK_MAGIC_LENGTH);
+    const bytes = (await fs.readFile(copy, 'ascii')) as unknown as number[];
+    return bytes.map((byte) => byte & 0xff);
+  } catch {
+    return null;
+  } finally {
+    await discard(copy);
+  }
+}
+
+function notPack(head: readonly number[]): KnownDownloadFailure {
+  const start = head.map((byte) => byte.toString(16).padStart(2, '0')).join(' ');
+  return new KnownDownloadFailure('notPack', head.length === 0 ? 'The file is empty' : `The file is not a ZIP archive: it begins ${start}`);
+}
+
+/**
+ * Android: a view intent on the saved file with its type, so the app that handles packs (the
+ * game) opens it. A content address is handed as it is; a file path goes through the library's
+ * file provider, which grants the other app the read.
+ */
+async function openWithIntent(path: string, mime: string): Promise<OpenOutcome> {
+  try {
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
+    return 'opened';
+  } catch (error) {
+    if ((error as { code?: string }).code === 'ENOAPP' || /No app installed/.test(String(error))) return 'noApp';
+    throw error;
+  }
+}
+
+/** iOS: the system's sheet for the file, whose "Open in" row lists the apps that take it. */
+async function openInSheet(path: string): Promise<OpenOutcome> {
+  if (!(await Sharing.isAvailableAsync())) return 'noApp';
+  await Sharing.shareAsync(`file://${encodeURI(path)}`);
+  return 'opened';
 }
 
 function reportProgress(task: Task, request: DownloadRequest, fileName: string) {
@@ -117,13 +183,13 @@ async function moveToFreeName(from: string, folder: string, fileName: string): P
     } catch (error) {
       if (!(await ReactNativeBlobUtil.fs.exists(path))) {
         await discard(from);
-        throw error;
+        throw new KnownDownloadFailure('storage', messageOf(error));
       }
       path = await freePath(folder, fileName);
     }
   }
   await discard(from);
-  throw new Error(`No free name for ${fileName}`);
+  throw new KnownDownloadFailure('storage', `No free name for ${fileName}`);
 }
 
 let temporaryCount = 0;

@@ -1,7 +1,9 @@
 import type { DownloaderService } from './types';
-import { createWebDownloader, saveWithLink } from './webDownloader';
+import { createWebDownloader, handOverToBrowser, mayBeRefusedByBrowser, saveWithLink } from './webDownloader';
 
 export const downloader: DownloaderService = createWebDownloader({
   fetch: (url, init) => fetch(url, init),
   save: saveWithLink,
+  handOver: handOverToBrowser,
+  mayBeRefused: mayBeRefusedByBrowser,
 });

@@ -1,9 +1,42 @@
+/** What went wrong, in the terms the player is told. */
+export type DownloadFailureKind =
+  /** The server says the file is not there (404, 410). */
+  | 'gone'
+  /** The server answered with another error, or failed in a way that says nothing more. */
+  | 'server'
+  /** The server could not be reached at all. */
+  | 'offline'
+  /** The transfer began and then stopped receiving. */
+  | 'stalled'
+  /** The device refused to store the file. */
+  | 'storage'
+  /** The answer arrived but is not a pack: empty, a web page, not a ZIP archive. */
+  | 'notPack'
+  /** The download was cancelled outside the app, from its notification. */
+  | 'cancelled';
+
+export interface DownloadFailure {
+  readonly kind: DownloadFailureKind;
+  /** The library's or the browser's own words, for the debug log. */
+  readonly detail: string;
+}
+
+/** What opening a saved file came to. */
+export type OpenOutcome = 'opened' | 'noApp';
+
+export interface SavedDownload {
+  /** The saved file: a path, or on Android 10 and later the download manager's content address. */
+  readonly path: string;
+  /** Opens the file in the app that handles its kind; absent where the platform has no such hand-over. */
+  open?(): Promise<OpenOutcome>;
+}
+
 export interface DownloadRequest {
   readonly url: string;
   readonly fileName: string;
   onProgress(fileName: string, percent: number): void;
-  onComplete(savedPath: string): void;
-  onError(message: string): void;
+  onComplete(saved: SavedDownload): void;
+  onError(failure: DownloadFailure): void;
 }
 
 export interface DownloaderService {

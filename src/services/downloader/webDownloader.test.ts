@@ -5,9 +5,11 @@ import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import { STALLED_MESSAGE, createWebDownloader } from './webDownloader';
+import { MAX_IN_PAGE_BYTES, STALLED_MESSAGE, createWebDownloader } from './webDownloader';
 
-const FILE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256));
+// A pack: a ZIP archive's local file header, then anything.
+const FILE = Buffer.concat([Buffer.from('PK\x03\x04', 'latin1'), Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256))]);
+const PORTAL = '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>';
 
 /**
  * The test runtime replaces the global fetch with React Native's, so the body is streamed here
@@ -42,6 +44,20 @@ beforeAll(async () => {
     } else if (req.url === '/chunked.mcpack') {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       res.end(FILE.subarray(0, 1000));
+    } else if (req.url === '/portal.mcpack' || req.url === '/portal-chunked.mcpack') {
+      res.writeHead(200, { 'Content-Type': 'text/html', ...(req.url === '/portal.mcpack' ? { 'Content-Length': PORTAL.length } : {}) });
+      res.end(PORTAL);
+    } else if (req.url === '/empty.mcworld') {
+      res.writeHead(200, { 'Content-Length': 0 }).end();
+    } else if (req.url === '/empty-zip.mctemplate') {
+      const end = Buffer.concat([Buffer.from('PK\x05\x06', 'latin1'), Buffer.alloc(18)]);
+      res.writeHead(200, { 'Content-Length': end.length }).end(end);
+    } else if (req.url === '/notes.txt') {
+      res.writeHead(200, { 'Content-Length': 0 }).end();
+    } else if (req.url === '/huge.mcaddon' || req.url === '/huge-portal.mcaddon') {
+      // Claims more than the page holds; only its start is ever sent.
+      res.writeHead(200, { 'Content-Length': MAX_IN_PAGE_BYTES + 1 });
+      res.write(req.url === '/huge.mcaddon' ? FILE.subarray(0, 1000) : PORTAL);
     } else {
       res.writeHead(404).end('missing');
     }
@@ -50,7 +66,7 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
 
 interface Outcome {
   progress: number[];
@@ -58,11 +74,15 @@ interface Outcome {
   completed: string[];
   errors: string[];
   fetched: string[];
+  handedOver: string[];
 }
 
-/** Runs one download through the real fetch and resolves when it ends, or after a pause if it never starts. */
-function run(url: string, fileName: string): Promise<Outcome> {
-  const outcome: Outcome = { progress: [], saved: [], completed: [], errors: [], fetched: [] };
+/**
+ * Runs one download through the real fetch and resolves when it ends, or after a pause if it
+ * never starts. A fetch that fails outright may be the browser's refusal when `refusable`.
+ */
+function run(url: string, fileName: string, { refusable = false } = {}): Promise<Outcome> {
+  const outcome: Outcome = { progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] };
   return new Promise((resolve) => {
     const downloader = createWebDownloader({
       fetch: (address) => {
@@ -72,17 +92,22 @@ function run(url: string, fileName: string): Promise<Outcome> {
       save: async (blob, name) => {
         outcome.saved.push({ bytes: Buffer.from(await blob.arrayBuffer()), name, type: blob.type });
       },
+      handOver: (address, name) => {
+        outcome.handedOver.push(`${address} as ${name}`);
+        setTimeout(() => resolve(outcome), 10);
+      },
+      mayBeRefused: () => refusable,
     });
     downloader.enqueue({
       url,
       fileName,
       onProgress: (_name, percent) => outcome.progress.push(percent),
-      onComplete: (path) => {
+      onComplete: ({ path }) => {
         outcome.completed.push(path);
         setTimeout(() => resolve(outcome), 10);
       },
-      onError: (message) => {
-        outcome.errors.push(message);
+      onError: ({ kind, detail }) => {
+        outcome.errors.push(`${kind}: ${detail}`);
         resolve(outcome);
       },
     });
@@ -102,16 +127,39 @@ it('streams the file with rising progress, then saves the exact bytes under the 
   expect(outcome.completed).toEqual(['dragon.mcaddon']);
 });
 
-it('saves a body of unknown length without progress, and an empty name takes the fallback', async () => {
-  const outcome = await run(`${origin}/chunked.mcpack`, '');
-  expect(outcome.progress).toEqual([]);
-  expect(outcome.saved.map((s) => [s.name, s.bytes.length])).toEqual([['download', 1000]]);
-  expect(outcome.completed).toHaveLength(1);
+it("hands a body of unknown length to the browser's own download, saving nothing itself", async () => {
+  const outcome = await run(`${origin}/chunked.mcpack`, 'chunked.mcpack');
+  expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
+  expect(outcome.handedOver).toEqual([`${origin}/chunked.mcpack as chunked.mcpack`]);
+});
+
+it("hands a file too big for the page to the browser's own download once its first bytes are a pack's", async () => {
+  const outcome = await run(`${origin}/huge.mcaddon`, 'huge.mcaddon');
+  expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
+  expect(outcome.handedOver).toEqual([`${origin}/huge.mcaddon as huge.mcaddon`]);
+});
+
+it('saves an empty body under the fallback name when the name asks for no pack', async () => {
+  const outcome = await run(`${origin}/notes.txt`, '');
+  expect(outcome.saved.map((s) => [s.name, s.bytes.length])).toEqual([['download', 0]]);
+  expect(outcome.completed).toEqual(['download']);
+});
+
+it.each([
+  ['a web page', '/portal.mcpack', 'not a ZIP archive: it begins 3c 21 44 4f'],
+  ['a web page of unknown length', '/portal-chunked.mcpack', 'not a ZIP archive'],
+  ['a web page too big for the page', '/huge-portal.mcaddon', 'not a ZIP archive'],
+  ['an empty body', '/empty.mcworld', 'empty'],
+  ['an empty ZIP archive', '/empty-zip.mctemplate', 'not a ZIP archive: it begins 50 4b 05 06'],
+])('fails as not a pack on a 200 with %s, saving nothing and handing nothing over', async (_case, file, detail) => {
+  const outcome = await run(`${origin}${file}`, file.slice(1));
+  expect(outcome.errors).toEqual([expect.stringMatching(new RegExp(`^notPack: .*${detail}`))]);
+  expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver]).toEqual([]);
 });
 
 it('reports an HTTP error status as an error with its code, saving nothing', async () => {
   const outcome = await run(`${origin}/nothing.mcaddon`, 'nothing.mcaddon');
-  expect(outcome.errors).toEqual(['HTTP 404 Not Found']);
+  expect(outcome.errors).toEqual(['gone: HTTP 404 Not Found']);
   expect(outcome.saved).toEqual([]);
   expect(outcome.completed).toEqual([]);
 });
@@ -124,13 +172,17 @@ it('reports a connection failure as an error', async () => {
   const outcome = await run(`http://127.0.0.1:${port}/x.mcaddon`, 'x.mcaddon');
   expect(outcome.errors).toHaveLength(1);
   expect(outcome.errors[0]).not.toBe('');
+  expect(outcome.handedOver).toEqual([]);
+  // Another host's address whose fetch fails may be the browser refusing its answer: the browser gets it.
+  const refused = await run(`http://127.0.0.1:${port}/x.mcaddon`, 'x.mcaddon', { refusable: true });
+  expect(refused).toMatchObject({ errors: [], saved: [], handedOver: [`http://127.0.0.1:${port}/x.mcaddon as x.mcaddon`] });
 });
 
 it.each(['', 'file:///etc/passwd', 'content://downloads/1', 'javascript:alert(1)', 'ftp://h/x.mcaddon', 'not a url'])(
   'refuses %j without fetching or calling back',
   async (url) => {
     const outcome = await run(url, 'guns_mod');
-    expect(outcome).toEqual({ progress: [], saved: [], completed: [], errors: [], fetched: [] });
+    expect(outcome).toEqual({ progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] });
   },
 );
 
@@ -154,13 +206,16 @@ describe('a download that stalls', () => {
         });
       },
       save: (_blob, name) => void outcome.saved.push(name),
+      handOver: () => {},
+      // A stall is never the browser's refusal, even where a failed fetch could be.
+      mayBeRefused: () => true,
     });
     downloader.enqueue({
       url: 'https://h/m/dragon.mcaddon',
       fileName: 'dragon.mcaddon',
       onProgress: (_name, percent) => outcome.progress.push(percent),
-      onComplete: (name) => outcome.completed.push(name),
-      onError: (message) => outcome.errors.push(message),
+      onComplete: ({ path }) => outcome.completed.push(path),
+      onError: ({ kind, detail }) => outcome.errors.push(`${kind}: ${detail}`),
     });
     return { outcome, answer: (response: Response) => answer(response), signal: () => signal, aborted: () => signal?.aborted };
   }
@@ -170,7 +225,7 @@ describe('a download that stalls', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(outcome.errors).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome.errors).toEqual([STALLED_MESSAGE]);
+    expect(outcome.errors).toEqual([`stalled: ${STALLED_MESSAGE}`]);
     expect(aborted()).toBe(true);
     expect(outcome.saved).toEqual([]);
   });
@@ -184,20 +239,20 @@ describe('a download that stalls', () => {
     answer(new Response(stream, { headers: { 'Content-Length': '300' } }));
     for (const wait of [20_000, 29_000, 29_000]) {
       await jest.advanceTimersByTimeAsync(wait);
-      body.enqueue(new Uint8Array(100));
+      body.enqueue(Uint8Array.from({ length: 100 }, (_, i) => [0x50, 0x4b, 3, 4][i] ?? 0));
     }
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome.progress).toEqual([(100 / 300) * 100, (200 / 300) * 100, 100]);
     await jest.advanceTimersByTimeAsync(29_999);
     expect(outcome.errors).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome.errors).toEqual([STALLED_MESSAGE]);
+    expect(outcome.errors).toEqual([`stalled: ${STALLED_MESSAGE}`]);
     expect([...outcome.saved, ...outcome.completed]).toEqual([]);
   });
 
   it('leaves a download alone once it has finished', async () => {
     const { outcome, answer } = stalling();
-    answer(new Response('the mod'));
+    answer(new Response('PK\x03\x04the mod', { headers: { 'Content-Length': '11' } }));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(outcome).toMatchObject({ saved: ['dragon.mcaddon'], completed: ['dragon.mcaddon'], errors: [] });
   });

@@ -1,21 +1,37 @@
 import { BLOB_URL_LIFETIME_MS, DOWNLOAD_STALL_MS } from '@/theme/motion';
 
 import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
 import { FALLBACK_FILE_NAME } from './names';
+import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
 import type { DownloaderService, DownloadRequest } from './types';
 
 export interface WebDownloaderDeps {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   /** Hands the received file to the browser's own download under the given name. */
   save(blob: Blob, fileName: string): void;
+  /** Hands the address itself to the browser's own download, which writes to disk as it receives. */
+  handOver(url: string, fileName: string): void;
+  /**
+   * Whether a fetch of this address that failed outright may be the browser refusing another
+   * host's answer (one without a CORS header) rather than a network that is down.
+   */
+  mayBeRefused(url: string): boolean;
 }
 
 // Progress reports come at most once per percent, so a big file does not flood the toasts.
 const REPORT_STEP = 1;
 
+/**
+ * Largest file held in the page. The page keeps every piece and then the whole file again as it
+ * builds the blob, so it needs about twice the size; 512 MB stays inside what phone browsers grant
+ * a tab, and packs are far smaller. Bigger files, and those of unknown length, go to the browser.
+ */
+export const MAX_IN_PAGE_BYTES = 256 * 1024 * 1024;
+
 export const STALLED_MESSAGE = `Download stalled: no data for ${DOWNLOAD_STALL_MS / 1000} s`;
 
-/** Downloads with fetch, reporting progress from Content-Length, then saves the blob. */
+/** Downloads with fetch, reporting progress from Content-Length, then saves the checked blob. */
 export function createWebDownloader(deps: WebDownloaderDeps): DownloaderService {
   return {
     enqueue(request) {
@@ -36,11 +52,12 @@ function stallWatch() {
   let fail!: (error: Error) => void;
   const stalled = new Promise<never>((_, reject) => (fail = reject));
   stalled.catch(() => {});
+  const stallError = () => new KnownDownloadFailure('stalled', STALLED_MESSAGE);
   const arm = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       hasStalled = true;
-      fail(new Error(STALLED_MESSAGE));
+      fail(stallError());
       // Frees the connection; the fetch or read it ends fails with an abort, which says less.
       controller.abort();
     }, DOWNLOAD_STALL_MS);
@@ -55,62 +72,122 @@ function stallWatch() {
         arm();
         return value;
       } catch (error) {
-        throw hasStalled ? new Error(STALLED_MESSAGE) : error;
+        throw hasStalled ? stallError() : error;
       }
     },
     stop: () => clearTimeout(timer),
   };
 }
 
+/** Where the file went: saved by the page, or handed to the browser's own download. */
+type Outcome = 'saved' | 'handedOver';
+
 async function download(deps: WebDownloaderDeps, request: DownloadRequest): Promise<void> {
   const fileName = request.fileName || FALLBACK_FILE_NAME;
   const watch = stallWatch();
-  let blob: Blob;
+  let outcome: Outcome;
   try {
-    const response = await watch.step(deps.fetch(request.url, { signal: watch.signal }));
-    if (!response.ok) throw new Error(`HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
-    const type = response.headers.get('Content-Type') || mimeTypeFor(fileName);
-    const total = Number(response.headers.get('Content-Length'));
-    const reader = response.body?.getReader();
-    if (!reader) {
-      blob = await watch.step(response.blob());
-    } else {
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      let reported = -Infinity;
-      try {
-        for (;;) {
-          const { done, value } = await watch.step(reader.read());
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          if (total > 0) {
-            const percent = Math.min(100, (received / total) * 100);
-            if (percent - reported >= REPORT_STEP || percent === 100) {
-              reported = percent;
-              request.onProgress(fileName, percent);
-            }
-          }
-        }
-      } catch (error) {
-        reader.cancel().catch(() => {});
-        throw error;
-      }
-      blob = new Blob(chunks as BlobPart[], { type });
-    }
-    deps.save(blob, fileName);
+    outcome = await receive(deps, request, fileName, watch);
   } catch (error) {
-    request.onError(error instanceof Error ? error.message : String(error));
+    request.onError(failureOf(error));
     return;
   } finally {
     watch.stop();
   }
-  request.onComplete(fileName);
+  if (outcome === 'saved') request.onComplete({ path: fileName });
+}
+
+async function receive(deps: WebDownloaderDeps, request: DownloadRequest, fileName: string, watch: ReturnType<typeof stallWatch>): Promise<Outcome> {
+  let response: Response;
+  try {
+    response = await watch.step(deps.fetch(request.url, { signal: watch.signal }));
+  } catch (error) {
+    if (error instanceof KnownDownloadFailure || !deps.mayBeRefused(request.url)) throw error;
+    // Another host that sends no CORS header: the page may not read its answer, the browser may.
+    deps.handOver(request.url, fileName);
+    return 'handedOver';
+  }
+  if (!response.ok) {
+    throw new KnownDownloadFailure(kindOfStatus(response.status), `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
+  }
+  const pack = isPackName(fileName);
+  const type = response.headers.get('Content-Type') || mimeTypeFor(fileName);
+  const length = response.headers.get('Content-Length');
+  const total = length === null ? NaN : Number(length);
+  const inPage = total >= 0 && total <= MAX_IN_PAGE_BYTES;
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let head: Uint8Array = new Uint8Array(0);
+  if (!reader) {
+    const bytes = new Uint8Array(await watch.step(response.arrayBuffer()));
+    chunks.push(bytes);
+    head = bytes.subarray(0, PACK_MAGIC_LENGTH);
+  } else {
+    let received = 0;
+    let reported = -Infinity;
+    try {
+      for (;;) {
+        const { done, value } = await watch.step(reader.read());
+        if (!done) {
+          if (head.length < PACK_MAGIC_LENGTH) head = concat(head, value.subarray(0, PACK_MAGIC_LENGTH - head.length));
+          if (inPage) chunks.push(value);
+          received += value.byteLength;
+        }
+        if (pack && (done || head.length >= PACK_MAGIC_LENGTH) && !startsLikePack(head)) throw notPack(head, received);
+        if (done) break;
+        if (!inPage && (!pack || head.length >= PACK_MAGIC_LENGTH)) {
+          // Its first bytes are checked; the rest the browser writes to disk itself.
+          reader.cancel().catch(() => {});
+          deps.handOver(request.url, fileName);
+          return 'handedOver';
+        }
+        if (total > 0) {
+          const percent = Math.min(100, (received / total) * 100);
+          if (percent - reported >= REPORT_STEP || percent === 100) {
+            reported = percent;
+            request.onProgress(fileName, percent);
+          }
+        }
+      }
+    } catch (error) {
+      reader.cancel().catch(() => {});
+      throw error;
+    }
+  }
+  if (pack && !startsLikePack(head)) throw notPack(head, head.length);
+  deps.save(new Blob(chunks as BlobPart[], { type }), fileName);
+  return 'saved';
+}
+
+function notPack(head: Uint8Array, size: number): KnownDownloadFailure {
+  const start = Array.from(head, (byte) => byte.toString(16).padStart(2, '0')).join(' ');
+  return new KnownDownloadFailure('notPack', size === 0 ? 'The answer was empty' : `The answer is not a ZIP archive: it begins ${start}`);
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a);
+  joined.set(b, a.length);
+  return joined;
 }
 
 /** The browser's download of a blob through a link with a download name. */
 export function saveWithLink(blob: Blob, fileName: string): void {
   const href = URL.createObjectURL(blob);
+  clickDownloadLink(href, fileName);
+  // The browser reads the blob after the click returns; let it go once the save has surely begun.
+  setTimeout(() => URL.revokeObjectURL(href), BLOB_URL_LIFETIME_MS);
+}
+
+/**
+ * The browser's own download of an address. It keeps the name for an address of the page's own
+ * host; another host's file takes the name its server gives.
+ */
+export function handOverToBrowser(url: string, fileName: string): void {
+  clickDownloadLink(url, fileName);
+}
+
+function clickDownloadLink(href: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = href;
   link.download = fileName;
@@ -119,6 +196,14 @@ export function saveWithLink(blob: Blob, fileName: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The browser reads the blob after the click returns; let it go once the save has surely begun.
-  setTimeout(() => URL.revokeObjectURL(href), BLOB_URL_LIFETIME_MS);
+}
+
+/** Whether the address is of another host than the page's, with the device online. */
+export function mayBeRefusedByBrowser(url: string): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return false;
+  }
 }
