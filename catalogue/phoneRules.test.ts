@@ -52,6 +52,10 @@ describe('the checker and the app on what a tap opens', () => {
             return Promise.reject(new Error('not here'));
           },
           save: () => {},
+          handOver: () => {
+            fetched = true;
+          },
+          mayBeRefused: () => false,
         });
         downloader.enqueue({ url, fileName: 'f', onProgress: () => {}, onComplete: () => {}, onError: () => {} });
         await new Promise((resolve) => setTimeout(resolve, 0));
