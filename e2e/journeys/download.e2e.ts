@@ -224,12 +224,13 @@ test("another host's file that the page may not read goes to the browser's own d
   // A second origin that sends no CORS header, as many file hosts do.
   const far = createServer((req, res) => {
     if (req.url === '/files/far-away.mcpack') res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': pack.length }).end(pack);
+    else if (req.url === '/files/sign-in.mcpack') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>Sign in</title><h1>Sign in to the Wi-Fi</h1>');
     else res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => far.listen(0, '127.0.0.1', resolve));
   const farOrigin = `http://127.0.0.1:${(far.address() as AddressInfo).port}`;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-download-'));
-  const seedFile = seedOf(dir, { 'Far Away Pack': `${farOrigin}/files/far-away.mcpack` }, {});
+  const seedFile = seedOf(dir, { 'Far Away Pack': `${farOrigin}/files/far-away.mcpack`, 'Sign In Pack': `${farOrigin}/files/sign-in.mcpack` }, {});
   const app = await openApp({ seedFile, query: 'ads=nofill' });
   try {
     await openDownloadPage(app, 'Far Away Pack');
@@ -243,6 +244,19 @@ test("another host's file that the page may not read goes to the browser's own d
     // The app stays where it was, and tells no failure.
     await app.page.getByRole('button', { name: 'Download' }).last().waitFor();
     assert.equal(await app.page.getByText(/^Error :/).count(), 0);
+    // A host that answers with a page opens it in a tab of its own; the app's tab stays.
+    await app.page.goBack();
+    await app.page.goBack();
+    await app.page.goBack();
+    await openFromHome(app.page, 'Sign In Pack');
+    const opened = app.page.context().waitForEvent('page');
+    await app.page.getByRole('button', { name: 'Download' }).last().click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(await tab.title(), 'Sign in');
+    await app.page.getByRole('button', { name: 'Download' }).last().waitFor();
+    assert.notEqual(await app.page.title(), 'Sign in');
+    await tab.close();
     // Chromium reports the refused read itself.
     assert.deepEqual(
       unexpected(app.problems).filter((problem) => !/blocked by CORS policy/.test(problem)),

@@ -181,17 +181,20 @@ export function saveWithLink(blob: Blob, fileName: string): void {
 
 /**
  * The browser's own download of an address. It keeps the name for an address of the page's own
- * host; another host's file takes the name its server gives.
+ * host; another host's file takes the name its server gives. The browser ignores the download
+ * name of another host's address and navigates to it, so that goes to a tab of its own: a host
+ * that answers with a page must not replace the app.
  */
 export function handOverToBrowser(url: string, fileName: string): void {
-  clickDownloadLink(url, fileName);
+  clickDownloadLink(url, fileName, isOtherOrigin(url) ? '_blank' : undefined);
 }
 
-function clickDownloadLink(href: string, fileName: string): void {
+function clickDownloadLink(href: string, fileName: string, target?: string): void {
   const link = document.createElement('a');
   link.href = href;
   link.download = fileName;
   link.rel = 'noopener';
+  if (target) link.target = target;
   link.style.display = 'none';
   document.body.appendChild(link);
   link.click();
@@ -201,6 +204,10 @@ function clickDownloadLink(href: string, fileName: string): void {
 /** Whether the address is of another host than the page's, with the device online. */
 export function mayBeRefusedByBrowser(url: string): boolean {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  return isOtherOrigin(url);
+}
+
+function isOtherOrigin(url: string): boolean {
   try {
     return new URL(url, location.href).origin !== location.origin;
   } catch {
