@@ -1,19 +1,15 @@
+import { originScheme } from '../src/config/buildSettings';
+
 /** Production Firestore's origin. */
 export const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
  * The origin the value names, when it is nothing but an origin: http or https, a host, an
- * optional port and at most a trailing "/"; no path, query, fragment, user or stray space.
+ * optional port and at most a trailing "/". The app's own rule for its Firestore host decides.
  */
 export function originOf(value: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  return url.origin === (value.endsWith('/') ? value.slice(0, -1) : value) ? url.origin : null;
+  const bare = value.endsWith('/') ? value.slice(0, -1) : value;
+  return originScheme(bare) ? new URL(bare).origin : null;
 }
 
 /** A URL's hostname that names this machine: localhost, [::1] or 127.0.0.0/8. */

@@ -166,4 +166,4 @@ function certificateHeader(fingerprint) {
   return fingerprint.replace(/:/g, '').toUpperCase();
 }
 
-module.exports = { SETTING_NAMES: NAMES, OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS, pickSettings, settingProblems, isDemo, buildProblems, certificateHeader };
+module.exports = { SETTING_NAMES: NAMES, OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS, pickSettings, settingProblems, isDemo, buildProblems, certificateHeader, originScheme };
