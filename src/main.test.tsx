@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import NetInfo from '@react-native-community/netinfo';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { isAdsInitialized, resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
 import { launchScreen } from '@/services/launchScreen';
+import { orientation } from '@/services/orientation';
 import * as platform from '@/services/platformServices';
 import * as fonts from '@/theme/fonts';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
@@ -295,12 +294,12 @@ const FAILING_STEPS = [
   [
     'portrait lock',
     'The screen could not be locked upright.',
-    () => jest.spyOn(ScreenOrientation, 'lockAsync').mockRejectedValue(new Error('orientation lock refused')),
+    () => jest.spyOn(orientation, 'lockPortraitUp').mockRejectedValue(new Error('orientation lock refused')),
   ],
   [
     'connectivity',
     'The phone’s network state could not be read.',
-    () => jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('netinfo unavailable')),
+    () => jest.requireMock<{ fetch: jest.Mock }>('@react-native-community/netinfo').fetch.mockRejectedValueOnce(new Error('netinfo unavailable')),
   ],
 ] as const;
 
@@ -308,7 +307,8 @@ const FAILING_STEPS = [
  * The shipped roots: the phone's, and the web's, which loads the app as a chunk of its own (Jest
  * has no chunks: the web root loads the same module by require).
  */
-const webRoot = () => require('./App.tsx') as typeof import('./App');
+const webRoot = () =>
+  require('./App.tsx') as { createWebRoot(load: () => Promise<{ App: ComponentType }>): ComponentType };
 const ROOTS = [
   ['phone', () => (require('./App.native') as typeof import('./App.native')).App],
   ['web', () => webRoot().createWebRoot(async () => require('./main'))],

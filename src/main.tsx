@@ -71,8 +71,9 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
     started.current = true;
     initOneSignal(services.push, settings.oneSignalAppId);
     void initializePlugin(services.ads, settings);
-    services.lifecycle.subscribe((state) => {
-      if (state === 'active') void showAdIfReady(services.ads, settings.adUnits.appOpen);
+    // Only a return from outside the app: not from an ad, a sheet or another app it opened itself.
+    services.lifecycle.subscribe((state, returnedFromOutside) => {
+      if (state === 'active' && returnedFromOutside) void showAdIfReady(services.ads, settings.adUnits.appOpen);
     });
   }, [services, settings]);
 
