@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markAdsInitialized } from '@/ads/adsInitialized';
@@ -81,6 +82,8 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Host: ToastHost } = services.toast;
   return (
     <GestureRoot style={styles.root}>
+      {/* The app is drawn light only: dark icons over its white header, also in a dark system theme. */}
+      <StatusBar style="dark" />
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}
