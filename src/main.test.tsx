@@ -361,10 +361,12 @@ describe.each(ROOTS)('the shipped %s root', (_name, shippedRoot) => {
 describe('the shipped web root', () => {
   it('shows the failure screen when the app\'s chunk cannot load', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const Root = webRoot().createWebRoot(() => Promise.reject(new Error('Loading chunk main failed (404)')));
+    const message = 'Loading module http://127.0.0.1:8080/_expo/static/js/web/main-0123.js failed.';
+    const Root = webRoot().createWebRoot(() => Promise.reject(new Error(message)));
     render(<Root />);
-    expect(await screen.findByText('The app ran into a problem')).toBeOnTheScreen();
-    expect(screen.getByText('Loading chunk main failed (404)')).toBeOnTheScreen();
+    expect(await screen.findByText('The app could not start')).toBeOnTheScreen();
+    expect(screen.getByText('The app’s code could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     jest.mocked(console.error).mockRestore();
   });
 });

@@ -27,5 +27,9 @@ export function failureText(error: unknown): FailureText {
   if (error instanceof StartupStepError) {
     return { title: 'The app could not start', cause: STEP_CAUSES[error.step], detail: firstLine(error.cause) };
   }
+  // The browser's words for a chunk of the app that did not arrive.
+  if (error instanceof Error && /^Loading (module|chunk)\b/.test(error.message)) {
+    return { title: 'The app could not start', cause: 'The app’s code could not be loaded.', detail: firstLine(error) };
+  }
   return { title: 'The app ran into a problem', cause: 'A screen could not be drawn.', detail: firstLine(error) };
 }
