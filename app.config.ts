@@ -4,12 +4,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { buildProblems, pickSettings } = require('./src/config/buildSettings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with the app
 const { DEMO_SETTINGS } = require('./src/config/demo.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, as above
+const { iosSigning } = require('./src/config/iosSigning.js');
 
 // The app reads its settings from `extra`, which every build evaluates afresh, so the values
 // checked here are the values that ship.
 const release = process.env.APP_ENV === 'production';
 const settings: Record<string, string> = pickSettings(process.env);
 const problems: string[] = buildProblems(settings, release);
+const signing: { pushEnvironment: string; appleTeamId?: string; problems: string[] } = iosSigning(process.env, release);
+if (signing.problems.length > 0) {
+  if (release) throw new Error(`A release build needs its iOS signing settings in their right form:\n  ${signing.problems.join('\n  ')}`);
+  console.warn(`Warning: these iOS signing settings are ignored:\n  ${signing.problems.join('\n  ')}`);
+}
 if (problems.length > 0) {
   if (release) {
     throw new Error(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
@@ -49,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: false,
     bundleIdentifier: process.env.EXPO_PUBLIC_STORE_ID || DEMO_SETTINGS.EXPO_PUBLIC_STORE_ID,
+    ...(signing.appleTeamId ? { appleTeamId: signing.appleTeamId } : {}),
     // Mods are saved in the app's Documents folder: these show it in the Files app, under the
     // app's name, so "Go to File -> Download" leads somewhere on an iPhone too.
     infoPlist: {
@@ -61,9 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
-    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+    ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    // Dark icons over the white header from the first frame, whatever the phone's own theme.
+    ['expo-status-bar', { style: 'dark' }],
     'expo-font',
     'expo-video',
     'expo-screen-orientation',

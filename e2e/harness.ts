@@ -27,7 +27,15 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface BrowserOptions {
+  /**
+   * Keep the browser's own autoplay policy, which refuses a video with sound before the first
+   * touch, as a visitor's browser does. Otherwise videos may start with sound at once.
+   */
+  readonly defaultAutoplayPolicy?: boolean;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -36,7 +44,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
+      ...(options.defaultAutoplayPolicy ? [] : ['--autoplay-policy=no-user-gesture-required']),
     ],
   });
 }
@@ -57,7 +65,7 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export interface SessionOptions extends Partial<Omit<DemoServerOptions, 'port' | 'webDir'>> {
+export interface SessionOptions extends Partial<Omit<DemoServerOptions, 'port' | 'webDir'>>, BrowserOptions {
   /** Query string for the app, e.g. "ads=nofill". */
   readonly query?: string;
   /** Skip the navigation, e.g. to set the context up first. */
@@ -76,7 +84,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     throw new Error('No web export in dist/: run "npm run e2e", which builds it first');
   }
   const server = await startDemoServer({ ...options, seedFile: options.seedFile ?? DEMO_SEED, webDir: WEB_DIR, port: 0 });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options);
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,

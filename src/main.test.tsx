@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Component, type ReactElement, type ReactNode } from 'react';
-import { AppRegistry, Text } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { isAdsInitialized, resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
+import { launchScreen } from '@/services/launchScreen';
+import { orientation } from '@/services/orientation';
+import * as platform from '@/services/platformServices';
+import * as fonts from '@/theme/fonts';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
 
 import { createStartupRoot, defaultSteps, isOnline, main, type StartupSteps } from './main';
@@ -12,9 +16,16 @@ import { createStartupRoot, defaultSteps, isOnline, main, type StartupSteps } fr
 // The device's answer for the real start-up of the entry test.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// The splash stands for everything below the root; a test may make it throw as it draws.
+const mockSplash = { throws: null as Error | null };
 jest.mock('@/screens/SplashScreen', () => {
   const { Text } = require('react-native');
-  return { SplashScreen: () => <Text>splash</Text> };
+  return {
+    SplashScreen: () => {
+      if (mockSplash.throws) throw mockSplash.throws;
+      return <Text>splash</Text>;
+    },
+  };
 });
 
 function deferred<T>() {
@@ -193,17 +204,6 @@ function recordingLaunchScreen() {
   return { calls, hold: () => calls.push('hold'), release: () => calls.push('release') };
 }
 
-/** Shows the error that a child threw while rendering. */
-class ShowFailure extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
-  }
-}
-
 describe('the start-up root', () => {
   it('draws nothing and keeps the launch screen until the sequence renders, then lets it go after the first layout', async () => {
     const launch = recordingLaunchScreen();
@@ -226,23 +226,6 @@ describe('the start-up root', () => {
     fireEvent(screen.root, 'layout', layout);
     fireEvent(screen.root, 'layout', layout);
     expect(launch.calls).toEqual(['release']);
-  });
-
-  it('lets the launch screen go and shows the failure when the sequence fails', async () => {
-    const launch = recordingLaunchScreen();
-    const Root = createStartupRoot(async () => {
-      throw new Error('orientation lock refused');
-    }, launch);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <ShowFailure>
-        <Root />
-      </ShowFailure>,
-    );
-    await act(async () => {});
-    expect(screen.getByText('failed: orientation lock refused')).toBeOnTheScreen();
-    expect(launch.calls).toEqual(['release']);
-    jest.mocked(console.error).mockRestore();
   });
 
   it('starts loading the font without waiting for it', async () => {
@@ -287,5 +270,103 @@ describe('the entry', () => {
       jest.dontMock('expo-splash-screen');
       globalThis.URL = phoneURL;
     }
+  });
+});
+
+/** Each start-up step made to fail where it meets the platform, one at a time. */
+const FAILING_STEPS = [
+  [
+    'prepare',
+    'The app could not get its screens ready.',
+    () =>
+      jest.spyOn(fonts, 'loadFonts').mockImplementation(() => {
+        throw new Error('font registry missing');
+      }),
+  ],
+  [
+    'cloud project',
+    'The catalogue’s cloud project could not be set up.',
+    () =>
+      jest.spyOn(platform, 'createDocumentStore').mockImplementation(() => {
+        throw new Error('bad project options');
+      }),
+  ],
+  [
+    'portrait lock',
+    'The screen could not be locked upright.',
+    () => jest.spyOn(orientation, 'lockPortraitUp').mockRejectedValue(new Error('orientation lock refused')),
+  ],
+  [
+    'connectivity',
+    'The phone’s network state could not be read.',
+    () => jest.requireMock<{ fetch: jest.Mock }>('@react-native-community/netinfo').fetch.mockRejectedValueOnce(new Error('netinfo unavailable')),
+  ],
+] as const;
+
+/**
+ * The shipped roots: the phone's, and the web's, which loads the app as a chunk of its own (Jest
+ * has no chunks: the web root loads the same module by require).
+ */
+const webRoot = () =>
+  require('./App.tsx') as { createWebRoot(load: () => Promise<{ App: ComponentType }>): ComponentType };
+const ROOTS = [
+  ['phone', () => (require('./App.native') as typeof import('./App.native')).App],
+  ['web', () => webRoot().createWebRoot(async () => require('./main'))],
+] as const;
+
+describe.each(ROOTS)('the shipped %s root', (_name, shippedRoot) => {
+  let order: string[];
+  beforeEach(() => {
+    order = [];
+    // Records whether the failure was already on screen when the launch screen went.
+    jest.spyOn(launchScreen, 'release').mockImplementation(() => {
+      order.push(screen.queryByRole('header') ? 'release after drawing' : 'release');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockSplash.throws = null;
+  });
+
+  it.each(FAILING_STEPS)('shows why when the %s step fails, the launch screen gone first', async (_step, cause, fail) => {
+    fail();
+    const Root = shippedRoot();
+    render(<Root />);
+    expect(await screen.findByText('The app could not start')).toBeOnTheScreen();
+    expect(screen.getByText(cause)).toBeOnTheScreen();
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(order).toEqual(['release']);
+  });
+
+  it('shows the same screen when a screen below the root throws while drawing', async () => {
+    mockSplash.throws = new Error('tile without a title');
+    const Root = shippedRoot();
+    render(<Root />);
+    expect(await screen.findByText('The app ran into a problem')).toBeOnTheScreen();
+    expect(screen.getByText('A screen could not be drawn.')).toBeOnTheScreen();
+    expect(screen.getByText('tile without a title')).toBeOnTheScreen();
+    // Caught in the commit that draws the failure: the launch screen goes with it.
+    expect(order).toHaveLength(1);
+  });
+
+  it('starts as usual when every step succeeds', async () => {
+    const Root = shippedRoot();
+    render(<Root />);
+    expect(await screen.findByText('splash')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});
+
+describe('the shipped web root', () => {
+  it('shows the failure screen when the app\'s chunk cannot load', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const message = 'Loading module http://127.0.0.1:8080/_expo/static/js/web/main-0123.js failed.';
+    const Root = webRoot().createWebRoot(() => Promise.reject(new Error(message)));
+    render(<Root />);
+    expect(await screen.findByText('The app could not start')).toBeOnTheScreen();
+    expect(screen.getByText('The app’s code could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    jest.mocked(console.error).mockRestore();
   });
 });

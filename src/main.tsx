@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markAdsInitialized } from '@/ads/adsInitialized';
@@ -7,6 +8,9 @@ import { setUpAppOpenAd, showAdIfReady } from '@/ads/appOpenAd';
 import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
 import { checkBuildSettings, type Settings, type SettingsCheck } from '@/config/settings';
 import { GestureRoot } from '@/navigation/GestureRoot';
+import { FailureBoundary } from '@/screens/failure/FailureBoundary';
+import { FailureScreen } from '@/screens/failure/FailureScreen';
+import { runStep } from '@/screens/failure/startupStep';
 import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
 import { SettingsProblemsScreen } from '@/screens/SettingsProblemsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -68,8 +72,9 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
     started.current = true;
     initOneSignal(services.push, settings.oneSignalAppId);
     void initializePlugin(services.ads, settings);
-    services.lifecycle.subscribe((state) => {
-      if (state === 'active') void showAdIfReady(services.ads, settings.adUnits.appOpen);
+    // Only a return from outside the app: not from an ad, a sheet or another app it opened itself.
+    services.lifecycle.subscribe((state, returnedFromOutside) => {
+      if (state === 'active' && returnedFromOutside) void showAdIfReady(services.ads, settings.adUnits.appOpen);
     });
   }, [services, settings]);
 
@@ -77,6 +82,8 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Host: ToastHost } = services.toast;
   return (
     <GestureRoot style={styles.root}>
+      {/* The app is drawn light only: dark icons over its white header, also in a dark system theme. */}
+      <StatusBar style="dark" />
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}
@@ -95,12 +102,12 @@ export interface StartupSteps {
   render(root: ReactElement): void;
 }
 
-/** The start-up sequence; each step waits for the one before. */
+/** The start-up sequence; each step waits for the one before. A failure names its step. */
 export async function main(settings: Settings, services: Omit<Services, 'documents'>, steps: StartupSteps): Promise<void> {
-  await steps.prepare();
-  const documents = await steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform);
-  await steps.lockPortrait();
-  const isConnected = isOnline(await steps.queryConnectivity());
+  await runStep('prepare', () => steps.prepare());
+  const documents = await runStep('cloudProject', () => steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform));
+  await runStep('portraitLock', () => steps.lockPortrait());
+  const isConnected = isOnline(await runStep('connectivity', () => steps.queryConnectivity()));
   steps.render(
     <ServicesProvider services={{ ...services, documents }} settings={settings}>
       <MyApp isConnected={isConnected} />
@@ -130,7 +137,8 @@ export function defaultSteps(
  * The component registered as "main". A phone's host runs it as soon as the bundle has been
  * evaluated, so it must exist at once; it runs the start-up sequence and shows what the sequence
  * renders. Until then it draws nothing and the launch screen stays up; it goes after the first
- * layout of the app's root, so no blank frame shows between the two.
+ * layout of the app's root, so no blank frame shows between the two. A failed sequence, or a
+ * screen that throws while drawing, shows the failure screen instead, the launch screen gone.
  */
 export function createStartupRoot(
   start: (render: (root: ReactElement) => void) => Promise<void>,
@@ -151,18 +159,16 @@ export function createStartupRoot(
       if (started.current) return;
       started.current = true;
       start((element) => setRoot(element)).catch((error: unknown) => {
-        // Nothing to start on: show the failure rather than a launch screen that never goes.
+        // Nothing to start on: the cause, rather than a launch screen that never goes.
         release();
-        setRoot(() => {
-          throw error;
-        });
+        setRoot(<FailureScreen error={error} />);
       });
     }, [release]);
 
     if (!root) return null;
     return (
       <View style={styles.fill} onLayout={release}>
-        {root}
+        <FailureBoundary onFailure={release}>{root}</FailureBoundary>
       </View>
     );
   };

@@ -38,6 +38,15 @@ describe('the generated Android manifest', () => {
     expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
   });
 
+  it('keeps the light theme in a dark system theme, with dark status bar icons over the white header', () => {
+    const strings = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    // expo-system-ui reads this at start and holds the app's night mode off.
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    const styles = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    const appTheme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0];
+    expect(appTheme).toContain('<item name="android:windowLightStatusBar">true</item>');
+  });
+
   it('names the app and its package', () => {
     const strings = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="app_name">Vorliq Mod MCPE</string>');

@@ -5,7 +5,8 @@ import { DEMO_SETTINGS } from '@/config/demo';
 import { readSettings, type Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
-import type { LifecycleState } from '@/services/lifecycle/types';
+import { lifecycleFrom } from '@/services/lifecycle/lifecycleFrom';
+import type { LifecycleListener, LifecycleService, LifecycleState } from '@/services/lifecycle/types';
 import type { Services } from '@/services/Services';
 
 /** The demo settings, as a test sees them. */
@@ -31,18 +32,30 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 }
 
-/** A lifecycle that a test drives by hand. */
-export class ManualLifecycle {
-  private listeners = new Set<(state: LifecycleState) => void>();
-  subscribe = (listener: (state: LifecycleState) => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+/**
+ * A lifecycle that a test drives by hand: the states it emits are read as the platform's are, by
+ * the process's tracker of the app's own hand-offs.
+ */
+export class ManualLifecycle implements LifecycleService {
+  private emitters = new Set<(state: LifecycleState) => void>();
+  private listeners = 0;
+  private readonly service = lifecycleFrom((emit) => {
+    this.emitters.add(emit);
+    return () => this.emitters.delete(emit);
+  });
+  subscribe = (listener: LifecycleListener) => {
+    this.listeners += 1;
+    const stop = this.service.subscribe(listener);
+    return () => {
+      this.listeners -= 1;
+      stop();
+    };
   };
   emit(state: LifecycleState) {
-    for (const listener of this.listeners) listener(state);
+    for (const emit of [...this.emitters]) emit(state);
   }
   get subscribers() {
-    return this.listeners.size;
+    return this.listeners;
   }
 }
 

@@ -21,6 +21,8 @@ import { useEffect, useState } from 'react';
 
 import type { Settings } from '@/config/settings';
 
+import { expectAppCausedPause, type AppCausedPause } from '../lifecycle/appCausedPause';
+
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import type {
   AdError,
@@ -78,16 +80,41 @@ const nativeAdInfo = (info: MaxAdInfo): NativeAdInfo => {
   };
 };
 
+/**
+ * A full-screen ad is an activity of its own on Android: the app is paused from its show until it
+ * closes. The hand-off of the one on screen, per format, ends when it is hidden or cannot show.
+ */
+class FullscreenHandOff {
+  private current: AppCausedPause | undefined;
+  start() {
+    this.current?.end();
+    this.current = expectAppCausedPause();
+  }
+  end() {
+    this.current?.end();
+    this.current = undefined;
+  }
+}
+
 /** The plugin keeps one listener per event of a format: setting all seven takes over the slot. */
-function setFullscreenListener(format: typeof InterstitialAd, listener: FullscreenAdListener): void {
+function setFullscreenListener(format: typeof InterstitialAd, handOff: FullscreenHandOff, listener: FullscreenAdListener): void {
   format.addAdLoadedEventListener((info) => listener.onAdLoaded(info));
   format.addAdLoadFailedEventListener((info) => listener.onAdLoadFailed(info.adUnitId, adError(info)));
   format.addAdClickedEventListener((info) => listener.onAdClicked(info));
   format.addAdDisplayedEventListener((info) => listener.onAdDisplayed(info));
-  format.addAdFailedToDisplayEventListener((info) => listener.onAdDisplayFailed(info, adError(info)));
-  format.addAdHiddenEventListener((info) => listener.onAdHidden(info));
+  format.addAdFailedToDisplayEventListener((info) => {
+    handOff.end();
+    listener.onAdDisplayFailed(info, adError(info));
+  });
+  format.addAdHiddenEventListener((info) => {
+    handOff.end();
+    listener.onAdHidden(info);
+  });
   format.addAdRevenuePaidListener((info) => listener.onAdRevenuePaid?.(info));
 }
+
+/** A click on a banner or a native ad opens the advertiser's page or store over the app. */
+const clickHandOff = () => expectAppCausedPause().handedOver();
 
 function MaxBannerView(props: BannerViewProps) {
   const size = useBannerSize();
@@ -100,7 +127,10 @@ function MaxBannerView(props: BannerViewProps) {
       style={[props.style, size]}
       onAdLoaded={(info) => props.onAdLoaded(info)}
       onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
-      onAdClicked={(info) => props.onAdClicked(info)}
+      onAdClicked={(info) => {
+        clickHandOff();
+        props.onAdClicked(info);
+      }}
       onAdExpanded={(info) => props.onAdExpanded(info)}
       onAdCollapsed={(info) => props.onAdCollapsed(info)}
       onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
@@ -115,7 +145,10 @@ function MaxNativeAdView(props: NativeAdViewProps) {
       style={props.style}
       onAdLoaded={(info) => props.onAdLoaded(nativeAdInfo(info))}
       onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
-      onAdClicked={(info) => props.onAdClicked(info)}
+      onAdClicked={(info) => {
+        clickHandOff();
+        props.onAdClicked(info);
+      }}
       onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
     >
       {props.children}
@@ -150,6 +183,8 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
   let initialized = false;
   let flowSetUp = false;
   const initializedListeners = new Set<() => void>();
+  const interstitialOnScreen = new FullscreenHandOff();
+  const appOpenOnScreen = new FullscreenHandOff();
   return {
     async initialize(sdkKey) {
       if (!flowSetUp) {
@@ -169,14 +204,20 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
       initializedListeners.add(listener);
       return () => initializedListeners.delete(listener);
     },
-    setInterstitialListener: (listener) => setFullscreenListener(InterstitialAd, listener),
+    setInterstitialListener: (listener) => setFullscreenListener(InterstitialAd, interstitialOnScreen, listener),
     loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
     isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId),
-    showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId),
-    setAppOpenListener: (listener) => setFullscreenListener(AppOpenAd, listener),
+    showInterstitial: (adUnitId) => {
+      interstitialOnScreen.start();
+      InterstitialAd.showAd(adUnitId);
+    },
+    setAppOpenListener: (listener) => setFullscreenListener(AppOpenAd, appOpenOnScreen, listener),
     loadAppOpen: (adUnitId) => AppOpenAd.loadAd(adUnitId),
     isAppOpenReady: (adUnitId) => AppOpenAd.isAdReady(adUnitId),
-    showAppOpen: (adUnitId) => AppOpenAd.showAd(adUnitId),
+    showAppOpen: (adUnitId) => {
+      appOpenOnScreen.start();
+      AppOpenAd.showAd(adUnitId);
+    },
     BannerView: MaxBannerView,
     NativeAdView: MaxNativeAdView,
     NativeSlots: {

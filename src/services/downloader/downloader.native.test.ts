@@ -2,16 +2,24 @@ import { Platform } from 'react-native';
 
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
 
+import { appCausedPauses } from '../lifecycle/appCausedPause';
+
 import { downloader } from './index.native';
 import type { DownloadRequest, SavedDownload } from './types';
 
 jest.mock('react-native-blob-util', () => require('@test/fakes/fakeBlobUtil'));
 
-/** The system's share sheet: what it was handed. */
+/** The system's share sheet: what it was handed, and what the app went through while it was up. */
 const shared: string[] = [];
+const sheetTransitions: boolean[] = [];
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: async () => true,
-  shareAsync: async (url: string) => void shared.push(url),
+  shareAsync: async (url: string) => {
+    shared.push(url);
+    // The sheet makes the app inactive; "Open in" the game sends it to the background.
+    const { appCausedPauses: pauses } = require('../lifecycle/appCausedPause');
+    sheetTransitions.push(pauses.isReturnFromOutside('inactive'), pauses.isReturnFromOutside('background'));
+  },
 }));
 
 const { dirs, downloadManager, files, tasks } = blobUtil;
@@ -30,6 +38,8 @@ function onDevice(os: 'android' | 'ios', version: number | string) {
 beforeEach(() => {
   blobUtil.reset();
   shared.length = 0;
+  sheetTransitions.length = 0;
+  appCausedPauses.reset();
 });
 afterAll(() => onDevice(original.OS as 'ios', original.Version));
 
@@ -149,6 +159,8 @@ describe('on iOS', () => {
     await settle();
     await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
     expect(shared).toEqual([`file://${DOCS}/dragon%20(1).mcaddon`]);
+    // Coming back from the game is a return the app caused: no app-open ad for it.
+    expect([...sheetTransitions, appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false, false]);
   });
 });
 
@@ -307,6 +319,8 @@ describe('on Android 10 and later', () => {
       await settle();
       await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
       expect(blobUtil.intents).toEqual([{ path: 'content://downloads/all_downloads/1', mime: 'application/octet-stream' }]);
+      // The game comes to the front after the intent answers; the return from it is the app's own.
+      expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false]);
     });
 
     it('says when no app handles it', async () => {
@@ -316,6 +330,8 @@ describe('on Android 10 and later', () => {
       await settle();
       await expect(savedFiles[0]!.open!()).resolves.toBe('noApp');
       expect(blobUtil.intents).toEqual([]);
+      // Nothing was opened, so a later leave and return is the player's own.
+      expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, true]);
     });
   });
 });

@@ -2,6 +2,8 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { expectAppCausedPause } from '../lifecycle/appCausedPause';
+
 import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
 import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
 import { FALLBACK_FILE_NAME, numberedFileName } from './names';
@@ -138,10 +140,14 @@ function notPack(head: readonly number[]): KnownDownloadFailure {
  * file provider, which grants the other app the read.
  */
 async function openWithIntent(path: string, mime: string): Promise<OpenOutcome> {
+  const handOff = expectAppCausedPause();
   try {
+    // Answers as soon as the other app is started, before this one is paused.
     await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
+    handOff.handedOver();
     return 'opened';
   } catch (error) {
+    handOff.end();
     if ((error as { code?: string }).code === 'ENOAPP' || /No app installed/.test(String(error))) return 'noApp';
     throw error;
   }
@@ -150,7 +156,13 @@ async function openWithIntent(path: string, mime: string): Promise<OpenOutcome> 
 /** iOS: the system's sheet for the file, whose "Open in" row lists the apps that take it. */
 async function openInSheet(path: string): Promise<OpenOutcome> {
   if (!(await Sharing.isAvailableAsync())) return 'noApp';
-  await Sharing.shareAsync(`file://${encodeURI(path)}`);
+  const handOff = expectAppCausedPause();
+  try {
+    // Answers once the sheet has closed, whether or not it opened the game.
+    await Sharing.shareAsync(`file://${encodeURI(path)}`);
+  } finally {
+    handOff.end();
+  }
   return 'opened';
 }
 

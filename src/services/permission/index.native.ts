@@ -1,5 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { expectAppCausedPause } from '../lifecycle/appCausedPause';
+
 import type { PermissionStatus, StoragePermissionService } from './types';
 
 /** Android 9: the last release on which saving into Downloads needs the storage permission. */
@@ -13,7 +15,14 @@ export const LAST_API_NEEDING_STORAGE_PERMISSION = 28;
 export const permission: StoragePermissionService = {
   async request(): Promise<PermissionStatus> {
     if (Platform.OS !== 'android' || Number(Platform.Version) > LAST_API_NEEDING_STORAGE_PERMISSION) return 'granted';
-    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    // The system's dialog is an activity of its own: the app is paused while it asks.
+    const handOff = expectAppCausedPause();
+    let result: string;
+    try {
+      result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    } finally {
+      handOff.end();
+    }
     switch (result) {
       case PermissionsAndroid.RESULTS.GRANTED:
         return 'granted';

@@ -1,16 +1,24 @@
 import * as Linking from 'expo-linking';
 
+import { expectAppCausedPause } from '../lifecycle/appCausedPause';
+
 import { isWellFormedStoreId, marketUrl, webStoreUrl } from './storeId';
 import type { StoreOpener } from './types';
 
 export const store: StoreOpener = {
   async openStorePage(androidAppId) {
     if (!isWellFormedStoreId(androidAppId)) return;
+    // The store (or the browser) comes up over the app and pauses it.
+    const handOff = expectAppCausedPause();
     try {
-      await Linking.openURL(marketUrl(androidAppId));
+      await Linking.openURL(marketUrl(androidAppId)).catch(() =>
+        // No store app: the store's web page instead.
+        Linking.openURL(webStoreUrl(androidAppId)),
+      );
+      // Answered as the other app is started: the pause comes after.
+      handOff.handedOver();
     } catch {
-      // No store app: the store's web page instead.
-      await Linking.openURL(webStoreUrl(androidAppId)).catch(() => {});
+      handOff.end();
     }
   },
 };

@@ -21,9 +21,16 @@ class WebVideoHandle extends ExpoVideoHandle {
 
   override play() {
     if (this.released) return;
-    // A browser may refuse to start a video with sound before the user has touched the page;
-    // the first picture then stays, which is all a splash needs.
-    for (const element of this.elements) element.play().catch(() => {});
+    for (const element of this.elements) {
+      element.play().catch((error: unknown) => {
+        // Browsers refuse a video with sound before the user has touched the page, which would
+        // leave the splash on its first picture: it plays without sound instead.
+        if (this.released || (error as { name?: unknown } | null)?.name !== 'NotAllowedError') return;
+        this.player.muted = true;
+        element.muted = true;
+        element.play().catch(() => {});
+      });
+    }
   }
 
   override release() {

@@ -1,0 +1,209 @@
+import { act, render } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { PermissionsAndroid, Platform, Share } from 'react-native';
+
+import { resetAdsInitializedForTests } from '@/ads/adsInitialized';
+import { MyApp } from '@/main';
+import { createAppLovinAdService } from '@/services/ads/index.native';
+import type { AdService } from '@/services/ads/types';
+import { permission } from '@/services/permission/index.native';
+import { ServicesProvider } from '@/services/ServicesProvider';
+import { share } from '@/services/share/index.native';
+import { store } from '@/services/store/index.native';
+import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
+import { FakeAppState, LEAVE_AND_RETURN, type AndroidHostEvent, type IosNotification } from '@test/fakes/fakeAppState';
+import { fakeServices, testSettings } from '@test/fakes/services';
+
+import { appCausedPauses, PAUSE_LAPSE_MS } from './appCausedPause';
+import { appStateChanges } from './index';
+import { lifecycleFrom } from './lifecycleFrom';
+
+jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+const settings = testSettings();
+const quiet = {
+  onAdLoaded() {},
+  onAdLoadFailed() {},
+  onAdClicked() {},
+  onAdDisplayed() {},
+  onAdDisplayFailed() {},
+  onAdHidden() {},
+};
+const original = { OS: Platform.OS, Version: Platform.Version };
+
+function onDevice(os: 'android' | 'ios', version: number | string) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+}
+
+const appOpenShows = () => AppOpenAd.calls.filter(([name]) => name === 'showAd').length;
+
+/** The real root on the real adapters of the ad plugin, the share sheet, the permission and the store. */
+interface RunningApp {
+  readonly device: FakeAppState;
+  readonly ads: AdService;
+}
+
+async function startApp(os: 'android' | 'ios'): Promise<RunningApp> {
+  onDevice(os, os === 'android' ? 28 : '17.4');
+  const device = new FakeAppState().install();
+  const ads: AdService = createAppLovinAdService();
+  render(
+    <ServicesProvider
+      services={fakeServices({ ads, lifecycle: lifecycleFrom(appStateChanges), share, permission, store })}
+      settings={settings}
+    >
+      <MyApp isConnected />
+      <ads.BannerView
+        adUnitId={settings.adUnits.banner}
+        autoRefresh
+        onAdLoaded={() => {}}
+        onAdLoadFailed={() => {}}
+        onAdClicked={() => {}}
+        onAdExpanded={() => {}}
+        onAdCollapsed={() => {}}
+        onAdRevenuePaid={() => {}}
+      />
+    </ServicesProvider>,
+  );
+  await act(async () => {});
+  // A gated screen holds the interstitial slot; an app-open ad is always ready to show.
+  ads.setInterstitialListener(quiet);
+  AppOpenAd.answerReady(Promise.resolve(true));
+  current = { device, ads };
+  return current;
+}
+
+type Step = (app: RunningApp) => unknown;
+
+const android = (event: AndroidHostEvent): Step => ({ device }) => device.android(event);
+const ios = (notification: IosNotification): Step => ({ device }) => device.ios(notification);
+const interstitial = (event: 'displayed' | 'hidden' | 'displayFailed'): Step => () =>
+  InterstitialAd.emit(event, { adUnitId: settings.adUnits.interstitial });
+const appOpen = (event: 'displayed' | 'hidden'): Step => () => AppOpenAd.emit(event, { adUnitId: settings.adUnits.appOpen });
+const showInterstitial: Step = ({ ads }) => ads.showInterstitial(settings.adUnits.interstitial);
+const shareApp: Step = () => share.share({ text: 'Vorliq', subject: 'Vorliq' });
+const openStore: Step = () => store.openStorePage('com.example.app');
+const clickBanner: Step = () => lastProps.AdView?.onAdClicked({ adUnitId: settings.adUnits.banner });
+
+/** Runs the steps in order, letting every answer and event of each settle before the next. */
+async function play(app: RunningApp, steps: readonly Step[]) {
+  for (const step of steps) await act(async () => void (await step(app)));
+}
+
+async function leaveAndComeBack(os: 'android' | 'ios', device: FakeAppState) {
+  for (const event of LEAVE_AND_RETURN[os]) {
+    await act(async () => (os === 'android' ? device.android(event as AndroidHostEvent) : device.ios(event as IosNotification)));
+  }
+}
+
+let permissionAnswer: (value: string) => void;
+let answerLink: (value: true) => void;
+let current: RunningApp;
+const app = () => current;
+
+beforeEach(() => {
+  resetAdsInitializedForTests();
+  appCausedPauses.reset();
+  AppOpenAd.calls.length = 0;
+  InterstitialAd.calls.length = 0;
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
+    () => new Promise((resolve) => (permissionAnswer = resolve as (value: string) => void)) as never,
+  );
+});
+
+afterEach(() => {
+  appCausedPauses.reset();
+  onDevice(original.OS as 'ios', original.Version);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// What the platform sends around each of the app's own full-screen moments, in the order it sends
+// it. None brings an app-open ad (but the return from outside that opens a row, where one does);
+// a return from outside the app afterwards still brings one.
+const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsDuring: number][] = [
+  // Also when the user goes to the home screen or the advertiser's page while it shows: the app's
+  // own activity stays paused under the ad's until the ad closes.
+  ['an interstitial, closed', 'android', [showInterstitial, android('pause'), interstitial('displayed'), interstitial('hidden'), android('resume')], 0],
+  ['an interstitial, its close reported after the resume', 'android', [showInterstitial, android('pause'), interstitial('displayed'), android('resume'), interstitial('hidden')], 0],
+  ['the app-open ad itself, closed', 'android', [...LEAVE_AND_RETURN.android.map(android), android('pause'), appOpen('displayed'), appOpen('hidden'), android('resume')], 1],
+  ['the share chooser (answered at once, the pause after)', 'android', [shareApp, android('pause'), android('resume')], 0],
+  ['the storage-permission dialog of Android 9', 'android', [() => void permission.request(), android('pause'), () => permissionAnswer('granted'), android('resume')], 0],
+  ['the permission dialog, answered after the resume', 'android', [() => void permission.request(), android('pause'), android('resume'), () => permissionAnswer('denied')], 0],
+  ['the store app', 'android', [openStore, android('pause'), android('resume')], 0],
+  [
+    'the store web page, without a store app',
+    'android',
+    [() => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no market app')), openStore, android('pause'), android('resume')],
+    0,
+  ],
+  [
+    'the store app, its pause reported before the link is answered',
+    'android',
+    [
+      () => jest.mocked(Linking.openURL).mockImplementationOnce(() => new Promise((resolve) => (answerLink = resolve))),
+      () => void openStore(app()),
+      android('pause'),
+      () => answerLink(true),
+      android('resume'),
+    ],
+    0,
+  ],
+  ['a banner click that opened the browser', 'android', [clickBanner, android('pause'), android('resume')], 0],
+  ['an interstitial (drawn over the app, no state change)', 'ios', [showInterstitial, interstitial('displayed'), interstitial('hidden')], 0],
+  ['an interstitial, left for another app and back while it shows', 'ios', [showInterstitial, interstitial('displayed'), ...LEAVE_AND_RETURN.ios.map(ios), interstitial('hidden')], 0],
+  ['the share sheet (drawn over the app, no state change)', 'ios', [shareApp], 0],
+  ['the App Store app', 'ios', [openStore, ...LEAVE_AND_RETURN.ios.map(ios)], 0],
+];
+
+describe.each(OWN_MOMENTS)('after %s (%s)', (_moment, os, steps, showsDuring) => {
+  it('shows no app-open ad, and the next return from outside the app shows one', async () => {
+    const app = await startApp(os);
+    await play(app, steps);
+    expect(appOpenShows()).toBe(showsDuring);
+    await leaveAndComeBack(os, app.device);
+    expect(appOpenShows()).toBe(showsDuring + 1);
+  });
+});
+
+describe('a hand-off that never paused the app', () => {
+  it.each([
+    ['an interstitial that could not show', [showInterstitial, interstitial('displayFailed')]],
+    ['a share sheet that could not open', [() => jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity')), shareApp]],
+    [
+      'a store that could not open',
+      [
+        () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no market app')).mockRejectedValueOnce(new Error('no browser')),
+        openStore,
+      ],
+    ],
+  ] as [string, Step[]][])('leaves the next return counting: %s', async (_case, steps) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const app = await startApp('android');
+    await play(app, steps);
+    act(() => jest.advanceTimersByTime(PAUSE_LAPSE_MS));
+    await leaveAndComeBack('android', app.device);
+    expect(appOpenShows()).toBe(1);
+  });
+
+  it('still owns a pause that comes just before the lapse', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const app = await startApp('android');
+    await play(app, [openStore]);
+    act(() => jest.advanceTimersByTime(PAUSE_LAPSE_MS - 100));
+    await leaveAndComeBack('android', app.device);
+    expect(appOpenShows()).toBe(0);
+  });
+});
+
+it('keeps every other state change from showing the ad', async () => {
+  const app = await startApp('ios');
+  // The control centre pulled down and back up: a return to the foreground, as before.
+  await play(app, [ios('willResignActive'), ios('didBecomeActive')]);
+  expect(appOpenShows()).toBe(1);
+  await play(app, [ios('willResignActive'), ios('didEnterBackground')]);
+  expect(appOpenShows()).toBe(1);
+});

@@ -1,0 +1,94 @@
+import type { LifecycleState } from './types';
+
+/**
+ * How long a hand-off that has been handed over waits for the pause it causes. Android pauses the
+ * activity within a frame or two of starting the other one; this leaves a slow phone ample time.
+ */
+export const PAUSE_LAPSE_MS = 5000;
+/** The longest a hand-off holds: one that is never ended cannot mute the app-open ad for good. */
+export const LONGEST_HOLD_MS = 10 * 60 * 1000;
+
+/** One screen the app hands over to: a full-screen ad, the share sheet, a system dialog, another app. */
+export interface AppCausedPause {
+  /**
+   * The call that starts the other screen has returned before that screen came up (Android's
+   * share chooser, an opened link): the pause may still follow, and is still this hand-off's.
+   */
+  handedOver(): void;
+  /** The hand-off is over (the ad closed, the sheet or dialog answered) or never started. */
+  end(): void;
+}
+
+interface HandOff {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  handedOver: boolean;
+}
+
+/**
+ * Tells a return to the foreground from outside the app apart from one the app caused itself.
+ * Android reports every pause of the activity as "background", also the one when the app shows a
+ * full-screen ad or opens the share chooser, a permission dialog or another app; iOS stays active
+ * for what the app draws itself but not for another app it opens. A hand-off is marked right
+ * before it starts; a change away from "active" while one is open makes the next "active" the
+ * app's own.
+ */
+export class PauseTracker {
+  private readonly open = new Set<HandOff>();
+  private away = false;
+
+  /** Call right before handing the screen over. */
+  expect(): AppCausedPause {
+    const handOff: HandOff = { timer: undefined, handedOver: false };
+    this.open.add(handOff);
+    this.closeLater(handOff, LONGEST_HOLD_MS);
+    return {
+      handedOver: () => {
+        if (!this.open.has(handOff)) return;
+        handOff.handedOver = true;
+        this.closeLater(handOff, PAUSE_LAPSE_MS);
+      },
+      end: () => this.close(handOff),
+    };
+  }
+
+  /** Reads one change of the app's state: true for a return to the foreground from outside the app. */
+  isReturnFromOutside(state: LifecycleState): boolean {
+    if (state !== 'active') {
+      if (this.open.size > 0) this.away = true;
+      // A hand-off still on screen (an ad, a dialog) holds until it ends; one handed over has had its pause.
+      for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
+      return false;
+    }
+    const own = this.away || this.open.size > 0;
+    this.away = false;
+    for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
+    return !own;
+  }
+
+  /** Tests only: no hand-off open, nothing pending. */
+  reset(): void {
+    for (const handOff of this.open) this.close(handOff);
+    this.away = false;
+  }
+
+  private closeLater(handOff: HandOff, ms: number) {
+    if (handOff.timer !== undefined) clearTimeout(handOff.timer);
+    handOff.timer = setTimeout(() => this.open.delete(handOff), ms);
+  }
+
+  private close(handOff: HandOff) {
+    if (handOff.timer !== undefined) clearTimeout(handOff.timer);
+    this.open.delete(handOff);
+  }
+}
+
+/** The process's tracker: the state it reads is the process's. */
+export const appCausedPauses = new PauseTracker();
+
+/**
+ * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
+ * from it do not count as leaving and coming back to the app. Say when it is handed over or over.
+ */
+export function expectAppCausedPause(): AppCausedPause {
+  return appCausedPauses.expect();
+}
