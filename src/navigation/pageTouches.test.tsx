@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation, useNavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -9,18 +9,13 @@ type Pages = { First: undefined; Second: undefined };
 const Stack = createStackNavigator<Pages>();
 
 let pushes = 0;
-let depth = 0;
-
-function Depth() {
-  depth = useNavigationState((state) => state.routes.length);
-  return null;
-}
+const stack = createNavigationContainerRef<Pages>();
+const depth = () => stack.getRootState().routes.length;
 
 function FirstPage() {
   const navigation = useNavigation<any>();
   return (
     <View>
-      <Depth />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Forward"
@@ -49,7 +44,7 @@ function SecondPage() {
 
 function App() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={stack}>
       <Stack.Navigator
         screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS, transitionSpec: { open: OPEN, close: OPEN } }}
         screenLayout={freezeCoveredPages}
@@ -84,7 +79,7 @@ describe('touches while pages move', () => {
     await user.press(forward);
     await wait(1000);
     expect(pushes).toBe(1);
-    expect(depth).toBe(2);
+    expect(depth()).toBe(2);
   });
 
   // The test renderer runs a push in one frame; the browser journey of double taps sees one slide in.
@@ -100,7 +95,7 @@ describe('touches while pages move', () => {
     expect(secondTaps).toBe(2);
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await wait(1000);
-    expect(depth).toBe(1);
+    expect(depth()).toBe(1);
     await user.press(screen.getByRole('button', { name: 'Forward' }));
     await wait(1000);
     expect(pushes).toBe(2);
