@@ -10,7 +10,7 @@ const Stack = createStackNavigator<Pages>();
 
 let pushes = 0;
 const stack = createNavigationContainerRef<Pages>();
-const depth = () => stack.getRootState().routes.length;
+const depth = () => stack.getRootState()?.routes.length;
 
 function FirstPage() {
   const navigation = useNavigation<any>();
