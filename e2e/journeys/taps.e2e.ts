@@ -102,7 +102,7 @@ test('two taps low on the second page\'s "Next", 300 ms apart, stop on the downl
   }
 });
 
-test('with an interstitial up, the browser\'s back closes it and keeps the page; forward rebuilds nothing', async () => {
+test('with an interstitial or the rating dialog up, the browser\'s back closes it and keeps the page; forward rebuilds nothing', async () => {
   const app = await openApp({ query: 'ads=fill' });
   const { page } = app;
   const ad = page.getByText('Test interstitial ad');
@@ -131,6 +131,12 @@ test('with an interstitial up, the browser\'s back closes it and keeps the page;
     await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 3000 }).catch(() => undefined);
     await ad.waitFor({ state: 'detached', timeout: 3000 });
     await page.waitForTimeout(600);
+    // The rating dialog, too, is closed by back before any page goes.
+    await page.getByRole('button', { name: 'Rate the app' }).click();
+    await page.getByText('Rating Dialog').waitFor();
+    await browser(page, 'back');
+    assert.equal(await page.getByText('Rating Dialog').count(), 0, 'back closed the rating dialog');
+    assert.equal(await shown(firstDetails(page)), 1, 'the details page stayed');
     await browser(page, 'back');
     assert.equal(await shown(firstDetails(page)), 0, 'back popped the details page');
     assert.equal(await shown(home(page)), 1);

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Settings } from '@/config/settings';
 import { useCoverPage } from '@/navigation/pageVisibility';
+import { useBrowserBack } from '@/navigation/webHistory';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { bloxat } from '@/theme/fonts';
@@ -74,6 +75,8 @@ export function RatingDialog({
   onDismiss: () => void;
 }) {
   useCoverPage(visible);
+  // The browser's back button closes it first, as the phone's back does (onRequestClose).
+  useBrowserBack(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={config.title}>
       <View style={styles.scrim}>
