@@ -32,23 +32,27 @@ const firstDetails = (page: Page) => page.getByRole('slider', { name: 'Screensho
 const secondDetails = (page: Page) => page.getByText('Scroll Down to see full description');
 const downloadButton = (page: Page) => page.getByRole('button', { name: 'Download' });
 
-test('two taps on "Get Mods" 60 ms apart open one home screen: one back returns to the intro', async () => {
-  const app = await openApp({ query: 'ads=nofill' });
-  const { page } = app;
-  try {
-    await toLastSlide(page);
-    const button = await box(page.getByRole('button', { name: 'Get Mods' }));
-    await tapTwice(page, { x: button.x + button.width / 2, y: button.y + button.height / 2 }, 60);
-    await home(page).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(1500);
-    await browser(page, 'back');
-    await page.getByRole('button', { name: 'Get Mods' }).waitFor({ timeout: 3000 });
-    assert.equal(await shown(home(page)), 0, 'no second home screen under the first');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
-});
+for (const gap of [20, 60]) {
+  test(`two taps on "Get Mods" ${gap} ms apart open one home screen: one back returns to the intro`, async () => {
+    const app = await openApp({ query: 'ads=nofill' });
+    const { page } = app;
+    try {
+      await toLastSlide(page);
+      // Once the arrow has widened into "Get Mods".
+      await page.waitForTimeout(300);
+      const button = await box(page.getByRole('button', { name: 'Get Mods' }));
+      await tapTwice(page, { x: button.x + button.width / 2, y: button.y + button.height / 2 }, gap);
+      await home(page).waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1500);
+      await browser(page, 'back');
+      await page.getByRole('button', { name: 'Get Mods' }).waitFor({ timeout: 3000 });
+      assert.equal(await shown(home(page)), 0, 'no second home screen under the first');
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test('a double tap near the top of a second-row tile opens its first details page, not the second', async () => {
   const app = await openApp({ query: 'ads=nofill' });
