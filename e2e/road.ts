@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 /** From a fresh start to the intro's first slide: the splash holds six seconds. */
 export async function reachIntro(page: Page): Promise<void> {
   await page.getByText('Our Features...').waitFor({ timeout: 15_000 });
+  // A page takes taps once its transition has ended: here the splash's 500 ms fade to the intro.
+  await page.waitForTimeout(700);
 }
 
 /** From a fresh start through the intro's slides to its "Get Mods" button, not yet tapped. */

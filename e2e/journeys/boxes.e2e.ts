@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from '../harness';
+import { DEMO_SEED, openApp, type AppSession } from '../harness';
 import { reachHome, reachIntro } from '../road';
 
 const HEIGHT = 844;
@@ -16,12 +19,51 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The second details page and the download page, reached from the grid's first tile. */
+/** Titles of one word longer than any line: each must break onto further lines inside its box. */
+const LONG_MOD = 'Superextraordinarilygiganticblockbuildersagacollectoredition';
+const LONG_PROMOTION = 'Megacraftingtableworkshopdeluxe';
+
+/**
+ * The demo catalogue with a long-word mod first in the grid and a long-word promotion first in the
+ * strip, beside its pictures and files so that every other tile shows as in the demo.
+ */
+function longWordSeed(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'boxes-seed-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  cpSync(path.dirname(DEMO_SEED), dir, { recursive: true });
+  const seed = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, unknown>; ads: Record<string, unknown> };
+  const [firstMod] = Object.values(seed.data) as Record<string, unknown>[];
+  const [firstPromotion] = Object.values(seed.ads) as Record<string, unknown>[];
+  seed.data = { 'long-word': { ...firstMod, title: { stringValue: LONG_MOD } }, ...seed.data };
+  seed.ads = { 'long-word': { ...firstPromotion, AdsTitle: { stringValue: LONG_PROMOTION } }, ...seed.ads };
+  const file = path.join(dir, 'catalogue.json');
+  writeFileSync(file, JSON.stringify(seed));
+  return file;
+}
+
+/** The details title's lines against its box: the panel's content less 18 at the left and 16 at the right. */
+function detailsTitleMisfits(page: Page, width: number) {
+  return page.getByRole('heading', { name: LONG_MOD }).evaluate((title, screenWidth) => {
+    const misfits: string[] = [];
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const lines = [...range.getClientRects()];
+    for (const r of lines) {
+      if (r.left < 8 + 18 - 0.5 || r.right > screenWidth - 8 - 16 + 0.5) misfits.push(`a line spans ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
+    }
+    if (lines.length < 2) misfits.push(`the word was not broken (${lines.length} line)`);
+    return misfits;
+  }, width);
+}
+
+/** The details pages and the download page of the long-word mod, reached from its grid tile. */
 async function openDetailsPages(app: AppSession, width: number) {
   const { page } = app;
-  await page.getByTestId('mod-tile').first().click();
+  await page.getByRole('button', { name: LONG_MOD, exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).waitFor();
   await page.waitForTimeout(1300);
+  await app.screenshot(`boxes-details-${width}`);
+  assert.deepEqual(await detailsTitleMisfits(page, width), [], 'the details title outside its box');
   if (width === 390) await app.audit('details');
 
   await page.getByRole('button', { name: 'Next' }).click();
@@ -186,12 +228,12 @@ async function sweep(page: Page, items: Locator, scroller: Locator, axis: 'x' | 
   return { seen: [...seen].sort(), misfits: [...once.values()] };
 }
 
-const PROMOTIONS = ['Block Builder 3D', 'Craft Maps Atlas', 'Pixel Miner', 'Seed Compass', 'Skin Studio', 'Star Servers'];
-const MOD_COUNT = 14;
+const PROMOTIONS = ['Block Builder 3D', 'Craft Maps Atlas', LONG_PROMOTION, 'Pixel Miner', 'Seed Compass', 'Skin Studio', 'Star Servers'];
+const MOD_COUNT = 15;
 
 for (const width of [390, 360]) {
   test(`at ${width} wide, every tile text stays inside its box and both boxes split as described`, async () => {
-    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT } });
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT }, seedFile: longWordSeed() });
     const { page } = app;
     try {
       await reachHome(page);
@@ -209,7 +251,10 @@ for (const width of [390, 360]) {
       assert.equal(mods.seen.length, MOD_COUNT);
       assert.deepEqual({ promotions: promotions.misfits, grid: mods.misfits }, { promotions: [], grid: [] }, 'texts outside their boxes');
       await grid.evaluate((element) => (element.scrollTop = 0));
+      await page.getByRole('button', { name: LONG_MOD, exact: true }).scrollIntoViewIfNeeded();
+      await page.getByRole('link', { name: LONG_PROMOTION }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
+      await app.screenshot(`boxes-long-words-${width}`);
 
       const measured = await openDetailsPages(app, width);
       console.log(`${width} wide: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`);
@@ -221,7 +266,7 @@ for (const width of [390, 360]) {
 }
 
 test('every screen passes axe; the comment field grows from one line to five; the browser back button pops one page; a reload starts afresh', async () => {
-  const app = await openApp({ query: 'ads=nofill' });
+  const app = await openApp({ query: 'ads=nofill', seedFile: longWordSeed() });
   const { page } = app;
   try {
     const address = page.url();

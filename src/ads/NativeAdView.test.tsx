@@ -84,11 +84,12 @@ describe('the native ad card', () => {
   it('fills the slots: one-line title, three-line body, capitalised call to action, rating when given', async () => {
     await showCard();
     loadAd();
-    expect(screen.getByText(TEST_NATIVE_AD.title!).props.numberOfLines).toBe(1);
+    // The title keeps one line by its width, with no line limit that would end it in an ellipsis.
+    expect(screen.getByText(TEST_NATIVE_AD.title!).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(TEST_NATIVE_AD.body!).props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
     expect(screen.getByText(TEST_NATIVE_AD.advertiser!).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
     const callToAction = screen.getByText(TEST_NATIVE_AD.callToAction!);
-    expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({ textTransform: 'uppercase', fontWeight: 'bold' });
+    expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({ textTransform: 'uppercase', fontFamily: 'bloxat' });
     expect(screen.getByLabelText('Rated 4.5 of 5')).toBeOnTheScreen();
   });
 

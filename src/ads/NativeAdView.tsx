@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type Vi
 
 import type { NativeAdInfo, NativeAdSlots } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesProvider';
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 import { FadeOutEdge } from './FadeOutEdge';
@@ -129,7 +129,10 @@ function Template({
       <View style={styles.header}>
         <IconView style={styles.icon} />
         <View style={styles.headline}>
-          <TitleView style={styles.title} numberOfLines={1} />
+          {/* One line at its natural width: a long title runs on past the column, unclipped. */}
+          <View style={styles.titleLine}>
+            <TitleView style={styles.title} />
+          </View>
           <View style={styles.advertiserLine}>
             <AdvertiserView style={styles.advertiser} numberOfLines={1} ellipsizeMode="clip" />
             <FadeOutEdge color={LIGHT_GREY} width={24} />
@@ -160,20 +163,20 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 6 },
   headline: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
-  title: { fontFamily: BLOXAT, fontWeight: 'bold', fontSize: 15, color: colors.darkText },
+  titleLine: { flexDirection: 'row' },
+  title: { ...bloxat('bold'), fontSize: 15, color: colors.darkText, flexShrink: 0 },
   advertiserLine: { marginTop: 4, overflow: 'hidden' },
-  advertiser: { fontFamily: BLOXAT, fontSize: 12, color: colors.secondaryText },
+  advertiser: { ...bloxat(), fontSize: 12, color: colors.secondaryText },
   rating: { marginTop: 4 },
   options: { width: 20, height: 20 },
-  body: { fontFamily: BLOXAT, fontSize: 13, lineHeight: 17, color: colors.darkText, marginTop: 8 },
+  body: { ...bloxat(), fontSize: 13, lineHeight: 17, color: colors.darkText, marginTop: 8 },
   mediaArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8, minHeight: 0 },
   mediaUnmeasured: { height: '100%', maxWidth: '100%' },
   callToAction: {
     alignSelf: 'stretch',
     backgroundColor: colors.accentGreen,
     color: colors.white,
-    fontFamily: BLOXAT,
-    fontWeight: 'bold',
+    ...bloxat('bold'),
     fontSize: 15,
     textAlign: 'center',
     textTransform: 'uppercase',

@@ -5,6 +5,7 @@ import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 // and React draws none of it.
 import { Freeze } from 'react-freeze';
 
+import { PageTouches } from './pageTouches';
 import type { RootStackParamList } from './routes';
 
 /** The pages that have finished opening and stand still: neither closing nor being swiped away. */
@@ -58,5 +59,12 @@ export function FreezeWhenCovered({ children }: { children: ReactNode }) {
   return <Freeze freeze={!focused && opaqueAbove && covered}>{children}</Freeze>;
 }
 
-/** The stack's layout for every page: the stack keeps them all, and those under the top draw nothing. */
-export const freezeCoveredPages = ({ children }: { children: ReactNode }) => <FreezeWhenCovered>{children}</FreezeWhenCovered>;
+/**
+ * The stack's layout for every page: the stack keeps them all, those under the top draw nothing,
+ * and only the top one at rest takes touches.
+ */
+export const freezeCoveredPages = ({ children }: { children: ReactNode }) => (
+  <PageTouches>
+    <FreezeWhenCovered>{children}</FreezeWhenCovered>
+  </PageTouches>
+);

@@ -7,7 +7,7 @@ import { ModsModel } from '@/models/ModsModel';
 import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useServices, useSettings } from '@/services/ServicesProvider';
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 import { DetailsFrame } from './details/DetailsFrame';
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontFamily: BLOXAT, fontSize: 18 },
-  label: { color: colors.black, fontFamily: BLOXAT, fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  buttonText: { color: colors.white, ...bloxat(), fontSize: 18 },
+  label: { color: colors.black, ...bloxat('semiBold'), fontSize: 18, textAlign: 'center', marginBottom: 4 },
 });

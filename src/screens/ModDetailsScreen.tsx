@@ -4,10 +4,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
+import { displayText } from '@/utils/displayText';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 
 import { DetailsFrame, PANEL_INSET } from './details/DetailsFrame';
 import { nextButtonHeight, titleSize } from './details/detailsSizes';
@@ -35,10 +37,10 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
     <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
       <View style={styles.developer}>
         <MaterialIcons name="person" size={16} color={colors.secondaryText} />
-        <Text style={styles.developerName}>{mod.devName}</Text>
+        <Text style={styles.developerName}>{displayText(mod.devName)}</Text>
       </View>
-      <Text style={[styles.title, { fontSize: titleSize(width) }]} accessibilityRole="header">
-        {mod.title}
+      <Text style={[styles.title, BREAK_LONG_WORDS, { fontSize: titleSize(width) }]} accessibilityRole="header">
+        {displayText(mod.title)}
       </Text>
       <View style={styles.stats}>
         <View style={styles.stat}>
@@ -61,10 +63,10 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
 const styles = StyleSheet.create({
   // The line reaches far past the panel, so a long name runs on under its edge rather than wrap or shorten.
   developer: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginRight: -10000, marginTop: 30 },
-  developerName: { fontFamily: BLOXAT, fontSize: 12, color: colors.secondaryText, marginLeft: 4 },
-  title: { fontFamily: BLOXAT, fontWeight: '600', color: colors.darkText, textAlign: 'left', marginLeft: 18, marginRight: 16, marginTop: 12 },
+  developerName: { ...bloxat(), fontSize: 12, color: colors.secondaryText, marginLeft: 4 },
+  title: { ...bloxat('semiBold'), color: colors.darkText, textAlign: 'left', marginLeft: 18, marginRight: 16, marginTop: 12 },
   stats: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   stat: { flexDirection: 'row', alignItems: 'center' },
-  number: { fontFamily: BLOXAT, fontSize: 22, fontWeight: '300', marginRight: 4 },
+  number: { ...bloxat('light'), fontSize: 22, marginRight: 4 },
   nextRow: { padding: 16 },
 });

@@ -47,11 +47,11 @@ describe('ModDetailsScreen2', () => {
     else expect(screen.queryByText(entry)).toBeNull();
   });
 
-  it('shows the entries in order, paragraphs bold and dark', () => {
+  it('shows the entries in order, paragraphs in the face, dark', () => {
     renderSecond(['One', 'https://example.com/a.png', 'Two']);
     const texts = screen.getAllByText(/^(One|Two)$/).map((t) => t.props.children);
     expect(texts).toEqual(['One', 'Two']);
-    expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({ fontWeight: 'bold', fontSize: 16, color: 'rgb(23, 38, 42)' });
+    expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({ fontFamily: 'bloxat', fontSize: 16, color: 'rgb(23, 38, 42)' });
   });
 
   it('gives a picture no height until it has loaded, then its aspect ratio', () => {

@@ -4,9 +4,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
+import { displayText } from '@/utils/displayText';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 
 import { DescriptionImage } from './details/DescriptionImage';
 import { isImageEntry } from './details/descriptionEntries';
@@ -51,8 +53,8 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
                   <DescriptionImage uri={entry} />
                 </View>
               ) : (
-                <Text key={i} style={[styles.item, styles.paragraph]}>
-                  {entry}
+                <Text key={i} style={[styles.item, styles.paragraph, BREAK_LONG_WORDS]}>
+                  {displayText(entry)}
                 </Text>
               ),
             )}
@@ -68,10 +70,10 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
 
 const styles = StyleSheet.create({
   hintShare: { paddingTop: 30, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontFamily: BLOXAT, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.accentGreen, textAlign: 'center' },
+  hint: { ...bloxat('bold'), fontSize: 14, lineHeight: 20, color: colors.accentGreen, textAlign: 'center' },
   descriptionShare: { padding: 20 },
   item: { marginHorizontal: 5 },
-  paragraph: { fontFamily: BLOXAT, fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: colors.darkText, marginBottom: 8 },
+  paragraph: { ...bloxat('bold'), fontSize: 16, lineHeight: 24, color: colors.darkText, marginBottom: 8 },
   nextShare: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 16 },
   nextButton: { flex: 1 },
 });

@@ -3,9 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Settings } from '@/config/settings';
 import { useCoverPage } from '@/navigation/pageVisibility';
+import { useBrowserBack } from '@/navigation/webHistory';
 import type { Services } from '@/services/Services';
 import { useServices, useSettings } from '@/services/ServicesProvider';
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { GrowingTextInput } from '@/widgets/input/GrowingTextInput';
@@ -74,6 +75,8 @@ export function RatingDialog({
   onDismiss: () => void;
 }) {
   useCoverPage(visible);
+  // The browser's back button closes it first, as the phone's back does (onRequestClose).
+  useBrowserBack(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={config.title}>
       <View style={styles.scrim}>
@@ -152,12 +155,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, alignItems: 'stretch' },
   close: { alignSelf: 'flex-end', padding: 4 },
   image: { alignSelf: 'center', marginBottom: 8 },
-  title: { fontFamily: BLOXAT, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.darkText, marginBottom: 12 },
-  message: { fontFamily: BLOXAT, fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.secondaryText, marginBottom: 16 },
+  title: { ...bloxat('bold'), fontSize: 22, textAlign: 'center', color: colors.darkText, marginBottom: 12 },
+  message: { ...bloxat(), fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.secondaryText, marginBottom: 16 },
   comment: {
     marginTop: 16,
     paddingVertical: 8,
     paddingHorizontal: 8,
+    ...bloxat(),
     fontSize: 14,
     lineHeight: COMMENT_LINE,
     textAlign: 'center',
@@ -167,6 +171,6 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 16, alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  submitText: { fontSize: 18, fontWeight: 'bold', color: colors.accentGreen },
+  submitText: { ...bloxat('bold'), fontSize: 18, color: colors.accentGreen },
   submitDisabled: { color: colors.grey },
 });

@@ -4,11 +4,13 @@ import { Animated, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions,
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
-import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { argbToCss, colors } from '@/theme/palette';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';
+import { displayText } from '@/utils/displayText';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 
 const badge = require('../../assets/images/adIcon.png');
 
@@ -79,15 +81,15 @@ export function AdsView({ record, progress }: AdsViewProps) {
   };
   return (
     <Animated.View style={[styles.tile, entrance]} pointerEvents="box-none">
-      <Pressable style={styles.card} onPress={open} accessibilityRole="link" accessibilityLabel={record.AdsTitle}>
+      <Pressable style={styles.card} onPress={open} accessibilityRole="link" accessibilityLabel={displayText(record.AdsTitle)}>
         <View style={[styles.titleBox, { width: titleBoxWidth(screenWidth) }]}>
           {/* The card is fixed at 120 high: a title longer than the lines it holds ends in an ellipsis. */}
           <Text
             maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-            style={[styles.title, { lineHeight }]}
+            style={[styles.title, BREAK_LONG_WORDS, { lineHeight }]}
             numberOfLines={titleLines(rows.stats, rows.bottom, lineHeight)}
           >
-            {record.AdsTitle}
+            {displayText(record.AdsTitle)}
           </Text>
         </View>
         <View style={styles.free} />
@@ -103,8 +105,8 @@ export function AdsView({ record, progress }: AdsViewProps) {
         </View>
         <View style={styles.bottom} onLayout={measure('bottom')}>
           {/* Two lines at most, and then the title keeps one. */}
-          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.state} numberOfLines={2}>
-            ${record.AdsState}
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.state, BREAK_LONG_WORDS]} numberOfLines={2}>
+            ${displayText(record.AdsState)}
           </Text>
           <View style={styles.button}>
             <MaterialIcons name="download" size={24} color={colors.white} />
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
   },
   // A one-line title sits centred; a wrapped one spans its box, its lines left-aligned.
   titleBox: { marginTop: TITLE_TOP, alignItems: 'center' },
-  title: { fontFamily: BLOXAT, fontSize: 16, fontWeight: '600', color: colors.white, textAlign: 'left' },
+  title: { ...bloxat('semiBold'), fontSize: 16, color: colors.white, textAlign: 'left', maxWidth: '100%' },
   free: { flex: 1 },
   stats: {
     flexDirection: 'row',
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     marginBottom: STATS_BELOW,
   },
   pair: { flexDirection: 'row', alignItems: 'center' },
-  stat: { fontFamily: BLOXAT, fontSize: 14, fontWeight: '200', color: colors.white },
+  stat: { ...bloxat('light'), fontSize: 14, color: colors.white },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
     marginRight: RIGHT_MARGIN,
     marginBottom: BOTTOM_BELOW,
   },
-  state: { flexShrink: 1, fontFamily: BLOXAT, fontSize: 18, fontWeight: '600', color: colors.white },
+  state: { flexShrink: 1, ...bloxat('semiBold'), fontSize: 18, color: colors.white },
   button: { backgroundColor: ICON_BLUE, borderRadius: 8, padding: 4 },
   badge: { position: 'absolute', top: 0, width: BADGE_SIZE, height: BADGE_SIZE },
   picture: { position: 'absolute', left: 16, top: 24, width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },

@@ -3,10 +3,12 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
-import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
+import { displayText } from '@/utils/displayText';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 
 /** The part of the cell below the card, which only the picture reaches into. */
 const BELOW_CARD = 48;
@@ -39,12 +41,12 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={mod.title}
+        accessibilityLabel={displayText(mod.title)}
         testID="mod-tile"
         style={styles.fill}
       >
         <View style={[styles.card, { height: height - BELOW_CARD }]}>
-          <Title text={mod.title} size={titleSize} />
+          <Title text={displayText(mod.title)} size={titleSize} />
           <View style={styles.stats}>
             <View style={styles.pair}>
               <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>{formatCount(mod.downloadNumber)}</Text>
@@ -79,7 +81,7 @@ function Title({ text, size }: { text: string; size: number }) {
       <Text
         maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
-        style={[styles.title, { fontSize: size }, wrapped && styles.wrapped]}
+        style={[styles.title, styles.titleText, BREAK_LONG_WORDS, { fontSize: size }, wrapped && styles.wrapped]}
       >
         {text}
       </Text>
@@ -91,7 +93,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.modCard, borderRadius: 16, overflow: 'hidden' },
   titleBox: { marginTop: 16, marginHorizontal: MARGIN, alignItems: 'center' },
-  title: { fontFamily: BLOXAT, fontWeight: '600', color: colors.darkText, textAlign: 'left' },
+  // Never wider than the box, so a word longer than a line breaks inside the margins.
+  titleText: { maxWidth: '100%' },
+  title: { ...bloxat('semiBold'), color: colors.darkText, textAlign: 'left' },
   wrapped: { alignSelf: 'stretch' },
   stats: {
     flexDirection: 'row',
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
     marginHorizontal: MARGIN,
   },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  stat: { fontFamily: BLOXAT, fontWeight: '300', color: colors.secondaryText },
+  stat: { ...bloxat('light'), color: colors.secondaryText },
   picture: {
     position: 'absolute',
     left: MARGIN,

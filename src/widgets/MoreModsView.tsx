@@ -3,11 +3,12 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
-import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { staggerInterpolation } from '@/utils/stagger';
+import { displayText } from '@/utils/displayText';
 
 /** The strip's height; a tile's picture is never taller. */
 export const STRIP_HEIGHT = 100;
@@ -23,7 +24,7 @@ export interface MoreModsViewProps {
 }
 
 /** A more-mods tile's accessible name: the mod's title, then the figures the tile shows. */
-export const moreModsTileName = (mod: ModsModel) => `${mod.title} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
+export const moreModsTileName = (mod: ModsModel) => `${displayText(mod.title)} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
 
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
 export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
@@ -84,9 +85,8 @@ const styles = StyleSheet.create({
   rating: { marginLeft: 4 },
   number: {
     color: colors.white,
-    fontFamily: BLOXAT,
+    ...bloxat('light'),
     fontSize: 12,
-    fontWeight: '300',
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowRadius: 3,
   },

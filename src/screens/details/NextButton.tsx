@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 /** The rounded green "Next" of the details pages. */
@@ -20,5 +20,5 @@ export function NextButton({ onPress, style }: { onPress: () => void; style?: St
 const styles = StyleSheet.create({
   button: { borderRadius: 12, backgroundColor: colors.accentGreen, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  text: { fontFamily: BLOXAT, fontSize: 18, color: colors.white },
+  text: { ...bloxat(), fontSize: 18, color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLOXAT } from '@/theme/fonts';
+import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 import { FinishButton } from './FinishButton';
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
   pictureFrame: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT, overflow: 'hidden' },
   picture: { height: PICTURE_HEIGHT, width: PICTURE_WIDTH },
   slide: { paddingTop: 28, paddingHorizontal: 40, alignItems: 'center' },
-  title: { fontFamily: BLOXAT, fontSize: 24, color: colors.white, textAlign: 'center', ...textShadow },
+  title: { ...bloxat(), fontSize: 24, color: colors.white, textAlign: 'center', ...textShadow },
   body: {
     marginTop: 20,
-    fontFamily: BLOXAT,
+    ...bloxat(),
     fontSize: 15,
     lineHeight: 22,
     color: 'rgba(255, 255, 255, 0.82)',

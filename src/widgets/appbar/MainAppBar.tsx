@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { BLOXAT, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
+import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 
 const logo = require('../../../assets/images/Logo.png');
@@ -45,6 +45,6 @@ export function MainAppBar() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE_INSET },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  brand: { fontFamily: BLOXAT, color: colors.secondaryText },
-  title: { fontFamily: BLOXAT, fontWeight: 'bold', color: colors.darkText },
+  brand: { ...bloxat(), color: colors.secondaryText },
+  title: { ...bloxat('bold'), color: colors.darkText },
 });

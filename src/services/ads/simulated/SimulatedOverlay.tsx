@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from '@/navigation/webHistory';
 import { MaterialIcons } from '@/theme/icons';
 
 import type { SimulatedNetwork } from './SimulatedNetwork';
@@ -21,11 +22,16 @@ export function createSimulatedOverlay(network: SimulatedNetwork) {
 function FullscreenCreative({ title, onClose }: { title: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
 
-  // The back action stays with the ad, as with a real one: nothing moves underneath it.
+  // Back closes the ad, as a real one's close does, and nothing moves underneath it; the browser's
+  // back button too.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
     return () => subscription.remove();
-  }, []);
+  }, [onClose]);
+  useBrowserBack(true, onClose);
 
   return (
     <View style={[styles.cover, { paddingTop: insets.top, paddingBottom: insets.bottom }]} accessibilityViewIsModal>
