@@ -1,0 +1,38 @@
+// The forms Firebase and the other consoles give, accepted or refused, shared by the tests and by
+// the run of the same checks on the phone's engine (test/hermes).
+import type { SettingName } from './forms';
+
+export const SETTING_FORMS: readonly [SettingName, string, boolean][] = [
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-1234', true],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcdef', true],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(29)}`, true],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcde', false],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(30)}`, false],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '1my-app', false],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-', false],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'My-App-1234', false],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my_app_1234', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-app-1234.appspot.com', true],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'other-name.firebasestorage.app', true],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'plain_bucket-01', true],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'gs://my-app-1234.appspot.com', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'ab', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my..app.appspot.com', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '-my-app.appspot.com', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'b'.repeat(64), false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '192.168.0.1', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-google-files', false],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'My-App.appspot.com', false],
+  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '12345678901a', false],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:web:0a1b2c3d4e5f67890a1b2c', true],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:ios:0123456789abcdef', true],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:windows:0123456789abcdef', false],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:0123456789ABCDEF', false],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:0123456789abcdef', false],
+  ['EXPO_PUBLIC_FIREBASE_API_KEY', 'short', false],
+  ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'not-a-uuid', false],
+  ['EXPO_PUBLIC_APPLOVIN_SDK_KEY', 'x'.repeat(85), false],
+  ['EXPO_PUBLIC_AD_UNIT_BANNER', '00000000000000A3', false],
+  ['EXPO_PUBLIC_STORE_ID', 'com.x&id=y', false],
+  ['EXPO_PUBLIC_STORE_LISTING_LINK', 'http://insecure.example', false],
+];
