@@ -29,3 +29,24 @@ export const MALFORMED_VALUES: readonly [string, unknown][] = [
   ['null', null],
   ['a broken text before a good integer', { stringValue: 5, integerValue: '1' }],
 ];
+
+/** Spellings of integers on the edge of the readers' short way, each read as decodeValue reads it. */
+export const INTEGER_SPELLINGS: readonly string[] = [
+  '0',
+  '-0',
+  '007',
+  '-12',
+  '9007199254740991',
+  '9007199254740992',
+  '-9007199254740993',
+  '9223372036854775807',
+  ' 12',
+  '12 ',
+  '+5',
+  '1e3',
+  '0x10',
+  '1.0',
+  '',
+  '-',
+  'Infinity',
+];

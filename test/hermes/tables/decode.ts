@@ -7,8 +7,9 @@ import { ModsModel } from '@/models/ModsModel';
 import { RECORD_CASES, REFUSAL_CASES, restValue } from '@/models/valueRules.cases';
 import { double, integer, requiredText, text, textList } from '@/models/valueRules';
 import { decodeDocument, decodeRunQuery } from '@/services/documents/decodeAnswer';
-import { KEPT_VALUES, MALFORMED_VALUES } from '@/services/documents/decodeValue.cases';
+import { INTEGER_SPELLINGS, KEPT_VALUES, MALFORMED_VALUES } from '@/services/documents/decodeValue.cases';
 import { decodeFields, decodeValue } from '@/services/documents/decodeValue';
+import { plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields } from '@/services/documents/types';
 
 import { addCase, type Table } from '../tagged';
@@ -30,6 +31,10 @@ export function table(): Table {
   const cases: Table = {};
   for (const [label, raw] of KEPT_VALUES) addCase(cases, `decodeValue ${label}`, () => decodeValue(raw));
   for (const [label, raw] of MALFORMED_VALUES) addCase(cases, `decodeValue refuses ${label}`, () => decodeValue(raw));
+  for (const spelling of INTEGER_SPELLINGS) addCase(cases, `plainInteger ${JSON.stringify(spelling)}`, () => plainInteger({ integerValue: spelling }));
+  for (const [label, raw] of [...KEPT_VALUES, ...MALFORMED_VALUES]) {
+    addCase(cases, `plain readers of ${label}`, () => [plainText(raw), plainInteger(raw), plainDouble(raw), plainTextList(raw)]);
+  }
   for (const [label, kind, fields] of [...RECORD_CASES, ...REFUSAL_CASES]) {
     for (const [form, document] of bothForms(fields)) addCase(cases, `${kind} ${label}, ${form}`, () => ({ ...build[kind](document) }));
   }
