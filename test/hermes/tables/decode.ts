@@ -32,7 +32,7 @@ export function table(): Table {
   for (const [label, raw] of KEPT_VALUES) addCase(cases, `decodeValue ${label}`, () => decodeValue(raw));
   for (const [label, raw] of MALFORMED_VALUES) addCase(cases, `decodeValue refuses ${label}`, () => decodeValue(raw));
   for (const spelling of INTEGER_SPELLINGS) addCase(cases, `plainInteger ${JSON.stringify(spelling)}`, () => plainInteger({ integerValue: spelling }));
-  for (const [label, raw] of [...KEPT_VALUES, ...MALFORMED_VALUES]) {
+  for (const [label, raw] of [...KEPT_VALUES.map(([label, raw]) => [`kept ${label}`, raw]), ...MALFORMED_VALUES.map(([label, raw]) => [`malformed ${label}`, raw])]) {
     addCase(cases, `plain readers of ${label}`, () => [plainText(raw), plainInteger(raw), plainDouble(raw), plainTextList(raw)]);
   }
   for (const [label, kind, fields] of [...RECORD_CASES, ...REFUSAL_CASES]) {
