@@ -1,4 +1,3 @@
-import { plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 import { loadRecords } from './loadRecords';
@@ -28,20 +27,6 @@ export const MODS_RULES: RecordRules<ModsFields> = {
   downloadLink: text,
   devName: text,
   screenshots: textList,
-};
-
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
-/** The fields of the mod being read; each read sets every one of them before they are used. */
-const SCRATCH: Writable<ModsFields> = {
-  title: '',
-  description: [],
-  downloadNumber: 0n,
-  rating: 0,
-  imagePath: '',
-  downloadLink: '',
-  devName: '',
-  screenshots: [],
 };
 
 function frozenList(list: readonly string[]): readonly string[] {
@@ -75,31 +60,20 @@ export class ModsModel implements ModsFields {
   static fromDocument(fields: DocumentFields): ModsModel {
     const raw = restFieldsOf(fields);
     if (!raw) return new ModsModel(readRecord(fields, MODS_RULES));
-    // The catalogue's big list, ten thousand mods and more, read for the phone's interpreter: each
-    // field by its own name, its common form by a flat reader, and only the rest through its rule
-    // (the same rules as readRecord's: the readers are those of MODS_RULES' kinds). The fields pass
-    // through one reused object, so that a mod costs no object but its own. A plain read is an
-    // own-key read here: no object inherits any of these names.
+    // The catalogue's big list, ten thousand mods and more: the same rules as readRecord's, each
+    // field read by its own name, so that every read sees one shape of value and is compiled for
+    // it. A plain read is an own-key read here: no object inherits any of these names.
     const rules = MODS_RULES;
-    const read = SCRATCH;
-    let value: unknown;
-    value = raw.title;
-    read.title = plainText(value) ?? rules.title.rest(value, 'title');
-    value = raw.description;
-    read.description = plainTextList(value) ?? rules.description.rest(value, 'description');
-    value = raw.downloadNumber;
-    read.downloadNumber = plainInteger(value) ?? rules.downloadNumber.rest(value, 'downloadNumber');
-    value = raw.rating;
-    read.rating = plainDouble(value) ?? rules.rating.rest(value, 'rating');
-    value = raw.imagePath;
-    read.imagePath = plainText(value) ?? rules.imagePath.rest(value, 'imagePath');
-    value = raw.downloadLink;
-    read.downloadLink = plainText(value) ?? rules.downloadLink.rest(value, 'downloadLink');
-    value = raw.devName;
-    read.devName = plainText(value) ?? rules.devName.rest(value, 'devName');
-    value = raw.screenshots;
-    read.screenshots = plainTextList(value) ?? rules.screenshots.rest(value, 'screenshots');
-    return new ModsModel(read);
+    return new ModsModel({
+      title: rules.title.rest(raw.title, 'title'),
+      description: rules.description.rest(raw.description, 'description'),
+      downloadNumber: rules.downloadNumber.rest(raw.downloadNumber, 'downloadNumber'),
+      rating: rules.rating.rest(raw.rating, 'rating'),
+      imagePath: rules.imagePath.rest(raw.imagePath, 'imagePath'),
+      downloadLink: rules.downloadLink.rest(raw.downloadLink, 'downloadLink'),
+      devName: rules.devName.rest(raw.devName, 'devName'),
+      screenshots: rules.screenshots.rest(raw.screenshots, 'screenshots'),
+    });
   }
 
   private static list: readonly ModsModel[] = Object.freeze([]);

@@ -9,7 +9,7 @@ import { DECIMAL_INTEGER } from './decodeValue';
  *
  * They are shaped for the phone's engine, an interpreter that pays for every property read and
  * call, and most for a read of a key the object does not have (a walk up its prototypes): one flat
- * function each, the present key read first, no closure, no destructuring.
+ * function each, the present key read first, no destructuring.
  */
 export type RestReader<T> = (raw: unknown, key: string) => T;
 
