@@ -35,6 +35,11 @@ export const RECORD_CASES: readonly [string, RecordKind, Record<string, unknown>
   ['unknown keys are dropped', 'mod', { title: s('T'), colour: s('red'), extra: int('1') }, { ...MOD_DEFAULTS, title: 'T' }],
   ['a NaN rating is still a double', 'mod', { rating: { doubleValue: 'NaN' } }, { ...MOD_DEFAULTS, rating: NaN }],
   ['an ad without rating or count takes 0', 'ad', { ...LINK }, { ...AD_DEFAULTS, AdsDownloadLink: 'com.example.app' }],
+  ['a count spelled with leading zeros', 'mod', { downloadNumber: int('007') }, { ...MOD_DEFAULTS, downloadNumber: 7n }],
+  ['a count beyond 2^53 below zero', 'mod', { downloadNumber: int('-9007199254740993') }, { ...MOD_DEFAULTS, downloadNumber: -9007199254740993n }],
+  ['a text that also holds an integer is the text', 'mod', { title: { stringValue: 'a', integerValue: '1' } }, { ...MOD_DEFAULTS, title: 'a' }],
+  ['a count that also holds a double is the integer', 'mod', { downloadNumber: { doubleValue: 2, integerValue: '3' } }, { ...MOD_DEFAULTS, downloadNumber: 3n }],
+  ['a list that also holds a double is the list', 'mod', { screenshots: { doubleValue: 1, arrayValue: { values: [s('x')] } } }, { ...MOD_DEFAULTS, screenshots: ['x'] }],
   ['a full ad', 'ad', { ...LINK, AdsTitle: s('Miner'), AdsDownloadNumber: int('12'), AdsRating: dbl(4.5), AdsState: s('Free'), AdsImagePath: s('http://x/i.webp') }, { AdsImagePath: 'http://x/i.webp', AdsTitle: 'Miner', AdsDownloadNumber: 12n, AdsState: 'Free', AdsRating: 4.5, AdsDownloadLink: 'com.example.app' }],
 ];
 
@@ -50,6 +55,11 @@ export const REFUSAL_CASES: readonly [string, RecordKind, Record<string, unknown
   ['a number among the description texts', 'mod', { description: list(s('a'), int('2')) }, 'description', 'description[1] is an integer (2); the app needs a text in every place of the list'],
   ['a null element in a list', 'mod', { screenshots: list(s('a'), NULL) }, 'screenshots', null],
   ['a text where a list belongs', 'mod', { screenshots: s('http://x/a.webp') }, 'screenshots', null],
+  ['a count that also holds a text', 'mod', { downloadNumber: { integerValue: '5', stringValue: 'a' } }, 'downloadNumber', 'downloadNumber is a text ("a"); the app needs an integer'],
+  ['a count that also holds a list', 'mod', { downloadNumber: { integerValue: '5', arrayValue: {} } }, 'downloadNumber', 'downloadNumber is a list of 0; the app needs an integer'],
+  ['a rating that also holds an integer', 'mod', { rating: { doubleValue: 2, integerValue: '3' } }, 'rating', 'rating is an integer (3); the app needs a floating-point number such as 3.0'],
+  ['a rating that also holds a text', 'mod', { rating: { doubleValue: 2, stringValue: 'x' } }, 'rating', null],
+  ['a list that also holds a text', 'mod', { description: { arrayValue: { values: [s('a')] }, stringValue: 'x' } }, 'description', null],
   ['an ad without AdsDownloadLink', 'ad', { AdsTitle: s('x') }, 'AdsDownloadLink', 'AdsDownloadLink is missing; the app needs a text'],
   ['an ad with a null AdsDownloadLink', 'ad', { AdsDownloadLink: NULL }, 'AdsDownloadLink', 'AdsDownloadLink is null; the app needs a text'],
   ['an integer ad rating', 'ad', { ...LINK, AdsRating: int('4') }, 'AdsRating', null],

@@ -29,6 +29,11 @@ export function plainInteger(raw: unknown): bigint | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
   const value = (raw as Json).integerValue;
   if (typeof value !== 'string' || (raw as Json).stringValue !== undefined || (raw as Json).arrayValue !== undefined) return undefined;
+  return decimalInteger(value);
+}
+
+/** A decimal integer's text as a bigint, exactly; undefined for any other text. */
+export function decimalInteger(value: string): bigint | undefined {
   // Most counts are safe integers written the short way, which their number's text gives back:
   // cheaper to check than the pattern, which decides every other spelling ("007", "-0", 2^63-1).
   const number = +value;
