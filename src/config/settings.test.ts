@@ -4,6 +4,7 @@ import FORMS from './forms.json';
 import { OPTIONAL_SETTING_NAMES, buildProblems, certificateHeader, pickSettings } from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
 import { settingProblems, type SettingName } from './forms';
+import { SETTING_FORMS } from './settings.cases';
 import { checkSettings, readSettings } from './settings';
 
 const good = MADE_UP_DEPLOYMENT;
@@ -33,50 +34,7 @@ describe('settings', () => {
     expect(readSettings({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://127.0.0.1:8085' }, '').firestoreHost).toBe('http://127.0.0.1:8085');
   });
 
-  // The forms Firebase and the other consoles give, accepted or refused.
-  it.each<[SettingName, string, boolean]>([
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-1234', true],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcdef', true],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(29)}`, true],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'abcde', false],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', `a${'b'.repeat(30)}`, false],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '1my-app', false],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my-app-', false],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'My-App-1234', false],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'my_app_1234', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-app-1234.appspot.com', true],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'other-name.firebasestorage.app', true],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'plain_bucket-01', true],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'gs://my-app-1234.appspot.com', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'ab', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my..app.appspot.com', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '-my-app.appspot.com', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'b'.repeat(64), false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '192.168.0.1', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'my-google-files', false],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'My-App.appspot.com', false],
-    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '12345678901a', false],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:web:0a1b2c3d4e5f67890a1b2c', true],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:ios:0123456789abcdef', true],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:windows:0123456789abcdef', false],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:0123456789ABCDEF', false],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:0123456789abcdef', false],
-    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'short', false],
-    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'not-a-uuid', false],
-    ['EXPO_PUBLIC_APPLOVIN_SDK_KEY', 'x'.repeat(85), false],
-    ['EXPO_PUBLIC_AD_UNIT_BANNER', '00000000000000A3', false],
-    ['EXPO_PUBLIC_STORE_ID', 'com.x&id=y', false],
-    ['EXPO_PUBLIC_STORE_LISTING_LINK', 'http://insecure.example', false],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD80709', true],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09', true],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070', false],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA:39A3EE5E6B4B0D3255BFEF95601890AFD80709', false],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070G', false],
-    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', `${'AB:'.repeat(31)}AB`, false],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://example.com/privacy', true],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://example.com/privacy', false],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'example.com/privacy', false],
-  ])('%s %j is accepted: %s', (name, value, accepted) => {
+  it.each(SETTING_FORMS)('%s %j is accepted: %s', (name, value, accepted) => {
     expect(settingProblems({ ...good, [name]: value })).toEqual(accepted ? [] : [`${name} has the wrong form; expected ${FORMS[name]}`]);
   });
 

@@ -1,3 +1,4 @@
+import { decimalInteger, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 import { loadRecords } from './loadRecords';
@@ -28,6 +29,27 @@ export const MODS_RULES: RecordRules<ModsFields> = {
   devName: text,
   screenshots: textList,
 };
+
+type Json = { readonly [key: string]: unknown };
+
+/** plainTextList, in this module so that the compiler inlines it into fromDocument. */
+function plainTexts(raw: unknown): readonly string[] | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const array = (raw as Json).arrayValue;
+  if (typeof array !== 'object' || array === null || (raw as Json).stringValue !== undefined || Array.isArray(array)) return undefined;
+  const values = (array as Json).values;
+  if (values === undefined || !Array.isArray(values)) return plainTextList(raw);
+  const count = values.length;
+  const texts = new Array<string>(count);
+  for (let i = 0; i < count; i++) {
+    const element: unknown = values[i];
+    if (typeof element !== 'object' || element === null) return undefined;
+    const text = (element as Json).stringValue;
+    if (typeof text !== 'string') return undefined;
+    texts[i] = text;
+  }
+  return Object.freeze(texts);
+}
 
 function frozenList(list: readonly string[]): readonly string[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
@@ -60,20 +82,47 @@ export class ModsModel implements ModsFields {
   static fromDocument(fields: DocumentFields): ModsModel {
     const raw = restFieldsOf(fields);
     if (!raw) return new ModsModel(readRecord(fields, MODS_RULES));
-    // The catalogue's big list, ten thousand mods and more: the same rules as readRecord's, each
-    // field read by its own name, so that every read sees one shape of value and is compiled for
-    // it. A plain read is an own-key read here: no object inherits any of these names.
+    // The catalogue's big list, ten thousand mods and more, read for the phone's interpreter: each
+    // field by its own name and its common form checked here, in this module, where the compiler
+    // can inline the list reader (a call costs the interpreter more than the checks). These are the
+    // checks of plainValues.ts for the kinds of MODS_RULES; any other form goes through the rule.
+    // A plain read is an own-key read here: no object inherits any of these names.
     const rules = MODS_RULES;
-    return new ModsModel({
-      title: rules.title.rest(raw.title, 'title'),
-      description: rules.description.rest(raw.description, 'description'),
-      downloadNumber: rules.downloadNumber.rest(raw.downloadNumber, 'downloadNumber'),
-      rating: rules.rating.rest(raw.rating, 'rating'),
-      imagePath: rules.imagePath.rest(raw.imagePath, 'imagePath'),
-      downloadLink: rules.downloadLink.rest(raw.downloadLink, 'downloadLink'),
-      devName: rules.devName.rest(raw.devName, 'devName'),
-      screenshots: rules.screenshots.rest(raw.screenshots, 'screenshots'),
-    });
+    let value: unknown = raw.title;
+    let plain: unknown;
+    const title =
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.title.rest(value, 'title');
+    value = raw.description;
+    const description = plainTexts(value) ?? rules.description.rest(value, 'description');
+    value = raw.downloadNumber;
+    let downloadNumber: bigint | undefined;
+    if (typeof value === 'object' && value !== null && typeof (plain = (value as Json).integerValue) === 'string') {
+      const json = value as Json;
+      if (json.stringValue === undefined && json.arrayValue === undefined) downloadNumber = decimalInteger(plain as string);
+    }
+    downloadNumber ??= rules.downloadNumber.rest(value, 'downloadNumber');
+    value = raw.rating;
+    let rating: number;
+    if (typeof value === 'object' && value !== null && typeof (plain = (value as Json).doubleValue) === 'number') {
+      const json = value as Json;
+      rating = json.stringValue === undefined && json.arrayValue === undefined && json.integerValue === undefined ? (plain as number) : rules.rating.rest(value, 'rating');
+    } else {
+      rating = rules.rating.rest(value, 'rating');
+    }
+    value = raw.imagePath;
+    const imagePath =
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.imagePath.rest(value, 'imagePath');
+    value = raw.downloadLink;
+    const downloadLink =
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string'
+        ? (plain as string)
+        : rules.downloadLink.rest(value, 'downloadLink');
+    value = raw.devName;
+    const devName =
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.devName.rest(value, 'devName');
+    value = raw.screenshots;
+    const screenshots = plainTexts(value) ?? rules.screenshots.rest(value, 'screenshots');
+    return new ModsModel({ title, description, downloadNumber, rating, imagePath, downloadLink, devName, screenshots });
   }
 
   private static list: readonly ModsModel[] = Object.freeze([]);

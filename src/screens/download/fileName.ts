@@ -1,11 +1,7 @@
-import { fitFileName } from '@/services/downloader/names';
+import { allowedCharactersOnly, fitFileName } from '@/services/downloader/names';
 
 /** The name a download takes when its address has no path at all. */
 export const DEFAULT_FILE_NAME = 'guns_mod';
-
-// Everything but letters (with their combining marks) and digits of any script, space, dot,
-// underscore, hyphen and round brackets.
-const NOT_ALLOWED = /[^\p{L}\p{M}\p{N} ._\-()]/gu;
 
 /**
  * The file name for a download address: the last segment of its path, percent-decoded, made safe
@@ -34,7 +30,7 @@ export function lastPathSegment(address: string): string | null {
  * empty name, which the downloader replaces with its fallback.
  */
 export function safeFileName(name: string): string {
-  const cleaned = name.replace(NOT_ALLOWED, '_');
+  const cleaned = allowedCharactersOnly(name);
   if (cleaned === '.' || cleaned === '..') return '';
   return fitFileName(cleaned);
 }

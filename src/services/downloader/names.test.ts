@@ -1,26 +1,15 @@
-import { MAX_FILE_NAME_BYTES, fitFileName, numberedFileName, splitExtension, utf8Length } from './names';
+import { LATER_SCRIPTS, NUMBERED, SPLITS, UTF8_LENGTHS } from './names.cases';
+import { MAX_FILE_NAME_BYTES, allowedCharactersOnly, fitFileName, numberedFileName, splitExtension, utf8Length } from './names';
 
-it('counts bytes of UTF-8 as a file system does', () => {
-  expect(['a', 'é', '模', '𝒜'].map(utf8Length)).toEqual([1, 2, 3, 4]);
+it.each(UTF8_LENGTHS)('counts %j as %i bytes of UTF-8, as a file system does', (text, bytes) => {
+  expect(utf8Length(text)).toBe(bytes);
 });
 
-it.each([
-  ['dragon.mcaddon', { stem: 'dragon', extension: '.mcaddon' }],
-  ['pack.v2.mcpack', { stem: 'pack.v2', extension: '.mcpack' }],
-  ['.mcpack', { stem: '.mcpack', extension: '' }],
-  ['README', { stem: 'README', extension: '' }],
-  [`a.${'b'.repeat(17)}`, { stem: `a.${'b'.repeat(17)}`, extension: '' }],
-])('splits %j into its stem and extension', (name, parts) => {
+it.each(SPLITS)('splits %j into its stem and extension', (name, parts) => {
   expect(splitExtension(name)).toEqual(parts);
 });
 
-it.each([
-  ['dragon.mcaddon', 0, 'dragon.mcaddon'],
-  ['dragon.mcaddon', 1, 'dragon (1).mcaddon'],
-  ['dragon.mcaddon', 12, 'dragon (12).mcaddon'],
-  ['README', 2, 'README (2)'],
-  ['.mcpack', 1, '.mcpack (1)'],
-])('numbers %j the %ith time as %j', (name, n, numbered) => {
+it.each(NUMBERED)('numbers %j the %ith time as %j', (name, n, numbered) => {
   expect(numberedFileName(name, n)).toBe(numbered);
 });
 
@@ -30,4 +19,15 @@ it('keeps a numbered name of the longest kind within the limit, number and exten
   const numbered = numberedFileName(longest, 7);
   expect(utf8Length(numbered)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
   expect(numbered.endsWith('模 (7).mcaddon')).toBe(true);
+});
+
+describe('the allow-list of characters', () => {
+  it.each(LATER_SCRIPTS)('takes %s as the phone does', (_case, name, allowed) => {
+    expect(allowedCharactersOnly(name)).toBe(allowed);
+  });
+
+  it('keeps letters, marks and digits of older scripts and the few signs, and nothing else', () => {
+    expect(allowedCharactersOnly('Мод 模组 मॉड२ (v2)_x-1.mcpack')).toBe('Мод 模组 मॉड२ (v2)_x-1.mcpack');
+    expect(allowedCharactersOnly('a/b\\c%d#e?f:g😀h\u202Ei\u0000j')).toBe('a_b_c_d_e_f_g_h_i_j');
+  });
 });
