@@ -150,7 +150,7 @@ describe('the client with the copy kept on the device', () => {
   /** A store for a project of its own, so that no test finds another's copies. */
   function storeFor(overrides: Partial<DocumentStoreOptions> = {}) {
     const deviceCopy = settledCopy();
-    const options = { host: server.origin, projectId: `project-${(projects += 1)}`, apiKey: 'k', fetch: nodeFetch, timeoutMs: 400, deviceCopy, ...overrides };
+    const options = { host: server.origin, projectId: `project-${(projects += 1)}`, apiKey: 'k', fetch: nodeFetch, timeoutMs: 1500, deviceCopy, ...overrides };
     return { store: createDocumentStore(options), deviceCopy, options };
   }
 

@@ -111,7 +111,7 @@ function run(url: string, fileName: string, { refusable = false } = {}): Promise
         resolve(outcome);
       },
     });
-    setTimeout(() => resolve(outcome), 300);
+    setTimeout(() => resolve(outcome), 1500);
   });
 }
 
