@@ -5,18 +5,26 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { prebuild } from './prebuild';
+
 // Generates the Android project the way a developer would (the folder stays out of git) and
 // reads what the phone will be told about the app.
 const ROOT = path.resolve(__dirname, '..');
 let manifest = '';
+let generated = { manifest: '', strings: '', styles: '', gradle: '', settings: '' };
 
 beforeAll(() => {
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: ROOT,
-    env: { ...process.env, CI: '1' },
-    stdio: 'pipe',
+  generated = prebuild('android', {}, (root) => {
+    const read = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
+    return {
+      manifest: read('app/src/main/AndroidManifest.xml'),
+      strings: read('app/src/main/res/values/strings.xml'),
+      styles: read('app/src/main/res/values/styles.xml'),
+      gradle: read('app/build.gradle'),
+      settings: read('settings.gradle'),
+    };
   });
-  manifest = readFileSync(path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  manifest = generated.manifest;
 }, 120_000);
 
 const permission = (name: string) => manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`))?.[0];
@@ -39,23 +47,23 @@ describe('the generated Android manifest', () => {
   });
 
   it('keeps the light theme in a dark system theme, with dark status bar icons over the white header', () => {
-    const strings = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    const strings = generated.strings;
     // expo-system-ui reads this at start and holds the app's night mode off.
     expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
-    const styles = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    const styles = generated.styles;
     const appTheme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0];
     expect(appTheme).toContain('<item name="android:windowLightStatusBar">true</item>');
   });
 
   it('names the app and its package', () => {
-    const strings = readFileSync(path.join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    const strings = generated.strings;
     expect(strings).toContain('<string name="app_name">Vorliq Mod MCPE</string>');
-    const gradle = readFileSync(path.join(ROOT, 'android/app/build.gradle'), 'utf8');
+    const gradle = generated.gradle;
     expect(gradle).toMatch(/applicationId ['"]com\.example\.vorliq\.demo['"]/);
   });
 
   it('links the push and ad SDKs', () => {
-    const settings = readFileSync(path.join(ROOT, 'android/settings.gradle'), 'utf8');
+    const settings = generated.settings;
     const config = JSON.parse(
       execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } }),
     );

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { MADE_UP_DEPLOYMENT } from './fixtures/deployment';
+import { prebuild } from './prebuild';
 
 // What prebuild would write for the iOS signing: the push entitlement each EAS profile gets, and
 // the team of the notification service extension that the push plugin adds.
@@ -62,13 +63,12 @@ describe('the iOS signing settings', () => {
 
 describe('the generated Xcode project', () => {
   let project = '';
+  let entitlements = '';
   beforeAll(() => {
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'ios', '--no-install', '--clean'], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', ...profileEnv('preview'), APPLE_TEAM_ID: 'A1B2C3D4E5' },
-      stdio: 'pipe',
-    });
-    project = readFileSync(path.join(ROOT, 'ios/VorliqModMCPE.xcodeproj/project.pbxproj'), 'utf8');
+    [project, entitlements] = prebuild('ios', { ...profileEnv('preview'), APPLE_TEAM_ID: 'A1B2C3D4E5' }, (root) => [
+      readFileSync(path.join(root, 'ios/VorliqModMCPE.xcodeproj/project.pbxproj'), 'utf8'),
+      readFileSync(path.join(root, 'ios/VorliqModMCPE/VorliqModMCPE.entitlements'), 'utf8'),
+    ]);
   }, 120_000);
 
   it("signs the notification service extension with the setting's team", () => {
@@ -80,7 +80,6 @@ describe('the generated Xcode project', () => {
   });
 
   it('writes the production push entitlement for the preview profile', () => {
-    const entitlements = readFileSync(path.join(ROOT, 'ios/VorliqModMCPE/VorliqModMCPE.entitlements'), 'utf8');
     expect(entitlements).toMatch(/<key>aps-environment<\/key>\s*<string>production<\/string>/);
   });
 });
