@@ -156,6 +156,7 @@ describe('the client with the copy kept on the device', () => {
     const mods = await store.getCollection('data');
     const logo = await store.getDocument('assets', 'logo');
     await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+    await store.copiesKept();
     await deviceCopy.settled();
     return { mods, logo };
   }
@@ -194,6 +195,7 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getDocument('assets', 'nothing')).rejects.toMatchObject({ status: 500 });
     server.setFaults({ data: { malformed: true } });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
+    await store.copiesKept();
     await deviceCopy.settled();
 
     server.setFaults({ data: { drop: true } });
