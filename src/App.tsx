@@ -1,7 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decodePicturesAside } from '@/services/pictures';
 import { colors } from '@/theme/palette';
+
+decodePicturesAside();
 
 // The browser paints nothing until the scripts it waits for have run. The app's own code comes as
 // a chunk of its own, so the page paints its white root as soon as the libraries are evaluated,
