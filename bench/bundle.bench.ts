@@ -145,9 +145,20 @@ async function scriptsAtStart(): Promise<string[]> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE });
+    // When the splash enters the page: what the page asks for later (in idle time) is not the start's.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.querySelector('[aria-label="Splash"]')) { window.__splashAt = performance.now(); observer.disconnect(); }
+    }).observe(document, { childList: true, subtree: true });`);
     await page.goto(`${server.origin}/?ads=nofill`);
-    await page.locator('[aria-label="Splash"]').waitFor({ timeout: 30_000 });
-    const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const urls = await page.evaluate(() => {
+      const splashAt = (window as unknown as { __splashAt: number }).__splashAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= splashAt)
+        .map((entry) => entry.name);
+    });
     return urls.filter((url) => url.includes('/_expo/static/js/') && url.endsWith('.js')).map((url) => path.basename(new URL(url).pathname));
   } finally {
     await browser.close();

@@ -260,6 +260,9 @@ async function floorRun(browser: Browser, origin: string, cell: { width: number;
     await throttleCpu(page);
     await page.goto(`${origin}/?floor=grid&w=${cell.width}&h=${cell.height}`);
     await page.locator('[data-testid="mod-tile"]').first().waitFor({ timeout: 60_000 });
+    // The pointer over the page, as the app's tap on "Get Mods" left it: the browser then tests
+    // what lies under it after each scroll, on both sides.
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
     await page.waitForTimeout(2500);
     return await fling(page);
   } finally {
@@ -302,7 +305,7 @@ export async function main(): Promise<void> {
     console.log(`mod grid, ${MODS} mods, web build in Chromium at ${PHONE.width}x${PHONE.height}, CPU 4x slower, ${RUNS} runs each, taking turns`);
     const classic = apps.map((a) => a.evaluation.classic);
     const listener = apps.map((a) => a.evaluation.listener);
-    console.log(`  the bundle's evaluation at start:   ${figure(classic.map((c, i) => c + listener[i]!), ms)}`);
+    console.log(`  the bundle's evaluation to the intro's last slide: ${figure(classic.map((c, i) => c + listener[i]!), ms)}`);
     console.log(`    the entry script:                 ${figure(classic, ms)}; the app's chunk (its load event): ${figure(listener, ms)}`);
     const part = (pick: (p: AppRun['parts']) => number) => apps.map((a) => pick(a.parts));
     console.log(`  after the "Get Mods" tap, to the first tile shown (opacity > 0.01): ${figure(part((p) => p.toTile), ms)}`);
