@@ -59,7 +59,7 @@ function hugePng(): Buffer {
 }
 
 /** The demo catalogue with the huge picture as the first mod's. */
-function seedWithHugePicture(): { dir: string; file: string } {
+export function seedWithHugePicture(): { dir: string; file: string } {
   const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { imagePath: { stringValue: string } }> };
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-huge-'));
   for (const name of ['images', 'files', 'splash.webm']) symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
