@@ -59,7 +59,7 @@ function hugePng(): Buffer {
 }
 
 /** The demo catalogue with the huge picture as the first mod's. */
-export function seedWithHugePicture(): { dir: string; file: string } {
+function seedWithHugePicture(): { dir: string; file: string } {
   const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { imagePath: { stringValue: string } }> };
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-huge-'));
   for (const name of ['images', 'files', 'splash.webm']) symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
@@ -84,7 +84,22 @@ const WATCH = `(() => {
 // The floor: <img> elements keep the browser's own choice of when to decode.
 const KEEP_DEFAULT_DECODING = `Object.defineProperty(HTMLImageElement.prototype, 'decoding', { set() {}, get() { return 'auto'; }, configurable: true });`;
 
-async function once(browser: Browser, origin: string, aside: boolean) {
+interface Stall {
+  readonly late: number;
+  readonly gap: number;
+}
+
+/** One run; a page that crashed (a 1.6 GB bitmap on a machine short of memory) counts apart. */
+async function once(browser: Browser, origin: string, aside: boolean): Promise<Stall | 'crashed'> {
+  try {
+    return await stallOf(browser, origin, aside);
+  } catch (error) {
+    if (/closed|crash/i.test(String(error))) return 'crashed';
+    throw error;
+  }
+}
+
+async function stallOf(browser: Browser, origin: string, aside: boolean): Promise<Stall> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
@@ -116,8 +131,8 @@ export async function main(): Promise<void> {
   const server = await startDemoServer({ webDir: WEB_DIR, seedFile: seed.file, port: 0 });
   const browser = await launchBrowser();
   try {
-    const aside: { late: number; gap: number }[] = [];
-    const inFrame: { late: number; gap: number }[] = [];
+    const aside: (Stall | 'crashed')[] = [];
+    const inFrame: (Stall | 'crashed')[] = [];
     for (let run = 0; run < RUNS; run++) {
       if (run % 2 === 0) {
         aside.push(await once(browser, server.origin, true));
@@ -127,17 +142,20 @@ export async function main(): Promise<void> {
         aside.push(await once(browser, server.origin, true));
       }
     }
-    const med = (values: number[]) => spread(values).median;
-    const late = aside.map((r) => r.late);
-    const floorLate = inFrame.map((r) => r.late);
+    const med = (values: number[]) => (values.length ? spread(values).median : NaN);
+    const ran = (runs: (Stall | 'crashed')[]) => runs.filter((run): run is Stall => run !== 'crashed');
+    const crashed = (runs: (Stall | 'crashed')[]) => runs.length - ran(runs).length;
+    const late = ran(aside).map((r) => r.late);
+    const floorLate = ran(inFrame).map((r) => r.late);
+    if (crashed(aside) + crashed(inFrame) > 0) console.log(`  pages crashed: ${crashed(aside)} decoded aside, ${crashed(inFrame)} decoded in the frame`);
     console.log(`a ${SIDE} x ${SIDE} picture as the first grid tile's (CPU 4x slower, ${RUNS} runs each, taking turns)`);
     console.log(
-      `  the latest a 50 ms timer fired: ${against('a 20000 x 20000 picture: the page stops answering for', ms(med(late)), `<= ${ANSWER_GOAL_MS} ms`, med(late) <= ANSWER_GOAL_MS, {
+      `  the latest a 50 ms timer fired: ${against('a 20000 x 20000 picture: the page stops answering for', ms(med(late)), `<= ${ANSWER_GOAL_MS} ms`, crashed(aside) === 0 && med(late) <= ANSWER_GOAL_MS, {
         floor: `${ms(med(floorLate))} decoded in the frame`,
         runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
       })}`,
     );
-    console.log(`  the longest gap between frames: ${ms(med(aside.map((r) => r.gap)))} (decoded in the frame: ${ms(med(inFrame.map((r) => r.gap)))})`);
+    console.log(`  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (decoded in the frame: ${ms(med(ran(inFrame).map((r) => r.gap)))})`);
   } finally {
     await browser.close();
     await server.close();
