@@ -1,6 +1,7 @@
-// The web bundle's gzip size against a floor built from the bundle's own module graph: an export
-// that imports every library module the app's bundle holds (its source map's module list) and
-// draws nothing. What lies between the two is the app's own code and assets.
+// The web JS that the page loads at start (up to the splash), gzipped, against its goal, and the
+// whole bundle against a floor built from its own module graph: an export that imports every
+// library module the app's bundle holds (its source map's module list) and draws nothing. What
+// lies between the two is the app's own code and assets, whose share is printed.
 // Standalone: npx tsx bench/bundle.bench.ts
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -8,9 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startDemoServer } from '../catalogue/server';
+import { launchBrowser, PHONE } from '../e2e/harness';
+import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, kb, ROOT, WEB_DIR } from './support';
 
-const SIZE_GOAL_KB = 380;
+const SIZE_GOAL_KB = 290;
 const RATIO_GOAL = 1.1;
 
 function walk(dir: string): string[] {
@@ -135,9 +139,39 @@ function exportFloor(modules: readonly string[]): string {
   return dir;
 }
 
+/** The export's scripts the page has loaded by the time the splash shows, by file name. */
+async function scriptsAtStart(): Promise<string[]> {
+  const server = await startDemoServer({ webDir: WEB_DIR, seedFile: DEMO_SEED, port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: PHONE });
+    // When the splash enters the page: what the page asks for later (in idle time) is not the start's.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.querySelector('[aria-label="Splash"]')) { window.__splashAt = performance.now(); observer.disconnect(); }
+    }).observe(document, { childList: true, subtree: true });`);
+    await page.goto(`${server.origin}/?ads=nofill`);
+    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const urls = await page.evaluate(() => {
+      const splashAt = (window as unknown as { __splashAt: number }).__splashAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= splashAt)
+        .map((entry) => entry.name);
+    });
+    return urls.filter((url) => url.includes('/_expo/static/js/') && url.endsWith('.js')).map((url) => path.basename(new URL(url).pathname));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 export async function main(): Promise<void> {
   ensureWebBuild();
   const app = readBundle(WEB_DIR);
+  const atStart = new Set(await scriptsAtStart());
+  const startFiles = walk(path.join(WEB_DIR, '_expo/static/js')).filter((file) => atStart.has(path.basename(file)));
+  const startGzip = startFiles.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   const modules = libraryModules(app);
   const floorDir = exportFloor(modules);
   try {
@@ -146,7 +180,10 @@ export async function main(): Promise<void> {
     const strangers = [...packagesOf(floor)].filter((name) => !appPackages.has(name));
     const ratio = app.gzip / floor.gzip;
     console.log('bundle (web JS, gzip -9)');
-    console.log(`  app:   ${against('web JS, gzip', kb(app.gzip), `<= ${SIZE_GOAL_KB} KB`, app.gzip <= SIZE_GOAL_KB * 1024)}`);
+    console.log(
+      `  at start: ${against('web JS at start, gzip', kb(startGzip), `<= ${SIZE_GOAL_KB} KB`, startGzip <= SIZE_GOAL_KB * 1024)}  (${startFiles.length} scripts loaded up to the splash)`,
+    );
+    console.log(`  all:   ${kb(app.gzip)}  (${app.scripts.length} scripts)`);
     console.log(`  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`);
     console.log(`  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
     const sizes = codeByPackage(app);
@@ -159,7 +196,8 @@ export async function main(): Promise<void> {
     }
     const own = sizes.get('(app)') ?? '';
     const bundler = sizes.get('(bundler)') ?? '';
-    console.log(`    the app's own code and assets      ${kb(own.length).padStart(9)}       (${kb(gzipSync(own, { level: 9 }).length)})`);
+    const ownShare = ((100 * own.length) / total).toFixed(1).padStart(4);
+    console.log(`    the app's own code and assets      ${kb(own.length).padStart(9)} ${ownShare} %  (${kb(gzipSync(own, { level: 9 }).length)})`);
     console.log(`    the bundler's module frames        ${kb(bundler.length).padStart(9)}       (${kb(gzipSync(bundler, { level: 9 }).length)})`);
     if (strangers.length > 0) {
       console.log(`  the floor holds packages the app's bundle lacks: ${strangers.join(', ')}`);

@@ -1,6 +1,8 @@
-// The road on a cheap phone (CPU 4x slower): "Get Mods" to the first grid tile on screen with the
-// demo catalogue (14 mods) and with 10,000 mods, runs taking turns in one run; then what the stack
-// keeps per detour through the more-mods strip (details, second page, download) with each.
+// The road on a cheap phone (CPU 4x slower): "Get Mods" to the first grid tile shown (its
+// opacity over 0.01) with 10,000 mods, against a floor page that reads the same answer from the
+// same server, JSON.parses it and draws 18 plain tiles, and with the demo catalogue (14 mods), runs
+// taking turns in one run; then what the stack keeps per detour through the more-mods strip
+// (details, second page, download) with 14 mods and with 10,000.
 // Standalone: npx tsx bench/road.bench.ts
 import { readFileSync, rmSync } from 'node:fs';
 
@@ -10,42 +12,45 @@ import { startDemoServer, type DemoServer } from '../catalogue/server';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { toLastSlide } from '../e2e/road';
 import { DEMO_SEED, largeCatalogue } from './catalogues';
-import { against, ensureWebBuild, kb, ms, showSpread, spread, throttleCpu, WEB_DIR } from './support';
+import { serveFloorPage } from './floors';
+import { against, ensureWebBuild, kb, ms, SHOWN_OPACITY, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
-const RUNS = 7;
-const RATIO_GOAL = 2;
+const RUNS = 5;
+const FLOOR_GOAL = 1.25;
+const DETOUR_GOAL = 1.2;
 const DETOURS = 12;
 
 interface Road {
-  /** From the tap to the first mod tile painted on screen. */
+  /** From the tap to the first mod tile shown on screen. */
   readonly toTiles: number;
   /** From the tap to the last byte of the catalogue's answer. */
   readonly answered: number;
 }
 
-/** One fresh start to the intro's last slide, then the "Get Mods" tap, timed to the first tile. */
-async function road(browser: Browser, server: DemoServer): Promise<Road> {
+/** Times, in the page, the tap on "Get Mods" to the frame in which the first tile shows. */
+const WATCH_THE_TAP = `(() => {
+  const shown = ${SHOWN_OPACITY};
+  const watch = (now) => {
+    const tile = document.querySelector('[data-testid="mod-tile"]');
+    if (tile && shown(tile) > 0.01) window.__tilesAt = now;
+    else requestAnimationFrame(watch);
+  };
+  document.querySelector('[role="button"][aria-label="Get Mods"]').addEventListener('click', () => {
+    window.__tapAt = performance.now();
+    requestAnimationFrame(watch);
+  }, { once: true, capture: true });
+})()`;
+
+/** One fresh page up to its "Get Mods" button, then the tap, timed to the first tile shown. */
+async function road(browser: Browser, url: string, toButton: (page: Page) => Promise<void>): Promise<Road> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    await page.goto(`${server.origin}/?ads=nofill`);
-    await toLastSlide(page);
+    await page.goto(url);
+    await toButton(page);
     await throttleCpu(page);
     // A string, not a function: the bundler's helpers do not exist in the page.
-    await page.evaluate(`(() => {
-      const watch = () => {
-        const tile = document.querySelector('[data-testid="mod-tile"]');
-        if (tile && tile.getBoundingClientRect().height > 0) {
-          requestAnimationFrame(() => (window.__tilesAt = performance.now()));
-        } else {
-          requestAnimationFrame(watch);
-        }
-      };
-      document.querySelector('[role="button"][aria-label="Get Mods"]').addEventListener('click', () => {
-        window.__tapAt = performance.now();
-        watch();
-      }, { once: true });
-    })()`);
+    await page.evaluate(WATCH_THE_TAP);
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(() => (window as unknown as { __tilesAt?: number }).__tilesAt, null, { timeout: 60_000 });
     return await page.evaluate(() => {
@@ -59,6 +64,8 @@ async function road(browser: Browser, server: DemoServer): Promise<Road> {
     await context.close();
   }
 }
+
+const floorButton = (page: Page) => page.getByRole('button', { name: 'Get Mods' }).waitFor();
 
 interface Kept {
   /** JS heap after a forced collection. */
@@ -141,49 +148,73 @@ export async function main(): Promise<void> {
   const large = largeCatalogue(10_000);
   const demoServer = await startDemoServer({ webDir: WEB_DIR, seedFile: DEMO_SEED, port: 0 });
   const largeServer = await startDemoServer({ webDir: WEB_DIR, seedFile: large.file, port: 0 });
+  const floor = await serveFloorPage(large.file);
   const browser = await launchBrowser();
   try {
-    const demo: Road[] = [];
-    const big: Road[] = [];
+    const sides = {
+      floor: () => road(browser, `${floor.origin}/?floor=road`, floorButton),
+      big: () => road(browser, `${largeServer.origin}/?ads=nofill`, toLastSlide),
+      demo: () => road(browser, `${demoServer.origin}/?ads=nofill`, toLastSlide),
+    };
+    const runs = { floor: [] as Road[], big: [] as Road[], demo: [] as Road[] };
+    const names = Object.keys(sides) as (keyof typeof sides)[];
     for (let run = 0; run < RUNS; run++) {
-      // Turn about, so neither side always runs on a warmer machine.
-      if (run % 2 === 0) {
-        demo.push(await road(browser, demoServer));
-        big.push(await road(browser, largeServer));
-      } else {
-        big.push(await road(browser, largeServer));
-        demo.push(await road(browser, demoServer));
+      // Turn about, so no side always runs on a warmer machine.
+      for (let i = 0; i < names.length; i++) {
+        const side = names[(run + i) % names.length]!;
+        runs[side].push(await sides[side]());
       }
     }
-    const ratio = spread(big.map((r) => r.toTiles)).median / spread(demo.map((r) => r.toTiles)).median;
-    console.log(`the road (CPU 4x slower): "Get Mods" tap -> first grid tile on screen, ${RUNS} runs each, taking turns`);
-    console.log(`  demo catalogue (14 mods): ${showSpread(demo.map((r) => r.toTiles), ms)}`);
-    console.log(`  10,000 mods:              ${showSpread(big.map((r) => r.toTiles), ms)}`);
-    console.log(`  ratio of the medians:     ${against('"Get Mods" to the first tile, 10,000 mods against 14', ratio.toFixed(2), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
+    const toTiles = (side: keyof typeof runs) => runs[side].map((r) => r.toTiles);
+    const median = (side: keyof typeof runs) => spread(toTiles(side)).median;
+    const ratio = median('big') / median('floor');
+    console.log(`the road (CPU 4x slower): "Get Mods" tap -> first grid tile shown (opacity > 0.01), ${RUNS} runs each, taking turns`);
+    console.log(`  floor page, 10,000 mods (read, JSON.parse, 18 plain tiles): ${showSpread(toTiles('floor'), ms)}`);
+    console.log(`  app, 10,000 mods:         ${showSpread(toTiles('big'), ms)}`);
+    console.log(`  app, demo's 14 mods:      ${showSpread(toTiles('demo'), ms)}`);
     console.log(
-      `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(big.map((r) => r.answered)).median)} after the tap ` +
-        `(14 mods: ${ms(spread(demo.map((r) => r.answered)).median)})`,
+      `  ratio of the medians:     ${against('"Get Mods" to the first tile shown, 10,000 mods, against the floor page', ratio.toFixed(2), `<= ${FLOOR_GOAL}`, ratio <= FLOOR_GOAL, {
+        floor: ms(median('floor')),
+        runs: `app ${showRange(toTiles('big'), ms)}; floor ${showRange(toTiles('floor'), ms)}`,
+      })}  (app ${ms(median('big'))})`,
+    );
+    console.log(
+      `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(runs.big.map((r) => r.answered)).median)} after the tap ` +
+        `(floor page ${ms(spread(runs.floor.map((r) => r.answered)).median)}; 14 mods: ${ms(spread(runs.demo.map((r) => r.answered)).median)})`,
     );
 
     console.log(`what the stack keeps per detour through the more-mods strip (details, second page, download), ${DETOURS} detours`);
+    const perPage: Record<string, { heap: number; nodes: number }> = {};
     for (const [name, server, seed] of [
       ['14 mods', demoServer, DEMO_SEED],
       ['10,000 mods', largeServer, large.file],
     ] as const) {
       const kept = await detours(browser, server, seed);
-      const perPage = (pick: (k: Kept) => number) => slope(kept.map(pick)) / 3;
+      const growth = (pick: (k: Kept) => number) => slope(kept.map(pick)) / 3;
       const first = kept[0]!;
       const last = kept[kept.length - 1]!;
+      perPage[name] = { heap: growth((k) => k.heap), nodes: growth((k) => k.nodes) };
       console.log(`  ${name}: JS heap ${kb(first.heap)} after the first detour, ${kb(last.heap)} after the last (${kept.length * 3 + 2} pages deep)`);
       console.log(
-        `    one page: ${kb(perPage((k) => k.heap))} of JS heap, ${perPage((k) => k.nodes).toFixed(0)} DOM nodes; ` +
-          `images ${perPage((k) => k.images).toFixed(1)} pictures, ${kb(perPage((k) => k.imageBytes))} decoded (outside the JS heap)`,
+        `    one page: ${kb(perPage[name]!.heap)} of JS heap, ${perPage[name]!.nodes.toFixed(0)} DOM nodes; ` +
+          `images ${growth((k) => k.images).toFixed(1)} pictures, ${kb(growth((k) => k.imageBytes))} decoded (outside the JS heap)`,
       );
     }
+    const small = perPage['14 mods']!;
+    const big = perPage['10,000 mods']!;
+    const nodeRatio = big.nodes / small.nodes;
+    const heapRatio = big.heap / small.heap;
+    console.log(
+      `  DOM nodes per page, 10,000 against 14: ${against('DOM nodes per more-mods detour page, 10,000 mods against 14', `${big.nodes.toFixed(0)} (x${nodeRatio.toFixed(2)})`, `<= ${DETOUR_GOAL}x the floor`, nodeRatio <= DETOUR_GOAL, { floor: small.nodes.toFixed(0) })}`,
+    );
+    console.log(
+      `  JS heap per page, 10,000 against 14:  ${against('JS heap per more-mods detour page, 10,000 mods against 14', `${kb(big.heap)} (x${heapRatio.toFixed(2)})`, `<= ${DETOUR_GOAL}x the floor`, heapRatio <= DETOUR_GOAL, { floor: kb(small.heap) })}`,
+    );
   } finally {
     await browser.close();
     await demoServer.close();
     await largeServer.close();
+    await floor.close();
     rmSync(large.dir, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,7 @@
-// npm run bench [-- NAME ...]: runs every bench/*.bench.ts in turn, each in its own process so
-// that one benchmark's heap and compiled code do not colour the next one's figures, then prints
-// every figure that has a goal against it, in one table.
+// npm run bench [-- --strict] [-- NAME ...]: runs every bench/*.bench.ts in turn, each in its own
+// process so that one benchmark's heap and compiled code do not colour the next one's figures,
+// then prints every figure that has a goal beside its floor and goal, in one table. A benchmark
+// that fails exits non-zero; a goal not met does so only with --strict.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,7 +9,9 @@ import path from 'node:path';
 
 import { buildWeb, type Verdict } from './support';
 
-const chosen = process.argv.slice(2);
+const args = process.argv.slice(2);
+const strict = args.includes('--strict');
+const chosen = args.filter((arg) => !arg.startsWith('--'));
 const benches = readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => chosen.length === 0 || chosen.some((wanted) => name.startsWith(wanted)))
@@ -43,9 +46,22 @@ try {
   // No benchmark gave a figure with a goal.
 }
 rmSync(verdictDir, { recursive: true, force: true });
-if (verdicts.length > 0) {
-  console.log('\n== every figure against its goal');
-  const width = Math.max(...verdicts.map((v) => v.name.length));
-  for (const v of verdicts) console.log(`  ${v.met ? 'met    ' : 'NOT MET'}  ${v.name.padEnd(width)}  ${v.value}  (goal ${v.target})`);
+
+/** The rows as a plain text table, each column as wide as its widest cell. */
+function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  return rows.map((row) => `  ${row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()}`).join('\n');
 }
-process.exit(failed > 0 ? 1 : 0);
+
+const unmet = verdicts.filter((v) => !v.met);
+if (verdicts.length > 0) {
+  console.log('\n== every figure beside its floor and its goal');
+  console.log(
+    table([
+      ['', 'figure', 'value', 'floor', 'goal', 'runs'],
+      ...verdicts.map((v) => [v.met ? 'met' : 'NOT MET', v.name, v.value, v.floor ?? '-', v.target, v.runs ?? '-']),
+    ]),
+  );
+  console.log(`\n  ${verdicts.length - unmet.length} of ${verdicts.length} goals met${strict ? '' : ' (only a --strict run fails on a goal not met)'}`);
+}
+process.exit(failed > 0 || (strict && unmet.length > 0) ? 1 : 0);

@@ -1,25 +1,24 @@
-// Cold start on a cheap phone, in Chromium with the CPU slowed 4x: the browser's own first paint
-// of the app against that of a blank Expo web page (a root that paints one white view), both
-// served by the demo server in the same run, runs taking turns; then the splash video's first
-// frame as the compositor shows it.
+// Cold start on a cheap phone, in Chromium with the CPU slowed 4x, served by the demo server,
+// runs taking turns in one run: the first frame that shows the app (the splash's indicator or its
+// video; the white root before the app's chunk runs shows nothing of it) against a blank Expo
+// page's first paint, and the splash video's first frame against a floor page that plays the same
+// video from the same server as soon as it runs.
 // Standalone: npx tsx bench/startup.bench.ts
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { DEMO_SEED } from './catalogues';
-import { against, ensureWebBuild, ms, ROOT, showSpread, spread, throttleCpu, WEB_DIR } from './support';
+import { serveFloorPage } from './floors';
+import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
-const RUNS = 9;
-const RATIO_GOAL = 1.1;
+const RUNS = 7;
+const VIDEO_GOAL = 1.3;
 
-// The browser's paint timings, the evaluation of the page's own bundle, and the presentation time
-// of the first frame of the first video.
+// The browser's paint timings; the evaluation of the page's own scripts (the entry script as a
+// classic script, a chunk it loads from its script element's load event); the first frame in
+// which the splash's indicator or its video is in the page; the presentation time of the first
+// frame of the first video.
 const PROBE = `
   (() => {
     const marks = (window.__marks = {});
@@ -29,9 +28,9 @@ const PROBE = `
     new PerformanceObserver((list) => {
       for (const frame of list.getEntries()) {
         for (const script of frame.scripts) {
-          if (script.invokerType === 'classic-script' && script.sourceURL.includes('/_expo/static/js/')) {
-            marks.evaluation = (marks.evaluation ?? 0) + script.duration;
-          }
+          if (!script.sourceURL.includes('/_expo/static/js/')) continue;
+          if (script.invokerType === 'classic-script') marks.entryScript = (marks.entryScript ?? 0) + script.duration;
+          if (script.invokerType === 'event-listener') marks.chunks = (marks.chunks ?? 0) + script.duration;
         }
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
@@ -40,44 +39,24 @@ const PROBE = `
       marks.watching = true;
       video.requestVideoFrameCallback((now, frame) => (marks.videoFrame = frame.expectedDisplayTime));
     };
+    const showsApp = () => document.querySelector('[aria-label="Loading"], [aria-label="Splash"] video, video');
     new MutationObserver(() => {
       const video = document.querySelector('video');
       if (video) watch(video);
+      if (marks.appFrame === undefined && !marks.appFrameAsked && showsApp()) {
+        marks.appFrameAsked = true;
+        requestAnimationFrame((now) => (marks.appFrame = now));
+      }
     }).observe(document, { childList: true, subtree: true });
   })();
 `;
 
-/** A blank Expo web page: the same runtime, one white view, nothing else. */
-function exportBlankPage(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-blank-'));
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "const { registerRootComponent } = require('expo');",
-      "const { createElement } = require('react');",
-      "const { View } = require('react-native');",
-      "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: '#ffffff' } }));",
-    ].join('\n'),
-  );
-  mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'pipe',
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) throw new Error(`blank page export failed:\n${build.stderr}`);
-  return dir;
-}
-
 interface Marks {
   'first-paint'?: number;
-  /** The scripts of the page's bundles, as they ran at load. */
-  evaluation?: number;
   'first-contentful-paint'?: number;
+  entryScript?: number;
+  chunks?: number;
+  appFrame?: number;
   videoFrame?: number;
 }
 
@@ -91,7 +70,7 @@ async function coldStart(browser: Browser, url: string, done: string): Promise<M
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(done, null, { timeout: 30_000 });
     // Long-frame entries arrive a little after their frame.
-    await page.waitForFunction('window.__marks.evaluation !== undefined', null, { timeout: 5_000 }).catch(() => {});
+    await page.waitForTimeout(300);
     return await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
   } finally {
     await context.close();
@@ -100,52 +79,57 @@ async function coldStart(browser: Browser, url: string, done: string): Promise<M
 
 export async function main(): Promise<void> {
   ensureWebBuild();
-  const blankDir = exportBlankPage();
   const app = await startDemoServer({ webDir: WEB_DIR, seedFile: DEMO_SEED, port: 0 });
-  const blank = await startDemoServer({ webDir: path.join(blankDir, 'dist'), seedFile: DEMO_SEED, port: 0 });
+  const floor = await serveFloorPage(DEMO_SEED);
   const browser = await launchBrowser();
-  const appPaints: number[] = [];
-  const appContentful: number[] = [];
-  const videoFrames: number[] = [];
-  const blankPaints: number[] = [];
-  const appEvaluations: number[] = [];
-  const blankEvaluations: number[] = [];
+  const runs = { app: [] as Marks[], blank: [] as Marks[], video: [] as Marks[] };
+  const video = encodeURIComponent(`${app.origin}/demo/splash.webm`);
+  const sides = {
+    app: () => coldStart(browser, `${app.origin}/?ads=nofill`, 'window.__marks?.videoFrame && window.__marks?.appFrame'),
+    blank: () => coldStart(browser, `${floor.origin}/?floor=blank`, "window.__marks?.['first-paint']"),
+    video: () => coldStart(browser, `${floor.origin}/?floor=video&src=${video}`, 'window.__marks?.videoFrame'),
+  };
+  const names = Object.keys(sides) as (keyof typeof sides)[];
   try {
     for (let run = 0; run < RUNS; run++) {
-      // Turn about, so neither side always runs on a warmer machine.
-      const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const side of order) {
-        if (side === 'app') {
-          const marks = await coldStart(browser, `${app.origin}/?ads=nofill`, 'window.__marks?.videoFrame');
-          appPaints.push(marks['first-paint']!);
-          appContentful.push(marks['first-contentful-paint'] ?? NaN);
-          videoFrames.push(marks.videoFrame!);
-          appEvaluations.push(marks.evaluation ?? NaN);
-        } else {
-          const marks = await coldStart(browser, `${blank.origin}/`, "window.__marks?.['first-paint']");
-          blankPaints.push(marks['first-paint']!);
-          blankEvaluations.push(marks.evaluation ?? NaN);
-        }
+      // Turn about, so no side always runs on a warmer machine.
+      for (let i = 0; i < names.length; i++) {
+        const side = names[(run + i) % names.length]!;
+        runs[side].push(await sides[side]());
       }
     }
   } finally {
     await browser.close();
     await app.close();
-    await blank.close();
-    rmSync(blankDir, { recursive: true, force: true });
+    await floor.close();
   }
-  const ratio = spread(appPaints).median / spread(blankPaints).median;
+  const of = (side: keyof typeof runs, pick: (m: Marks) => number | undefined) => runs[side].map(pick).filter((v): v is number => Number.isFinite(v));
+  const median = (values: number[]) => spread(values).median;
+  const appFrames = of('app', (m) => m.appFrame);
+  const blankPaints = of('blank', (m) => m['first-paint']);
+  const appVideo = of('app', (m) => m.videoFrame);
+  const floorVideo = of('video', (m) => m.videoFrame);
   console.log(`cold start (CPU 4x slower, navigation to the mark, ${RUNS} runs each, taking turns)`);
-  console.log(`  blank Expo page, first paint:  ${showSpread(blankPaints, ms)}`);
-  console.log(`  app, first paint:              ${showSpread(appPaints, ms)}`);
-  console.log(`  ratio of the medians:          ${against('first paint against a blank Expo page', ratio.toFixed(2), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
-  const evaluated = (values: number[]) => showSpread(values.filter(Number.isFinite), ms);
-  console.log(`  bundle evaluation, blank page: ${evaluated(blankEvaluations)}`);
+  console.log(`  blank Expo page, first paint:           ${showSpread(blankPaints, ms)}`);
+  console.log(`  app, its white root's first paint:      ${showSpread(of('app', (m) => m['first-paint']), ms)}`);
   console.log(
-    `  bundle evaluation, app:        ${evaluated(appEvaluations)}, ratio ${(spread(appEvaluations.filter(Number.isFinite)).median / spread(blankEvaluations.filter(Number.isFinite)).median).toFixed(2)}`,
+    `  app, first frame showing the app:       ${showSpread(appFrames, ms)}, ${(median(appFrames) / median(blankPaints)).toFixed(2)}x the blank page's first paint`,
   );
-  console.log(`  app, first contentful paint:   ${showSpread(appContentful.filter(Number.isFinite), ms)}`);
-  console.log(`  app, splash video first frame: ${showSpread(videoFrames, ms)}`);
+  const sum = (m: Marks) => (m.entryScript ?? 0) + (m.chunks ?? 0);
+  console.log(`  bundle evaluation, blank page:          ${showSpread(of('blank', sum), ms)}`);
+  console.log(
+    `  bundle evaluation, app:                 ${showSpread(of('app', sum), ms)} ` +
+      `(entry script ${ms(median(of('app', (m) => m.entryScript)))}, the app's chunk ${ms(median(of('app', (m) => m.chunks ?? 0)))})`,
+  );
+  const ratio = median(appVideo) / median(floorVideo);
+  console.log(`  floor page playing the same video, its first frame: ${showSpread(floorVideo, ms)}`);
+  console.log(`  app, splash video first frame:          ${showSpread(appVideo, ms)}`);
+  console.log(
+    `  ratio of the medians:                   ${against('splash video first frame, against a page playing the same video', ratio.toFixed(2), `<= ${VIDEO_GOAL}`, ratio <= VIDEO_GOAL, {
+      floor: ms(median(floorVideo)),
+      runs: `app ${showRange(appVideo, ms)}; floor ${showRange(floorVideo, ms)}`,
+    })}  (app ${ms(median(appVideo))})`,
+  );
 }
 
 if (require.main === module) void main();

@@ -26,6 +26,17 @@ export function ensureWebBuild(): void {
   buildWeb();
 }
 
+/**
+ * The effective opacity of an element in the page (the product of its own and its ancestors'),
+ * as a string to evaluate in the page: a tile counts as on screen once this passes 0.01.
+ */
+export const SHOWN_OPACITY = `(element) => {
+  let opacity = 1;
+  for (let e = element; e && e.nodeType === 1; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+  const box = element.getBoundingClientRect();
+  return box.height > 0 && box.bottom > 0 && box.top < innerHeight ? opacity : 0;
+}`;
+
 /** A cheap phone: the CPU slowed four times through the DevTools protocol. */
 export async function throttleCpu(page: Page, rate = 4): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -40,16 +51,24 @@ export interface Verdict {
   readonly value: string;
   readonly target: string;
   readonly met: boolean;
+  /** The floor measured beside the figure in the same run, as printed; none for an absolute goal. */
+  readonly floor?: string;
+  /** The spread of the runs behind the figure, as printed ("min .. max, n runs"). */
+  readonly runs?: string;
 }
+
+/** What else a verdict shows beside its value and goal. */
+export type VerdictExtras = Pick<Verdict, 'floor' | 'runs'>;
 
 /**
  * A figure against its goal, as printed: "value (goal: target, met)". Each one is also written
  * to the file BENCH_VERDICTS names, from which `npm run bench` prints the run's summary.
  */
-export function against(name: string, value: string, target: string, met: boolean): string {
+export function against(name: string, value: string, target: string, met: boolean, extras: VerdictExtras = {}): string {
   const file = process.env.BENCH_VERDICTS;
-  if (file) appendFileSync(file, `${JSON.stringify({ name, value, target, met } satisfies Verdict)}\n`);
-  return `${value}  (goal ${target}: ${met ? 'met' : 'NOT MET'})`;
+  if (file) appendFileSync(file, `${JSON.stringify({ name, value, target, met, ...extras } satisfies Verdict)}\n`);
+  const floor = extras.floor ? `, floor ${extras.floor}` : '';
+  return `${value}  (goal ${target}${floor}: ${met ? 'met' : 'NOT MET'})`;
 }
 
 /** Smallest, median and largest of a series of runs. */
@@ -58,6 +77,12 @@ export function spread(values: readonly number[]): { min: number; median: number
   const middle = sorted.length / 2;
   const median = sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
   return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
+}
+
+/** "min .. max, n runs" of a series, each through `unit`. */
+export function showRange(values: readonly number[], unit: (value: number) => string): string {
+  const { min, max } = spread(values);
+  return `${unit(min)} .. ${unit(max)}, ${values.length} runs`;
 }
 
 /** "median (min–max)" of a series, each through `unit`. */

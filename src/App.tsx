@@ -2,7 +2,10 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureBoundary } from '@/screens/failure/FailureBoundary';
+import { decodePicturesAside } from '@/services/pictures';
 import { colors } from '@/theme/palette';
+
+decodePicturesAside();
 
 /**
  * The browser paints nothing until the scripts it waits for have run. The app's own code comes as

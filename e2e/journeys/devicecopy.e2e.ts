@@ -3,6 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { rmSync } from 'node:fs';
+
+import { largeCatalogue } from '../../bench/catalogues';
 import type { Faults } from '../../catalogue/server';
 import { openApp, type AppSession } from '../harness';
 import { modTiles, reachHome, reachIntro, unexpected } from '../road';
@@ -115,5 +118,49 @@ test('the splash video plays from the copy when the logo document cannot be reac
     assert.deepEqual(unexpected(app.problems), []);
   } finally {
     await app.close();
+  }
+});
+
+/** How many parts the copies are kept in, in the app's own database. */
+function keptParts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('catalogue-copy');
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('parts')) return resolve(0);
+          const count = db.transaction('parts').objectStore('parts').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+test('a catalogue of thousands of mods is kept in parts and comes back whole from the copy', async () => {
+  const seed = largeCatalogue(3000);
+  const app = await openApp({ query: 'ads=nofill', seedFile: seed.file });
+  try {
+    const online = await firstStart(app);
+    // About 4 MB of answer: more than one part.
+    assert.ok((await keptParts(app.page)) > 3, 'the big answer is kept in several parts');
+    await startAgain(app, { data: { drop: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    // To the last mod of the copy.
+    await app.page.evaluate(() => {
+      let scroller: Element | null = document.querySelector('[data-testid="mod-tile"]');
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await app.page.getByRole('button', { name: / 3000$/ }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+    rmSync(seed.dir, { recursive: true, force: true });
   }
 });

@@ -7,11 +7,10 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { webHistory } from '@/navigation/webHistory';
 import { colors } from '@/theme/palette';
 
-import { DownloadScreen } from './DownloadScreen';
-import { HomeScreen } from './HomeScreen';
+import { useEffect } from 'react';
+
 import { IntroScreen } from './IntroScreen';
-import { ModDetailsScreen } from './ModDetailsScreen';
-import { ModDetailsScreen2 } from './ModDetailsScreen2';
+import { DownloadScreen, HomeScreen, loadLaterScreens, ModDetailsScreen, ModDetailsScreen2 } from './laterScreens';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,6 +21,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 /** Hosts the stack of every screen after start-up; the splash video is its first page. */
 export function SplashScreen() {
+  useLaterScreensWhileTheSplashPlays();
   return (
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
       <Stack.Navigator
@@ -38,4 +38,20 @@ export function SplashScreen() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** How far into the splash the later pages are asked for: after its video has started, long before the intro ends. */
+const LATER_SCREENS_AFTER_MS = 2500;
+
+/**
+ * While the splash plays, in idle time, the pages after the intro are loaded (on the web), late
+ * enough not to hold up the video's first frame. A page shown before then loads them itself.
+ */
+function useLaterScreensWhileTheSplashPlays() {
+  useEffect(() => {
+    const load = () => void loadLaterScreens().catch(() => {});
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    const timer = setTimeout(() => (idle ? idle(load, { timeout: 1000 }) : load()), LATER_SCREENS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }

@@ -137,9 +137,11 @@ const GridCell = memo(function GridCell({
   width: number;
   height: number;
 }) {
+  // Past the entrance, a newly mounted tile (scrolled into the window) has no share in it.
+  const [entering] = useState(() => controller.phase() !== 'done');
   const progress = useMemo(
-    () => staggerInterpolation(controller.value, staggerStart(index, count)),
-    [controller, index, count],
+    () => (entering ? staggerInterpolation(controller.value, staggerStart(index, count)) : undefined),
+    [entering, controller, index, count],
   );
   const onPress = useCallback(() => onTap(index), [onTap, index]);
   return (

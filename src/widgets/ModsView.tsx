@@ -20,8 +20,8 @@ export interface ModsViewProps {
   readonly onPress: () => void;
   readonly mod: ModsModel;
   readonly controller: Animated.Value;
-  /** This tile's share of the grid's entrance, 0 to 1. */
-  readonly progress: Animated.AnimatedInterpolation<number>;
+  /** This tile's share of the grid's entrance, 0 to 1; none for a tile that comes after the entrance. */
+  readonly progress?: Animated.AnimatedInterpolation<number>;
   /** The grid cell the tile fills. */
   readonly width: number;
   readonly height: number;
@@ -32,12 +32,15 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
   const titleSize = width - 2 * MARGIN < WIDE ? 10 : 14;
   const statSize = width < WIDE ? 10 : 12;
   const pictureWidth = width - 2 * MARGIN;
-  const entrance = {
+  // A tile mounted once the entrance is over is drawn plain: no animated style left at rest on it,
+  // which the browser would carry through every frame of a fling.
+  const entrance = progress && {
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
   };
+  const Box = entrance ? Animated.View : View;
   return (
-    <Animated.View style={[{ width, height }, entrance]}>
+    <Box style={[{ width, height }, entrance]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -62,7 +65,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           <Image source={{ uri: mod.imagePath }} accessibilityLabel="" style={styles.image} contentFit="cover" transition={0} />
         </View>
       </Pressable>
-    </Animated.View>
+    </Box>
   );
 });
 

@@ -49,14 +49,22 @@ it('with one record the tile’s window is the whole run: it fades in while risi
   expect(entranceOf('Mod 0')).toEqual({ opacity: 1, rise: 0 });
 });
 
-it('with ten records tile 9 opens its window at 0.9', async () => {
+// Tiles past the first five mount only as the strip scrolls to them: tile 4 is the last at first.
+it('with ten records tile 4 opens its window at 0.4', async () => {
   await holdMods(10);
   const controller = renderStrip();
-  act(() => controller.setValue(0.9));
-  expect(entranceOf('Mod 9').opacity).toBe(0);
-  expect(entranceOf('Mod 0').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.9));
-  act(() => controller.setValue(0.95));
-  expect(entranceOf('Mod 9').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.5));
+  act(() => controller.setValue(0.4));
+  expect(entranceOf('Mod 4').opacity).toBe(0);
+  expect(entranceOf('Mod 0').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.4));
+  act(() => controller.setValue(0.7));
+  expect(entranceOf('Mod 4').opacity).toBeCloseTo(FAST_OUT_SLOW_IN(0.5));
+});
+
+it('mounts the tiles that show and one more, not a page of them, for a long catalogue', async () => {
+  await holdMods(60);
+  renderStrip();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getAllByRole('button')).toHaveLength(5);
 });
 
 it('tiles past the tenth wait for the end of the run, then show in place', () => {

@@ -9,6 +9,8 @@ import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /** Horizontal strips count at most this many tiles in their entrance stagger. */
 export const STRIP_STAGGER_CAP = 10;
+/** A tile is a quarter of the window wide at least: the tiles on screen, and one more. */
+const STRIP_FIRST_TILES = 5;
 
 export interface MoreModsStripProps {
   readonly entranceController: Animated.Value;
@@ -33,6 +35,11 @@ export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripPro
           data={mods}
           keyExtractor={(_mod, index) => String(index)}
           showsHorizontalScrollIndicator={false}
+          // About four tiles show at once: mount those and a screen's worth either side, not the
+          // default ten screens, which for a long catalogue is a page of tiles per download page.
+          initialNumToRender={STRIP_FIRST_TILES}
+          maxToRenderPerBatch={STRIP_FIRST_TILES}
+          windowSize={3}
           contentContainerStyle={styles.content}
           renderItem={({ item, index }) => (
             <MoreModsView

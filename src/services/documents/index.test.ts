@@ -159,6 +159,7 @@ describe('the client with the copy kept on the device', () => {
     const mods = await store.getCollection('data');
     const logo = await store.getDocument('assets', 'logo');
     await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+    await store.copiesKept();
     await deviceCopy.settled();
     return { mods, logo };
   }
@@ -177,7 +178,8 @@ describe('the client with the copy kept on the device', () => {
     expect(mods[7]!.get('downloadNumber')).toEqual({ kind: 'integer', value: 9007199254741000n });
     expect((await store.getDocument('assets', 'logo'))?.get('splash_logo')).toEqual(online.logo?.get('splash_logo'));
     await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
-  });
+    // Three reads that each wait out the bound.
+  }, 15_000);
 
   // A hotel's or a train's network answers every address with its own page until one signs in.
   it.each([
@@ -234,6 +236,7 @@ describe('the client with the copy kept on the device', () => {
     server.setFaults({ data: { body: '[{"document": {"name": "x"}}, {"document": []}]' }, 'assets/logo': { body: '{"name": "x", "fields": []}' } });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
     await expect(store.getDocument('assets', 'logo')).rejects.toBeInstanceOf(MalformedResponse);
+    await store.copiesKept();
     await deviceCopy.settled();
 
     server.setFaults({ data: { drop: true } });

@@ -4,6 +4,7 @@ import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
 import { decodeDocument, decodeRunQuery } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
+import { flushWhenPageHides, laterCopy, type WhenFree } from './laterCopy';
 import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 
@@ -28,12 +29,16 @@ export interface DocumentStoreOptions {
    * Without it every read goes to the server only (the catalogue checker's way).
    */
   readonly deviceCopy?: DeviceCopy;
+  /** When the copy of an answer is written; after the next frame, once the page is idle, unless given. */
+  readonly copyWhenFree?: WhenFree;
 }
 
 /** The REST client, with the named read the catalogue checker needs on top of the app's contract. */
 export interface FirestoreRestStore extends DocumentStore {
   /** Every document of a collection with its id, in the order the database returns them. */
   listDocuments(collection: string): Promise<NamedDocument[]>;
+  /** Settles once the device holds the copies of every answer read so far. */
+  copiesKept(): Promise<void>;
 }
 
 /** How a read's answer becomes its result; the same for a fresh answer and a kept one. */
@@ -64,7 +69,8 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
   const host = options.host.replace(/\/+$/, '');
   const base = `${host}/v1/projects/${encodeURIComponent(options.projectId)}/databases/(default)/documents`;
   const query = options.apiKey ? `?key=${encodeURIComponent(options.apiKey)}` : '';
-  const copy = options.deviceCopy;
+  const copy = options.deviceCopy ? laterCopy(options.deviceCopy, options.copyWhenFree) : undefined;
+  if (copy) flushWhenPageHides(copy);
   const identity = options.headers ?? {};
 
   /** The whole answer, or ServerUnreachable. */
@@ -95,8 +101,9 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     }
   }
 
+  /** The answer's copy, written once the screen it fills has been drawn. */
   function keep(key: string, answer: string | null): void {
-    if (copy) copy.write(key, copyEntry(key, answer)).catch(() => {});
+    copy?.write(key, copyEntry(key, answer));
   }
 
   /** The kept answer's result, or the failure that sent the read there when there is none to use. */
@@ -168,6 +175,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
   return {
     listDocuments,
     getCollection: listDocuments,
+    copiesKept: async () => copy?.settled(),
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
       return read<DocumentFields | null>({
         key: copyKey(host, options.projectId, ['document', collection, document]),

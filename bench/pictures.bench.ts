@@ -1,0 +1,166 @@
+// A picture of 20000 x 20000 where it first shows, in the web build in Chromium with the CPU
+// slowed 4x: how long the page stops answering (the latest a 50 ms timer fires, the longest gap
+// between frames) from the "Get Mods" tap until the grid has shown it, with the app's pictures
+// decoded aside from the frames and, for the floor, with that switched off in the page.
+// Standalone: npx tsx bench/pictures.bench.ts
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { startDemoServer } from '../catalogue/server';
+import { launchBrowser, PHONE } from '../e2e/harness';
+import { toLastSlide } from '../e2e/road';
+import { DEMO_SEED } from './catalogues';
+import { against, ensureWebBuild, ms, showRange, spread, throttleCpu, WEB_DIR } from './support';
+
+const SIDE = 20_000;
+const RUNS = 3;
+/** The page answers if no timer comes later than this: a tap's feedback a user does not wait for. */
+const ANSWER_GOAL_MS = 250;
+
+/** A PNG of SIDE x SIDE, one bit a pixel from a two-colour palette: small to send, 1.6 GB to decode. */
+function hugePng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIDE, 0);
+  header.writeUInt32BE(SIDE, 4);
+  header.set([1, 3, 0, 0, 0], 8);
+  const rowBytes = 1 + Math.ceil(SIDE / 8);
+  const raw = Buffer.alloc(rowBytes * SIDE);
+  // Stripes, so the picture is not one flat colour: every 64th row is of the second colour.
+  for (let y = 0; y < SIDE; y += 64) raw.fill(0xff, y * rowBytes + 1, (y + 1) * rowBytes);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from([0x4c, 0xaf, 0x50, 0xff, 0xff, 0xff])),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The demo catalogue with the huge picture as the first mod's. */
+function seedWithHugePicture(): { dir: string; file: string } {
+  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { imagePath: { stringValue: string } }> };
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-huge-'));
+  for (const name of ['images', 'files', 'splash.webm']) symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
+  writeFileSync(path.join(dir, 'huge.png'), hugePng());
+  const first = Object.keys(demo.data).sort()[0]!;
+  demo.data[first]!.imagePath = { stringValue: '{{origin}}/demo/huge.png' };
+  const file = path.join(dir, 'catalogue.json');
+  writeFileSync(file, JSON.stringify(demo));
+  return { dir, file };
+}
+
+// A 50 ms timer and the frames, from the tap on, and the moment the huge picture is complete.
+const WATCH = `(() => {
+  const w = window;
+  w.__late = 0; w.__gap = 0;
+  let expected = performance.now() + 50, last = 0;
+  setInterval(() => { const now = performance.now(); w.__late = Math.max(w.__late, now - expected); expected = now + 50; }, 50);
+  const frame = (now) => { if (last) w.__gap = Math.max(w.__gap, now - last); last = now; requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})()`;
+
+// The floor: <img> elements keep the browser's own choice of when to decode.
+const KEEP_DEFAULT_DECODING = `Object.defineProperty(HTMLImageElement.prototype, 'decoding', { set() {}, get() { return 'auto'; }, configurable: true });`;
+
+interface Stall {
+  readonly late: number;
+  readonly gap: number;
+}
+
+/** One run; a page that crashed (a 1.6 GB bitmap on a machine short of memory) counts apart. */
+async function once(browser: Browser, origin: string, aside: boolean): Promise<Stall | 'crashed'> {
+  try {
+    return await stallOf(browser, origin, aside);
+  } catch (error) {
+    if (/closed|crash/i.test(String(error))) return 'crashed';
+    throw error;
+  }
+}
+
+async function stallOf(browser: Browser, origin: string, aside: boolean): Promise<Stall> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    if (!aside) await page.addInitScript(KEEP_DEFAULT_DECODING);
+    await page.goto(`${origin}/?ads=nofill`);
+    await toLastSlide(page);
+    await throttleCpu(page);
+    await page.evaluate(WATCH);
+    await page.getByRole('button', { name: 'Get Mods' }).click();
+    await page.waitForFunction(
+      () => [...document.images].some((image) => image.src.endsWith('/huge.png') && image.complete && image.naturalWidth > 0),
+      null,
+      { timeout: 60_000 },
+    );
+    // The picture's first showing, and a little after.
+    await page.waitForTimeout(4000);
+    return page.evaluate(() => {
+      const w = window as unknown as { __late: number; __gap: number };
+      return { late: w.__late, gap: w.__gap };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function main(): Promise<void> {
+  ensureWebBuild();
+  const seed = seedWithHugePicture();
+  const server = await startDemoServer({ webDir: WEB_DIR, seedFile: seed.file, port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const aside: (Stall | 'crashed')[] = [];
+    const inFrame: (Stall | 'crashed')[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        aside.push(await once(browser, server.origin, true));
+        inFrame.push(await once(browser, server.origin, false));
+      } else {
+        inFrame.push(await once(browser, server.origin, false));
+        aside.push(await once(browser, server.origin, true));
+      }
+    }
+    const med = (values: number[]) => (values.length ? spread(values).median : NaN);
+    const ran = (runs: (Stall | 'crashed')[]) => runs.filter((run): run is Stall => run !== 'crashed');
+    const crashed = (runs: (Stall | 'crashed')[]) => runs.length - ran(runs).length;
+    const late = ran(aside).map((r) => r.late);
+    const floorLate = ran(inFrame).map((r) => r.late);
+    if (crashed(aside) + crashed(inFrame) > 0) console.log(`  pages crashed: ${crashed(aside)} decoded aside, ${crashed(inFrame)} decoded in the frame`);
+    console.log(`a ${SIDE} x ${SIDE} picture as the first grid tile's (CPU 4x slower, ${RUNS} runs each, taking turns)`);
+    console.log(
+      `  the latest a 50 ms timer fired: ${against('a 20000 x 20000 picture: the page stops answering for', ms(med(late)), `<= ${ANSWER_GOAL_MS} ms`, crashed(aside) === 0 && med(late) <= ANSWER_GOAL_MS, {
+        floor: `${ms(med(floorLate))} decoded in the frame`,
+        runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
+      })}`,
+    );
+    console.log(`  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (decoded in the frame: ${ms(med(ran(inFrame).map((r) => r.gap)))})`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(seed.dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void main();
