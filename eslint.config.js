@@ -14,6 +14,7 @@ const SDKS = [
   'react-native-blob-util',
   'expo-splash-screen',
   'react-native-toast-message',
+  'expo-sharing',
 ];
 
 module.exports = defineConfig([
