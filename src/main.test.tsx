@@ -7,6 +7,9 @@ import { orientation } from '@/services/orientation';
 import * as platform from '@/services/platformServices';
 import * as fonts from '@/theme/fonts';
 
+// The app's code, loaded once before the tests as a process loads it, so a test times only its own work.
+import './main';
+
 // The device's answer for the real start-up of the entry test.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
