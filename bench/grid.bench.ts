@@ -7,9 +7,9 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { toLastSlide } from '../e2e/road';
+import { toLastSlide } from '../e2e/journeySteps';
 import { largeCatalogue } from './catalogues';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { against, ensureWebBuild, ms, throttleCpu, WEB_DIR } from './support';
 
 const MODS = 10_000;

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, ROOT, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
