@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, kb, ROOT, WEB_DIR } from './support';
 

@@ -9,8 +9,8 @@ import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { toLastSlide } from '../e2e/road';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { toLastSlide } from '../e2e/journeySteps';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { largeCatalogue } from './catalogues';
 import { serveFloorPage } from './floors';
 import { against, ensureWebBuild, ms, SHOWN_OPACITY, showRange, spread, throttleCpu, WEB_DIR } from './support';

@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
-import { closeAdIfShown, reachHome } from '../e2e/road';
+import { launchBrowser, PHONE } from '../tools/webSession';
+import { closeAdIfShown, reachHome } from '../e2e/journeySteps';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, throttleCpu, WEB_DIR } from './support';
 

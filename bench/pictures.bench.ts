@@ -11,8 +11,8 @@ import { deflateSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
-import { toLastSlide } from '../e2e/road';
+import { launchBrowser, PHONE } from '../tools/webSession';
+import { toLastSlide } from '../e2e/journeySteps';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, showRange, spread, throttleCpu, WEB_DIR } from './support';
 

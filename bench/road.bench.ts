@@ -9,8 +9,8 @@ import { readFileSync, rmSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
-import { toLastSlide } from '../e2e/road';
+import { launchBrowser, PHONE } from '../tools/webSession';
+import { toLastSlide } from '../e2e/journeySteps';
 import { DEMO_SEED, largeCatalogue } from './catalogues';
 import { serveFloorPage } from './floors';
 import { against, ensureWebBuild, kb, ms, SHOWN_OPACITY, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';

@@ -7,7 +7,7 @@
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { serveFloorPage } from './floors';
 import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';

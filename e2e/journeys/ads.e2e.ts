@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from '../harness';
-import { toLastSlide } from '../road';
+import { openApp } from '../../tools/webSession';
+import { toLastSlide } from '../journeySteps';
 
 /** Through the slides to the intro's "Get Mods", which passes the gate. */
 async function getMods(page: Page) {

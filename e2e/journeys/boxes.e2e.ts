@@ -6,8 +6,8 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_SEED, openApp, type AppSession } from '../harness';
-import { reachHome, reachIntro } from '../road';
+import { DEMO_SEED, openApp, type AppSession } from '../../tools/webSession';
+import { reachHome, reachIntro } from '../journeySteps';
 
 const HEIGHT = 844;
 const near = (actual: number, expected: number, what: string, within = 0.6) =>

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from '../harness';
+import { openApp, type AppSession } from '../../tools/webSession';
 
 /** A mod whose tile shows without scrolling the grid, with a picture in its description. */
 const MOD = 'Clockwork Lighthouse';

@@ -7,8 +7,8 @@ import { rmSync } from 'node:fs';
 
 import { largeCatalogue } from '../../bench/catalogues';
 import type { Faults } from '../../catalogue/server';
-import { openApp, type AppSession } from '../harness';
-import { modTiles, reachHome, reachIntro, unexpected } from '../road';
+import { openApp, type AppSession } from '../../tools/webSession';
+import { modTiles, reachHome, reachIntro, unexpected } from '../journeySteps';
 
 // A phone that showed the catalogue once shows it again from its own copy when the server cannot
 // be reached; a server that answers with an error still empties the lists. Each later start is a

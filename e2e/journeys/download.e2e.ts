@@ -8,8 +8,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, ROOT, type AppSession } from '../harness';
-import { closeAdIfShown, toLastSlide, unexpected } from '../road';
+import { openApp, ROOT, type AppSession } from '../../tools/webSession';
+import { closeAdIfShown, toLastSlide, unexpected } from '../journeySteps';
 
 // The grid's first tile: the catalogue comes ordered by document name.
 const MOD_FILE = 'amber-glow-lamps.mcpack';

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Fault } from '../../catalogue/server';
-import { openApp } from '../harness';
-import { modTiles, reachHome, reachIntro, unexpected } from '../road';
+import { openApp } from '../../tools/webSession';
+import { modTiles, reachHome, reachIntro, unexpected } from '../journeySteps';
 
 // The catalogue read failing in every way the network can fail it: the grid stays empty, the
 // promotion strip (another collection) still fills, and nothing breaks.

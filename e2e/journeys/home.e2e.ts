@@ -4,8 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_SEED, openApp } from '../harness';
-import { reachHome } from '../road';
+import { DEMO_SEED, openApp } from '../../tools/webSession';
+import { reachHome } from '../journeySteps';
 
 interface SeedValue {
   stringValue?: string;

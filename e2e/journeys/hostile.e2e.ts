@@ -6,8 +6,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from '../harness';
-import { modTiles, reachHome, unexpected } from '../road';
+import { openApp } from '../../tools/webSession';
+import { modTiles, reachHome, unexpected } from '../journeySteps';
 
 // A catalogue written by someone hostile or careless: the app must neither crash, nor write outside
 // the Downloads folder, nor open anything but the store page of a well-formed package name.

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE } from '../harness';
+import { openApp, PHONE } from '../../tools/webSession';
 
 /**
  * A horizontal finger swipe on the pager, through the DevTools protocol; `held` runs while the

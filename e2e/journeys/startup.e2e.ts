@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, WEB_DIR } from '../harness';
+import { openApp, WEB_DIR } from '../../tools/webSession';
 
 test('an online start shows the splash, not the notice', async () => {
   const app = await openApp();

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp } from '../harness';
-import { reachHome, toLastSlide } from '../road';
+import { openApp } from '../../tools/webSession';
+import { reachHome, toLastSlide } from '../journeySteps';
 
 // Real mouse taps with real gaps between them, where a quick player's second tap falls.
 

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../tools/webSession';
 
 const OUT = path.resolve(__dirname, '../../assets/images');
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '@/main';
+import { MyApp } from '@/startup/MyApp';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import { fakeServices, ManualLifecycle, testSettings } from '@test/fakes/services';
 

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AdService, FullscreenAdListener } from '@/services/ads/types';
 import { useServices, useSettings } from '@/services/ServicesProvider';
-import { RETRY_EXPONENT_CAP } from '@/theme/motion';
 
 export interface InterstitialGate {
   /** Shows a ready interstitial; the caller navigates in the same turn without waiting. */
   showInterstitial(): void;
 }
+
+/** Interstitial retries wait 2^min(attempt, cap) seconds. */
+const RETRY_EXPONENT_CAP = 6;
 
 /** The wait before the next load after a failure; the counter has already been advanced. */
 export function retryDelayMs(interstitialRetryAttempt: number): number {

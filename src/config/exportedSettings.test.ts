@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../tools/webSession';
 import { startDemoServer } from '../../catalogue/server';
 import { MADE_UP_DEPLOYMENT } from '../../test/fixtures/deployment';
 

@@ -13,7 +13,7 @@ import { colors } from '@/theme/palette';
 import { DetailsFrame } from './details/DetailsFrame';
 import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
-import { useSetData } from './details/useSetData';
+import { useStagedEntrance } from './details/useStagedEntrance';
 import { MoreModsStrip } from './download/MoreModsStrip';
 import { startDownload } from './download/startDownload';
 
@@ -31,7 +31,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   const { height } = useWindowDimensions();
   const box = height / 1.2;
   const [adShare, buttonShare, moreShare] = shareHeights(box - BOX_TOP_SPACE, SHARES);
-  const { entranceController, step } = useSetData();
+  const { entranceController, step } = useStagedEntrance();
   const gate = useInterstitialGate();
 
   const moveTo = (index: number) => {

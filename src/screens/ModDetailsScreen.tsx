@@ -16,7 +16,7 @@ import { nextButtonHeight, titleSize } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
 import { NextButton } from './details/NextButton';
 import { ScreenshotCarousel } from './details/ScreenshotCarousel';
-import { useSetData } from './details/useSetData';
+import { useStagedEntrance } from './details/useStagedEntrance';
 
 /** The Next button shows from this step of the entrance (600 ms). */
 const NEXT_STEP = 3;
@@ -24,7 +24,7 @@ const NEXT_STEP = 3;
 /** The first details page of a mod: picture, developer, title, counts and screenshots. */
 export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails'>) {
   const mod = keptMod(route.params.mod);
-  const { entranceController, step } = useSetData();
+  const { entranceController, step } = useStagedEntrance();
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
 

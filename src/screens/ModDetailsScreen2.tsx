@@ -16,7 +16,7 @@ import { DetailsFrame } from './details/DetailsFrame';
 import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
 import { NextButton } from './details/NextButton';
-import { useSetData } from './details/useSetData';
+import { useStagedEntrance } from './details/useStagedEntrance';
 
 /** The description shows from the second step of the entrance (400 ms), the Next button from the third (600 ms). */
 const DESCRIPTION_STEP = 2;
@@ -27,7 +27,7 @@ const SHARES = [1, 4, 1] as const;
 /** The second details page of a mod: its description, paragraphs and pictures. */
 export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails2'>) {
   const mod = keptMod(route.params.mod);
-  const { entranceController, step } = useSetData();
+  const { entranceController, step } = useStagedEntrance();
   const kept = useKeptScrollOffset<ScrollView>();
   const gate = useInterstitialGate();
   const { height } = useWindowDimensions();

@@ -1,6 +1,7 @@
 import { Easing } from 'react-native';
 
-// Every duration, delay and curve of the app, in one place.
+// Every duration, delay and curve of what the app shows, in one place; the network's and the
+// retries' timings live beside the code that waits on them.
 
 /** Material's standard curve. */
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -30,16 +31,9 @@ export const TOAST_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 /** A toast stays at least this long before a newer one takes its place, so each can be read. */
 export const TOAST_MIN_MS = 700;
-/** How long a saved download's blob address stays valid after the browser was handed it. */
-export const BLOB_URL_LIFETIME_MS = 40_000;
-/** A download that receives nothing for this long has stalled, and ends with an error. */
-export const DOWNLOAD_STALL_MS = 30_000;
 
 export const CAROUSEL_TICK_MS = 4000;
 export const CAROUSEL_SLIDE_MS = 800;
-
-/** Interstitial retries wait 2^min(attempt, cap) seconds. */
-export const RETRY_EXPONENT_CAP = 6;
 
 /** A released carousel drag settles on its page this fast. */
 export const CAROUSEL_SNAP_MS = 300;

@@ -7,8 +7,3 @@ export function acceptsAddress(address: string): boolean {
     return false;
   }
 }
-
-/** A type the system keeps the name's own extension for (.mcaddon, .mcpack). */
-export function mimeTypeFor(fileName: string): string {
-  return /\.zip$/i.test(fileName) ? 'application/zip' : 'application/octet-stream';
-}

@@ -4,8 +4,9 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
 
-import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { acceptsAddress } from './acceptsAddress';
 import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
+import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME, numberedFileName } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
 import type { DownloaderService, DownloadRequest, OpenOutcome, SavedDownload } from './types';

@@ -1,7 +1,6 @@
-import { BLOB_URL_LIFETIME_MS, DOWNLOAD_STALL_MS } from '@/theme/motion';
-
-import { acceptsAddress, mimeTypeFor } from './acceptsAddress';
+import { acceptsAddress } from './acceptsAddress';
 import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
+import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
 import type { DownloaderService, DownloadRequest } from './types';
@@ -21,6 +20,11 @@ export interface WebDownloaderDeps {
 
 // Progress reports come at most once per percent, so a big file does not flood the toasts.
 const REPORT_STEP = 1;
+
+/** How long a saved download's blob address stays valid after the browser was handed it. */
+const BLOB_URL_LIFETIME_MS = 40_000;
+/** A download that receives nothing for this long has stalled, and ends with an error. */
+const DOWNLOAD_STALL_MS = 30_000;
 
 /**
  * Largest file held in the page. The page keeps every piece and then the whole file again as it

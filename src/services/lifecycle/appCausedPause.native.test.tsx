@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
 
 import { resetAdsInitializedForTests } from '@/ads/adsInitialized';
-import { MyApp } from '@/main';
+import { MyApp } from '@/startup/MyApp';
 import { createAppLovinAdService } from '@/services/ads/index.native';
 import type { AdService } from '@/services/ads/types';
 import { permission } from '@/services/permission/index.native';

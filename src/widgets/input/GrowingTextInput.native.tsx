@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { heightBounds, type GrowingTextInputProps } from './types';
+import { heightBounds } from './heightBounds';
+import type { GrowingTextInputProps } from './types';
 
 /**
  * A text field that grows with its text from `minLines` to `maxLines`, then scrolls. A phone's

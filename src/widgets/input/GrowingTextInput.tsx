@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { heightBounds, type GrowingTextInputProps } from './types';
+import { heightBounds } from './heightBounds';
+import type { GrowingTextInputProps } from './types';
 
 /**
  * A text field that grows with its text from `minLines` to `maxLines`, then scrolls. A browser's

@@ -6,7 +6,7 @@ import { ENTRANCE_MS, SET_DATA_STEP_MS } from '@/theme/motion';
 /** How many timed steps follow the start of the entrance. */
 const STEPS = 3;
 
-export interface SetData {
+export interface StagedEntrance {
   /** 0 → 1 over the first second, linear; the cards shape it themselves. */
   readonly entranceController: Animated.Value;
   /** How many 200 ms steps have come due: 1 at 200 ms, 2 at 400 ms, 3 at 600 ms. */
@@ -14,11 +14,11 @@ export interface SetData {
 }
 
 /**
- * The staged entrance of a mod's pages, started once when the page is created: the entrance
- * controller runs, and a step comes due every 200 ms. Steps due after the page is gone do nothing,
+ * The staged entrance of a mod's pages (their `setData`), started once when the page is created:
+ * the entrance controller runs, and a step comes due every 200 ms. Steps due after the page is gone do nothing,
  * and a page shown again after a pop keeps what it had.
  */
-export function useSetData(): SetData {
+export function useStagedEntrance(): StagedEntrance {
   const [entranceController] = useState(() => new Animated.Value(0));
   const [step, setStep] = useState(0);
 

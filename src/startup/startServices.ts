@@ -1,0 +1,26 @@
+import { markAdsInitialized } from '@/ads/adsInitialized';
+import { setUpAppOpenAd } from '@/ads/appOpenAd';
+import type { Settings } from '@/config/settings';
+import type { AdService } from '@/services/ads/types';
+import type { PushService } from '@/services/push/types';
+
+/** OneSignal's most verbose level. */
+const PUSH_LOG_LEVEL = 6;
+
+export function initOneSignal(push: PushService, appId: string): void {
+  push.setLogLevel(PUSH_LOG_LEVEL);
+  push.initialize(appId);
+}
+
+/** Starts the ad service; an answer with a configuration marks the ads initialised. */
+export async function initializePlugin(ads: AdService, settings: Settings): Promise<void> {
+  try {
+    const configuration = await ads.initialize(settings.appLovinSdkKey);
+    if (configuration) {
+      markAdsInitialized();
+      setUpAppOpenAd(ads, settings.adUnits.appOpen);
+    }
+  } catch {
+    // The flag stays false; nothing is reported.
+  }
+}

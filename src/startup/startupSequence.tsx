@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+
+import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
+import type { Settings } from '@/config/settings';
+import { runStep } from '@/screens/failure/startupStep';
+import type { NetworkState } from '@/services/connectivity/types';
+import type { DocumentStore } from '@/services/documents/types';
+import { createDocumentStore } from '@/services/platformServices';
+import type { Services } from '@/services/Services';
+import { ServicesProvider } from '@/services/ServicesProvider';
+import { loadFonts } from '@/theme/fonts';
+
+import { MyApp } from './MyApp';
+import { isOnline } from './onlineRule';
+
+export interface StartupSteps {
+  /** Gets platform services ready before the first screen: here, starts loading the app's font. */
+  prepare(): Promise<void>;
+  initializeCloudProject(options: FirebaseOptions): Promise<DocumentStore>;
+  lockPortrait(): Promise<void>;
+  queryConnectivity(): Promise<NetworkState>;
+  render(root: ReactElement): void;
+}
+
+/** The start-up sequence; each step waits for the one before. A failure names its step. */
+export async function main(settings: Settings, services: Omit<Services, 'documents'>, steps: StartupSteps): Promise<void> {
+  await runStep('prepare', () => steps.prepare());
+  const documents = await runStep('cloudProject', () => steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform));
+  await runStep('portraitLock', () => steps.lockPortrait());
+  const isConnected = isOnline(await runStep('connectivity', () => steps.queryConnectivity()));
+  steps.render(
+    <ServicesProvider services={{ ...services, documents }} settings={settings}>
+      <MyApp isConnected={isConnected} />
+    </ServicesProvider>,
+  );
+}
+
+export function defaultSteps(
+  settings: Settings,
+  services: Omit<Services, 'documents'>,
+  render: (root: ReactElement) => void,
+): StartupSteps {
+  return {
+    // The splash draws no text, so nothing waits for the font: a text drawn before it has loaded
+    // shows in the system font (React Native falls back to it on both platforms), and the first
+    // text comes with the intro, seconds after this local file has loaded.
+    prepare: async () => void loadFonts(),
+    initializeCloudProject: async (options) =>
+      createDocumentStore({ host: settings.firestoreHost, projectId: options.projectId, apiKey: options.apiKey }),
+    lockPortrait: () => services.orientation.lockPortraitUp(),
+    queryConnectivity: () => services.connectivity.fetch(),
+    render,
+  };
+}
