@@ -1,24 +1,50 @@
-import { Share } from 'react-native';
+import { Platform } from 'react-native';
+
+import { appCausedPauses } from '../lifecycle/appCausedPause';
+import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
 
 import type { ShareService } from './types';
 
 const payload = { text: '🚽Vorliq mod minecraft\n https://example.com/app', subject: 'The subject' };
 
+const mockAndroid = new FakeAndroidShareModule();
+const mockIos = new FakeIosActionSheetManager();
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({ __esModule: true, default: mockAndroid }));
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({ __esModule: true, default: mockIos }));
+
 describe('the native share adapter', () => {
   const { share } = require('./index.native') as { share: ShareService };
-  afterEach(() => jest.restoreAllMocks());
-
-  it('hands the text as the message and the subject as Android title and iOS subject', async () => {
-    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await share.share(payload);
-    expect(spy).toHaveBeenCalledWith(
-      { message: payload.text, title: payload.subject },
-      expect.objectContaining({ subject: payload.subject }),
-    );
+  const os = Platform.OS;
+  const onPlatform = (name: 'android' | 'ios') => Object.defineProperty(Platform, 'OS', { value: name, configurable: true });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    mockAndroid.opened.length = 0;
+    mockAndroid.cannotOpen = false;
+    mockIos.opened.length = 0;
+    mockIos.outcome = 'shared';
+    appCausedPauses.reset();
   });
 
-  it('swallows a failing share sheet', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+  it('puts the text in the Android intent and the subject in its subject and chooser title', async () => {
+    onPlatform('android');
+    await share.share(payload);
+    expect(mockAndroid.opened).toEqual([{ text: payload.text, subject: payload.subject, chooserTitle: payload.subject }]);
+    // The chooser pauses the app after the call has returned; coming back from it is the app's own.
+    expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false]);
+  });
+
+  it.each(['shared', 'dismissed'] as const)('gives the iOS sheet the text alone, with the subject, and returns once it is %s', async (outcome) => {
+    onPlatform('ios');
+    mockIos.outcome = outcome;
+    await share.share(payload);
+    expect(mockIos.opened).toEqual([{ items: [payload.text], text: payload.text, subject: payload.subject }]);
+  });
+
+  it.each([
+    ['an Android chooser that cannot open', () => (onPlatform('android'), (mockAndroid.cannotOpen = true))],
+    ['an iOS sheet that fails', () => (onPlatform('ios'), (mockIos.outcome = new Error('activity failed')))],
+  ])('swallows %s', async (_, arrange) => {
+    arrange();
     await expect(share.share(payload)).resolves.toBeUndefined();
   });
 });
