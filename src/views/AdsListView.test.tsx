@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdsModel } from '@/models/AdsModel';
 import type { StoreOpener } from '@/services/store/types';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
+import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { adDoc, keyed } from '@test/fixtures/catalogueDocs';
 import { renderWithServices } from '@test/render';
@@ -31,18 +32,18 @@ async function advance(ms: number) {
   });
 }
 
-const entranceRuns = (timing: jest.SpyInstance) =>
-  timing.mock.calls.filter(([, config]) => config.duration === STRIP_ENTRANCE_MS && config.toValue === 1).length;
+const HIDDEN_RIGHT = { opacity: 0, shiftX: 100, shiftY: 0 };
+const AT_REST = { opacity: 1, shiftX: 0, shiftY: 0 };
 
 describe('AdsListView', () => {
-  let timing: jest.SpyInstance;
+  let restoreTiming: () => void;
   beforeEach(async () => {
     await AdsModel.fetchAds(new MemoryDocumentStore());
     jest.useFakeTimers();
-    timing = jest.spyOn(Animated, 'timing');
+    restoreTiming = runTimingOnJsClock();
   });
   afterEach(() => {
-    timing.mockRestore();
+    restoreTiming();
     jest.useRealTimers();
   });
 
@@ -56,7 +57,18 @@ describe('AdsListView', () => {
     expect(screen.getAllByText('4.0')).toHaveLength(2);
     expect(screen.getByText('$Free')).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
-    expect(entranceRuns(timing)).toBe(1);
+    const drawn = () => screen.getAllByRole('link').map(drawnAt);
+    expect(drawn()).toEqual([HIDDEN_RIGHT, HIDDEN_RIGHT]);
+    // Half way the first slides in from the right; the second, due at half time, has not moved yet.
+    await advance(STRIP_ENTRANCE_MS / 2);
+    const [first, second] = drawn();
+    expect(first!.opacity).toBeGreaterThan(0.5);
+    expect(first!.shiftX).toBeCloseTo(100 * (1 - first!.opacity), 5);
+    expect(second).toEqual(HIDDEN_RIGHT);
+    await advance(STRIP_ENTRANCE_MS / 2 - 100);
+    expect(drawn().every(entering)).toBe(true);
+    await advance(200);
+    expect(drawn()).toEqual([AT_REST, AT_REST]);
   });
 
   it('opens the store page from the card, the picture and the badge', async () => {
@@ -74,9 +86,12 @@ describe('AdsListView', () => {
 
   it('keeps an empty band 120 high and never starts the entrance without promotions', async () => {
     renderStrip([]);
-    await advance(STRIP_WAIT_MS + STRIP_ENTRANCE_MS);
+    await advance(STRIP_WAIT_MS - 1);
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await advance(STRIP_ENTRANCE_MS);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
-    expect(entranceRuns(timing)).toBe(0);
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
     const band = screen.toJSON() as unknown as { props: { style: object } };
     expect(StyleSheet.flatten(band.props.style)).toMatchObject({ height: 120, marginTop: 26, marginBottom: 10 });
   });
