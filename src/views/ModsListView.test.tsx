@@ -11,7 +11,9 @@ import { keptMod } from '@/navigation/recordRegistry';
 import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
+import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
+import { pause, realUser } from '@test/taps';
 
 import { gridCell, ModsListView } from './ModsListView';
 
@@ -36,6 +38,7 @@ function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'>
     <>
       <Text>details of {keptMod(route.params.mod).title}</Text>
       <Text testID="stack-state">{state}</Text>
+      <CoveringPage />
     </>
   );
 }
@@ -168,21 +171,20 @@ describe('ModsListView', () => {
     expect(log).toEqual(['ready?', 'show']);
   });
 
-  it('pushes a page per tap, with no guard against quick repeats', async () => {
+  it.each([20, 250])('opens a page for each tile tapped, the next one %i ms after coming back: no guard against repeats', async (gap) => {
+    const user = realUser();
     renderGrid(['Alpha', 'Beta']);
     await advance(GRID_WAIT_MS);
-    const alpha = screen.getByRole('button', { name: 'Alpha' });
-    const beta = screen.getByRole('button', { name: 'Beta' });
-    // Both land before the first push is drawn.
-    act(() => {
-      fireEvent.press(alpha);
-      fireEvent.press(beta);
-    });
-    await advance(0);
-    expect(screen.getAllByText(/^details of/, { includeHiddenElements: true }).map((t) => t.props.children[1])).toEqual([
-      'Alpha',
-      'Beta',
-    ]);
+    await user.press(screen.getByRole('button', { name: 'Alpha' }));
+    expect(screen.getByText('details of Alpha')).toBeTruthy();
+    await pause(gap);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await pause(gap);
+    // Not yet at rest, and taken all the same.
+    expect(drawnAt(screen.getByRole('button', { name: 'Beta' })).opacity).toBeLessThan(1);
+    await user.press(screen.getByRole('button', { name: 'Beta' }));
+    expect(screen.getByText('details of Beta')).toBeTruthy();
+    expect(screen.queryByText('details of Alpha')).toBeNull();
   });
 });
 
