@@ -3,9 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
+import { resetScreen, setScreenWidth } from '@test/device';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
-import { pause, realUser } from '@test/taps';
+import { pause, realUser } from '@test/clock';
 
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { advance, opacityOf } from '@test/detailsHelpers';
@@ -20,16 +21,10 @@ function renderDetails(record = mod) {
 const nextButton = () => screen.getByRole('button', { name: 'Next' });
 const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
 
-const window = Dimensions.get('window');
-function setWidth(width: number) {
-  const size = { ...window, width, height: 844 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  Dimensions.set({ window, screen: window });
+  resetScreen();
 });
 
 describe('ModDetailsScreen', () => {
@@ -87,7 +82,7 @@ describe('ModDetailsScreen', () => {
     [799, 16, 38],
     [800, 22, 48],
   ])('at width %i: title %i, Next %i high', (width, title, button) => {
-    setWidth(width);
+    setScreenWidth(width);
     renderDetails();
     expect(StyleSheet.flatten(screen.getByText('Mutant Creatures').props.style).fontSize).toBe(title);
     expect(StyleSheet.flatten(nextButton().props.style).height).toBe(button);

@@ -5,7 +5,7 @@ import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
-import { pause, realUser } from '@test/taps';
+import { pause, realUser } from '@test/clock';
 
 import { advance, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen2 } from './ModDetailsScreen2';

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { appCausedPauses } from '../lifecycle/appCausedPause';
+import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
 
 import type { ShareService } from './types';
@@ -14,10 +13,8 @@ jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =
 
 describe('the native share adapter', () => {
   const { share } = require('./index.native') as { share: ShareService };
-  const os = Platform.OS;
-  const onPlatform = (name: 'android' | 'ios') => Object.defineProperty(Platform, 'OS', { value: name, configurable: true });
   afterEach(() => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    onStartingDevice();
     mockAndroid.opened.length = 0;
     mockAndroid.cannotOpen = false;
     mockIos.opened.length = 0;
@@ -26,7 +23,7 @@ describe('the native share adapter', () => {
   });
 
   it('puts the text in the Android intent and the subject in its subject and chooser title', async () => {
-    onPlatform('android');
+    onDevice('android', 34);
     await share.share(payload);
     expect(mockAndroid.opened).toEqual([{ text: payload.text, subject: payload.subject, chooserTitle: payload.subject }]);
     // The chooser pauses the app after the call has returned; coming back from it is the app's own.
@@ -34,15 +31,15 @@ describe('the native share adapter', () => {
   });
 
   it.each(['shared', 'dismissed'] as const)('gives the iOS sheet the text alone, with the subject, and returns once it is %s', async (outcome) => {
-    onPlatform('ios');
+    onDevice('ios', '17.4');
     mockIos.outcome = outcome;
     await share.share(payload);
     expect(mockIos.opened).toEqual([{ items: [payload.text], text: payload.text, subject: payload.subject }]);
   });
 
   it.each([
-    ['an Android chooser that cannot open', () => (onPlatform('android'), (mockAndroid.cannotOpen = true))],
-    ['an iOS sheet that fails', () => (onPlatform('ios'), (mockIos.outcome = new Error('activity failed')))],
+    ['an Android chooser that cannot open', () => (onDevice('android', 34), (mockAndroid.cannotOpen = true))],
+    ['an iOS sheet that fails', () => (onDevice('ios', '17.4'), (mockIos.outcome = new Error('activity failed')))],
   ])('swallows %s', async (_, arrange) => {
     arrange();
     await expect(share.share(payload)).resolves.toBeUndefined();

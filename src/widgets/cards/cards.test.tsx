@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { SharePayload } from '@/services/share/types';
+import { resetScreen, setScreenWidth } from '@test/device';
 import { renderWithServices } from '@test/render';
 import { MyRatingDialog } from '@/utils/RatingDialog';
 
@@ -27,12 +28,7 @@ describe('the share card', () => {
 });
 
 describe('card placement', () => {
-  const window = Dimensions.get('window');
-  const setWidth = (width: number) => {
-    const size = { ...window, width, height: 844 };
-    Dimensions.set({ window: size, screen: size });
-  };
-  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+  afterEach(() => act(resetScreen));
 
   /** The card's own box, as laid out: the nearest element above its button that places it. */
   const boxAbove = (button: ReturnType<typeof screen.getByRole>) => {
@@ -50,7 +46,7 @@ describe('card placement', () => {
     [800, 297.05],
     [1280, 549.68],
   ])('on a screen %i wide both cards are 60 by 60, 35 from their sides, with the top edge at %s', (width, top) => {
-    setWidth(width);
+    setScreenWidth(width);
     renderWithServices(
       <>
         <ShareCardView entranceController={new Animated.Value(1)} />
