@@ -9,7 +9,7 @@ import { renderInStack } from '@test/render';
 import { pause, realUser } from '@test/clock';
 
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
-import { advance, opacityOf } from '@test/detailsHelpers';
+import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen } from './ModDetailsScreen';
 
 const mod = mutantCreatures;
@@ -17,9 +17,6 @@ const mod = mutantCreatures;
 function renderDetails(record = mod) {
   return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(record) });
 }
-
-const nextButton = () => screen.getByRole('button', { name: 'Next' });
-const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -7,7 +7,7 @@ import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 import { pause, realUser } from '@test/clock';
 
-import { advance, opacityOf } from '@test/detailsHelpers';
+import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen2 } from './ModDetailsScreen2';
 
 const record = (description: string[]) =>
@@ -26,7 +26,6 @@ function renderSecond(description: string[] = ['First paragraph']) {
   return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: CoveringPage }, { mod: keepMod(record(description)) });
 }
 
-const nextButton = () => screen.getByRole('button', { name: 'Next' });
 const pictures = () => screen.queryAllByRole('image', { name: 'Description picture' });
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,15 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
-import { advance } from '@test/detailsHelpers';
+import { advance, carouselPage } from '@test/detailsHelpers';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 
 const mod = mutantCreatures;
-
-const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
