@@ -1,6 +1,12 @@
-import { appCausedPauses } from '../lifecycle/appCausedPause';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { ShareCardView } from '@/widgets/cards/ShareCardView';
 import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
+import { renderWithServices } from '@test/render';
+
+import { appCausedPauses } from '../lifecycle/appCausedPause';
 
 import type { ShareService } from './types';
 
@@ -35,6 +41,21 @@ describe('the native share adapter', () => {
     mockIos.outcome = outcome;
     await share.share(payload);
     expect(mockIos.opened).toEqual([{ items: [payload.text], text: payload.text, subject: payload.subject }]);
+  });
+
+  it.each([
+    ['android', () => mockAndroid.opened],
+    ['ios', () => mockIos.opened],
+  ] as const)('hands the share card\'s text, with the listing link from the settings, to the %s sheet', async (os, opened) => {
+    onDevice(os, os === 'android' ? 34 : '17.4');
+    const link = 'https://play.google.com/store/apps/details?id=com.example.listing';
+    renderWithServices(<ShareCardView entranceController={new Animated.Value(1)} />, {
+      services: { share },
+      settings: { storeListingLink: link },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Share the app' }));
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 10))));
+    expect(opened()).toMatchObject([{ text: `🚽Vorliq mod minecraft\n ${link}`, subject: 'The Best minecraft mods for gorblins' }]);
   });
 
   it.each([
