@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -15,3 +15,9 @@ export function opacityOf(element: ReactTestInstance): number | undefined {
   }
   return undefined;
 }
+
+/** The details pages' Next button. */
+export const nextButton = () => screen.getByRole('button', { name: 'Next' });
+
+/** The screenshot carousel's page, counted from 1. */
+export const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/routes';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { BANNER_REFRESH_MS } from '@/services/ads/simulated/SimulatedNetwork';
 import type { BannerViewProps } from '@/services/ads/types';
+import { CoverButton, CoveringPage } from '@test/pages';
 import { renderInStack, renderWithServices } from '@test/render';
 
 import { BannerSlot } from './BannerSlot';
@@ -37,18 +35,12 @@ it('mounts the auto-refreshing banner of the banner unit once the service has in
 });
 
 function BannerPage() {
-  const navigation = useNavigation<AppNavigation>();
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cover" onPress={() => navigation.push('Intro')} />
+      <CoverButton />
       <BannerSlot />
     </>
   );
-}
-
-function CoveringPage() {
-  const navigation = useNavigation();
-  return <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} />;
 }
 
 it('refreshes only while its page is on top, and picks up again after a pop without a reload', async () => {

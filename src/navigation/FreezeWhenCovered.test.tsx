@@ -1,13 +1,14 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Pressable } from 'react-native';
+import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { gridCell, ModsListView } from '@/views/ModsListView';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
+import { CoverButton, CoveringPage } from '@test/pages';
 import { renderWithServices } from '@test/render';
 
 import { freezeCoveredPages } from './FreezeWhenCovered';
@@ -29,18 +30,12 @@ jest.mock('@/widgets/ModsView', () => {
 const Stack = createStackNavigator<RootStackParamList>();
 
 function GridPage() {
-  const navigation = useNavigation<any>();
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cover" onPress={() => navigation.push('Intro')} />
+      <CoverButton />
       <ModsListView />
     </>
   );
-}
-
-function CoveringPage() {
-  const navigation = useNavigation();
-  return <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} />;
 }
 
 /** The grid's own box, which hears the platform's layout of it. */

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+
+import { pause, realUser } from '@test/clock';
 
 import { freezeCoveredPages } from './FreezeWhenCovered';
 
@@ -59,8 +61,6 @@ function App() {
 /** A push that takes half a second. */
 const OPEN = { animation: 'timing', config: { duration: 500 } } as const;
 
-const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-
 beforeEach(() => {
   jest.useFakeTimers();
   pushes = 0;
@@ -70,34 +70,34 @@ afterEach(() => jest.useRealTimers());
 
 describe('touches while pages move', () => {
   it.each([20, 60, 250])('two taps %i ms apart on a forward button push one page', async (gap) => {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const user = realUser();
     render(<App />);
-    await wait(1000);
+    await pause(1000);
     const forward = screen.getByRole('button', { name: 'Forward' });
     await user.press(forward);
-    await wait(gap);
+    await pause(gap);
     await user.press(forward);
-    await wait(1000);
+    await pause(1000);
     expect(pushes).toBe(1);
     expect(depth()).toBe(2);
   });
 
   // The test renderer runs a push in one frame; the browser journey of double taps sees one slide in.
   it('a page at rest takes every tap, also on a transparent button, and a popped page gives the taps back', async () => {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const user = realUser();
     render(<App />);
-    await wait(1000);
+    await pause(1000);
     await user.press(screen.getByRole('button', { name: 'Forward' }));
-    await wait(1000);
+    await pause(1000);
     await user.press(screen.getByRole('button', { name: 'Faded' }));
-    await wait(50);
+    await pause(50);
     await user.press(screen.getByRole('button', { name: 'Faded' }));
     expect(secondTaps).toBe(2);
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    await wait(1000);
+    await pause(1000);
     expect(depth()).toBe(1);
     await user.press(screen.getByRole('button', { name: 'Forward' }));
-    await wait(1000);
+    await pause(1000);
     expect(pushes).toBe(2);
   });
 });

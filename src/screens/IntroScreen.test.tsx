@@ -5,6 +5,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import type { AdService } from '@/services/ads/types';
 import { quietAds } from '@test/fakes/services';
+import { pause } from '@test/clock';
 import { renderInStack } from '@test/render';
 
 import { IntroScreen } from './IntroScreen';
@@ -38,7 +39,6 @@ function renderIntro(ads: AdService = quietAds()) {
   return renderInStack('Intro', { Intro: IntroScreen, Home: HomeStub }, undefined, { services: { ads } });
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const scrollTo = (x: number) =>
   fireEvent.scroll(screen.getByLabelText('Intro slides'), {
     nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 3 * W, height: 400 }, layoutMeasurement: { width: W, height: 400 } },
@@ -46,9 +46,9 @@ const scrollTo = (x: number) =>
 
 async function reachLastSlide() {
   fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-  await wait(500);
+  await pause(500);
   fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-  await wait(500);
+  await pause(500);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,15 +74,15 @@ describe('IntroScreen', () => {
     const { ads, calls } = recordingAds();
     renderIntro(ads);
     fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-    await wait(100);
+    await pause(100);
     expect(screen.getByLabelText('Slide 1 of 3')).toBeOnTheScreen();
     // The ease curve passes the middle at about 150 of 500 ms, where a linear move would not.
-    await wait(100);
+    await pause(100);
     expect(screen.getByLabelText('Slide 2 of 3')).toBeOnTheScreen();
-    await wait(300);
+    await pause(300);
 
     fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-    await wait(500);
+    await pause(500);
     expect(screen.getByRole('button', { name: 'Get Mods' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Next slide' })).toBeNull();
     expect(screen.queryByLabelText(/^Slide \d of 3$/)).toBeNull();
@@ -92,9 +92,9 @@ describe('IntroScreen', () => {
   it('goes one slide further for each tap, also during a move', async () => {
     renderIntro();
     fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-    await wait(50);
+    await pause(50);
     fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
-    await wait(500);
+    await pause(500);
     expect(screen.getByRole('button', { name: 'Get Mods' })).toBeOnTheScreen();
   });
 
@@ -129,7 +129,7 @@ describe('IntroScreen', () => {
     await reachLastSlide();
     fireEvent.press(screen.getByRole('button', { name: 'Get Mods' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await wait(100);
+    await pause(100);
     expect(screen.queryByText('home page')).toBeNull();
     expect(screen.getByRole('button', { name: 'Get Mods' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Get Mods' }));

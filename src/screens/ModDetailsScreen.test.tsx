@@ -1,44 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
+import { resetScreen, setScreenWidth } from '@test/device';
+import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
+import { pause, realUser } from '@test/clock';
 
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
-import { advance, opacityOf } from '@test/detailsHelpers';
+import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen } from './ModDetailsScreen';
 
 const mod = mutantCreatures;
 
-/** What the second page shows in these tests: enough to see it was pushed, and a way back. */
-function SecondPage() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
-      <Text>second page</Text>
-    </Pressable>
-  );
-}
-
 function renderDetails(record = mod) {
-  return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: SecondPage }, { mod: keepMod(record) });
-}
-
-const nextButton = () => screen.getByRole('button', { name: 'Next' });
-const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
-
-const window = Dimensions.get('window');
-function setWidth(width: number) {
-  const size = { ...window, width, height: 844 };
-  Dimensions.set({ window: size, screen: size });
+  return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(record) });
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  Dimensions.set({ window, screen: window });
+  resetScreen();
 });
 
 describe('ModDetailsScreen', () => {
@@ -66,18 +49,20 @@ describe('ModDetailsScreen', () => {
     advance(100);
     expect(opacityOf(nextButton())).toBe(0);
     fireEvent.press(nextButton());
-    expect(screen.getByText('second page')).toBeTruthy();
+    expect(screen.getByText('covering page')).toBeTruthy();
   });
 
-  it('pushes a second page for every tap', () => {
+  it.each([20, 250])('pushes the second page again for a tap on Next %i ms after coming back: no guard against repeats', async (gap) => {
+    const user = realUser();
     renderDetails();
-    const next = nextButton();
-    // Both taps land before the pushed page is drawn.
-    act(() => {
-      fireEvent.press(next);
-      fireEvent.press(next);
-    });
-    expect(screen.UNSAFE_getAllByType(SecondPage).length).toBe(2);
+    await user.press(nextButton());
+    expect(screen.getByText('covering page')).toBeTruthy();
+    await pause(gap);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByText('covering page')).toBeNull();
+    await pause(gap);
+    await user.press(nextButton());
+    expect(screen.getByText('covering page')).toBeTruthy();
   });
 
   it('shows itself as it was left when the second page is popped, without a new entrance', () => {
@@ -85,7 +70,7 @@ describe('ModDetailsScreen', () => {
     advance(2000);
     fireEvent.press(nextButton());
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(screen.queryByText('second page')).toBeNull();
+    expect(screen.queryByText('covering page')).toBeNull();
     expect(opacityOf(nextButton())).toBe(1);
     expect(opacityOf(screen.getByRole('button', { name: 'Share the app' }))).toBeUndefined();
   });
@@ -94,7 +79,7 @@ describe('ModDetailsScreen', () => {
     [799, 16, 38],
     [800, 22, 48],
   ])('at width %i: title %i, Next %i high', (width, title, button) => {
-    setWidth(width);
+    setScreenWidth(width);
     renderDetails();
     expect(StyleSheet.flatten(screen.getByText('Mutant Creatures').props.style).fontSize).toBe(title);
     expect(StyleSheet.flatten(nextButton().props.style).height).toBe(button);

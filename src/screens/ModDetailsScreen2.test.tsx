@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
+import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
+import { pause, realUser } from '@test/clock';
 
-import { advance, opacityOf } from '@test/detailsHelpers';
+import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen2 } from './ModDetailsScreen2';
 
 const record = (description: string[]) =>
@@ -20,13 +22,10 @@ const record = (description: string[]) =>
     screenshots: [],
   });
 
-const DownloadPage = () => <Text>download page</Text>;
-
 function renderSecond(description: string[] = ['First paragraph']) {
-  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: DownloadPage }, { mod: keepMod(record(description)) });
+  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: CoveringPage }, { mod: keepMod(record(description)) });
 }
 
-const nextButton = () => screen.getByRole('button', { name: 'Next' });
 const pictures = () => screen.queryAllByRole('image', { name: 'Description picture' });
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,14 +89,17 @@ describe('ModDetailsScreen2', () => {
     expect([description(), opacityOf(nextButton())]).toEqual([1, 1]);
   });
 
-  it('moves on to the download page from a transparent Next, once per tap', () => {
+  it.each([20, 250])('moves on to the download page from a transparent Next, again for a tap %i ms after coming back', async (gap) => {
+    const user = realUser();
     renderSecond();
-    const next = nextButton();
-    expect(opacityOf(next)).toBe(0);
-    act(() => {
-      fireEvent.press(next);
-      fireEvent.press(next);
-    });
-    expect(screen.UNSAFE_getAllByType(DownloadPage).length).toBe(2);
+    expect(opacityOf(nextButton())).toBe(0);
+    await user.press(nextButton());
+    expect(screen.getByText('covering page')).toBeTruthy();
+    await pause(gap);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByText('covering page')).toBeNull();
+    await pause(gap);
+    await user.press(nextButton());
+    expect(screen.getByText('covering page')).toBeTruthy();
   });
 });

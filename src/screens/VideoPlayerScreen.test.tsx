@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import type { DocumentFields, DocumentStore, FirestoreValue } from '@/services/documents/types';
+import { pause } from '@test/clock';
 import { renderInStack, renderWithServices } from '@test/render';
 import { MemoryDocumentStore } from '@test/fakes/services';
 
@@ -26,7 +27,6 @@ function renderSplash(documents: DocumentStore) {
   return video;
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -51,14 +51,14 @@ describe('the splash video address', () => {
     ['an address', logoStore({ splash_logo: text(ADDRESS) }), [ADDRESS]],
   ])('%s', async (_case, documents, uris) => {
     const video = renderSplash(documents);
-    await wait(100);
+    await pause(100);
     expect(video.players.map((player) => player.uri)).toEqual(uris);
   });
 
   it('shows nothing but a brief indicator when there is no address', async () => {
     renderSplash(logoStore());
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await wait(0);
+    await pause(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByLabelText('Logo video')).toBeNull();
   });
@@ -67,7 +67,7 @@ describe('the splash video address', () => {
 describe('the splash video', () => {
   it('loads behind the indicator, then plays once, with looping off, in the square', async () => {
     const video = renderSplash(logoStore({ splash_logo: text(ADDRESS) }));
-    await wait(10);
+    await pause(10);
     const [player] = video.players;
     expect(player!.looping).toBe(false);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -81,13 +81,13 @@ describe('the splash video', () => {
     expect(square).toHaveStyle({ top: 100, left: 100, width: side, height: side });
     expect(square).not.toHaveStyle({ opacity: 0 });
     expect(player!.plays).toBe(1);
-    await wait(3000);
+    await pause(3000);
     expect(player!.plays).toBe(1);
   });
 
   it('leaves the page empty when the video cannot load', async () => {
     const video = renderSplash(logoStore({ splash_logo: text(ADDRESS) }));
-    await wait(10);
+    await pause(10);
     await act(async () => video.players[0]!.fail());
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByLabelText('Logo video')).toBeNull();
@@ -100,15 +100,15 @@ describe('leaving the splash', () => {
     'moves to the intro at six seconds while %s, and releases its player',
     async (state) => {
       const video = renderSplash(logoStore(state === 'without address' ? {} : { splash_logo: text(ADDRESS) }));
-      await wait(10);
+      await pause(10);
       const player = video.players[0];
       if (state === 'playing') await act(async () => player!.becomeReady());
       if (state === 'failed') await act(async () => player!.fail());
 
-      await wait(5989);
+      await pause(5989);
       expect(screen.queryByText('intro page')).toBeNull();
       expect(player?.released ?? false).toBe(false);
-      await wait(1);
+      await pause(1);
       expect(screen.getByText('intro page')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Splash')).toBeNull();
       if (player) expect(player.released).toBe(true);
@@ -122,7 +122,7 @@ describe('leaving the splash', () => {
       getDocument: () => new Promise((resolve) => (answer = resolve)),
     };
     const video = renderSplash(slow);
-    await wait(6000);
+    await pause(6000);
     expect(screen.getByText('intro page')).toBeOnTheScreen();
     await act(async () => answer(new Map([['splash_logo', text(ADDRESS)]])));
     expect(video.players).toEqual([]);
@@ -136,9 +136,9 @@ describe('leaving the splash', () => {
       getDocument: () => new Promise((resolve) => (answer = resolve)),
     };
     const { unmount } = renderWithServices(<SplashScreen />, { services: { documents: slow, video } });
-    await wait(1000);
+    await pause(1000);
     unmount();
-    await wait(6000);
+    await pause(6000);
     await act(async () => answer(new Map([['splash_logo', text(ADDRESS)]])));
     expect(video.players).toEqual([]);
   });

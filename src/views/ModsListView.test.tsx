@@ -1,6 +1,6 @@
 import { useNavigationState, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -8,9 +8,12 @@ import type { DocumentFields } from '@/services/documents/types';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
 import type { Services } from '@/services/Services';
 import { keptMod } from '@/navigation/recordRegistry';
+import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
+import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
+import { pause, realUser } from '@test/clock';
 
 import { gridCell, ModsListView } from './ModsListView';
 
@@ -35,6 +38,7 @@ function Details({ route }: { route: RouteProp<RootStackParamList, 'ModDetails'>
     <>
       <Text>details of {keptMod(route.params.mod).title}</Text>
       <Text testID="stack-state">{state}</Text>
+      <CoveringPage />
     </>
   );
 }
@@ -68,66 +72,76 @@ function recordingServices(log: string[], ready: boolean): Partial<Services> {
   };
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const tiles = () => screen.queryAllByRole('button');
-const entranceRuns = (timing: jest.SpyInstance) =>
-  timing.mock.calls.filter(([, config]) => config.duration === GRID_ENTRANCE_MS && config.toValue === 1).length;
+const HIDDEN_LOW = { opacity: 0, shiftX: 0, shiftY: 50 };
+const AT_REST = { opacity: 1, shiftX: 0, shiftY: 0 };
 
 describe('ModsListView', () => {
-  let timing: jest.SpyInstance;
+  let restoreTiming: () => void;
   beforeEach(async () => {
     // The list is process-wide: each test starts from a fresh, empty one.
     await ModsModel.fetchMods(new MemoryDocumentStore());
     jest.useFakeTimers();
-    // The JS-driven run, so the fake clock moves the entrance (the native one would end at once).
-    const realTiming = Animated.timing;
-    timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+    restoreTiming = runTimingOnJsClock();
   });
   afterEach(() => {
-    timing.mockRestore();
+    restoreTiming();
     jest.useRealTimers();
   });
 
-  it('shows nothing for 200 ms, even with the catalogue already loaded, then every tile', async () => {
+  it('shows nothing for 200 ms, even with the catalogue already loaded, then every tile entering from then', async () => {
     renderGrid(['Alpha', 'Beta', 'Gamma']);
-    await advance(GRID_WAIT_MS - 1);
+    await pause(GRID_WAIT_MS - 1);
     expect(tiles()).toHaveLength(0);
-    expect(entranceRuns(timing)).toBe(0);
-    await advance(1);
+    await pause(1);
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(['Alpha', 'Beta', 'Gamma']);
-    expect(entranceRuns(timing)).toBe(1);
+    expect(tiles().map(drawnAt)).toEqual([HIDDEN_LOW, HIDDEN_LOW, HIDDEN_LOW]);
+    // Half way: the first tile is well on its way up; the last, due at two thirds, has not moved.
+    await pause(GRID_ENTRANCE_MS / 2);
+    const [first, , last] = tiles().map(drawnAt);
+    expect(first!.opacity).toBeGreaterThan(0.5);
+    expect(first!.shiftY).toBeCloseTo(50 * (1 - first!.opacity), 5);
+    expect(last).toEqual(HIDDEN_LOW);
+    // All three come to rest together, two seconds after they appeared.
+    await pause(GRID_ENTRANCE_MS / 2 - 100);
+    expect(tiles().map(drawnAt).every(entering)).toBe(true);
+    await pause(200);
+    expect(tiles().map(drawnAt)).toEqual([AT_REST, AT_REST, AT_REST]);
   });
 
-  it('shows the grid empty at 200 ms when the load is slower, and its tiles when it lands', async () => {
+  it('shows the grid empty at 200 ms when the load is slower, and its tiles entering when it lands', async () => {
     renderGrid(['Alpha', 'Beta'], 500);
-    await advance(GRID_WAIT_MS);
+    await pause(GRID_WAIT_MS);
     expect(tiles()).toHaveLength(0);
-    expect(entranceRuns(timing)).toBe(0);
-    await advance(300);
+    await pause(300);
     expect(tiles()).toHaveLength(2);
     expect(screen.getAllByText('1500')).toHaveLength(2);
     expect(screen.getAllByText('4.5')).toHaveLength(2);
-    expect(entranceRuns(timing)).toBe(1);
+    expect(tiles().map(drawnAt)).toEqual([HIDDEN_LOW, HIDDEN_LOW]);
+    // Two seconds from the landing, not from the grid's showing: still moving 100 ms before.
+    await pause(GRID_ENTRANCE_MS - 100);
+    expect(entering(drawnAt(tiles()[1]!))).toBe(true);
+    await pause(200);
+    expect(tiles().map(drawnAt)).toEqual([AT_REST, AT_REST]);
   });
 
-  it('never starts the entrance for an empty catalogue', async () => {
+  it('runs no entrance for an empty catalogue: nothing is drawn and no animation frame is asked for', async () => {
     renderGrid([]);
-    await advance(GRID_WAIT_MS + GRID_ENTRANCE_MS + 500);
+    await pause(GRID_WAIT_MS - 1);
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await pause(101);
     expect(tiles()).toHaveLength(0);
-    expect(entranceRuns(timing)).toBe(0);
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
   });
 
   it('opens the tapped mod while its tile is still entering', async () => {
     renderGrid(['Alpha', 'Beta', 'Gamma']);
-    await advance(GRID_WAIT_MS + 50);
+    await pause(GRID_WAIT_MS + 50);
     // 50 ms into the run: the last of three tiles starts at two thirds of it, still transparent.
+    expect(drawnAt(screen.getByRole('button', { name: 'Gamma' }))).toEqual(HIDDEN_LOW);
     fireEvent.press(screen.getByRole('button', { name: 'Gamma' }));
-    await advance(0);
+    await pause(0);
     expect(screen.getByText('details of Gamma')).toBeTruthy();
     expect(screen.getByTestId('stack-state').props.children).toMatch(/"params":\{"mod":"mod-\d+"\}/);
   });
@@ -135,37 +149,36 @@ describe('ModsListView', () => {
   it('starts its catalogue read before it takes over the interstitial slot and requests an ad', async () => {
     const log: string[] = [];
     renderInStack('Home', { Home: ModsListView }, undefined, { services: recordingServices(log, false) });
-    await advance(0);
+    await pause(0);
     expect(log).toEqual(['read data', 'listener', 'load']);
   });
 
   it('opens the details page in the same turn as the tap, and a ready ad over it', async () => {
     const log: string[] = [];
     renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, { services: recordingServices(log, true) });
-    await advance(GRID_WAIT_MS);
+    await pause(GRID_WAIT_MS);
     log.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
     expect(screen.getByText('details of Beta')).toBeTruthy();
     expect(log).toEqual(['ready?']);
-    await advance(0);
+    await pause(0);
     expect(log).toEqual(['ready?', 'show']);
   });
 
-  it('pushes a page per tap, with no guard against quick repeats', async () => {
+  it.each([20, 250])('opens a page for each tile tapped, the next one %i ms after coming back: no guard against repeats', async (gap) => {
+    const user = realUser();
     renderGrid(['Alpha', 'Beta']);
-    await advance(GRID_WAIT_MS);
-    const alpha = screen.getByRole('button', { name: 'Alpha' });
-    const beta = screen.getByRole('button', { name: 'Beta' });
-    // Both land before the first push is drawn.
-    act(() => {
-      fireEvent.press(alpha);
-      fireEvent.press(beta);
-    });
-    await advance(0);
-    expect(screen.getAllByText(/^details of/, { includeHiddenElements: true }).map((t) => t.props.children[1])).toEqual([
-      'Alpha',
-      'Beta',
-    ]);
+    await pause(GRID_WAIT_MS);
+    await user.press(screen.getByRole('button', { name: 'Alpha' }));
+    expect(screen.getByText('details of Alpha')).toBeTruthy();
+    await pause(gap);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await pause(gap);
+    // Not yet at rest, and taken all the same.
+    expect(drawnAt(screen.getByRole('button', { name: 'Beta' })).opacity).toBeLessThan(1);
+    await user.press(screen.getByRole('button', { name: 'Beta' }));
+    expect(screen.getByText('details of Beta')).toBeTruthy();
+    expect(screen.queryByText('details of Alpha')).toBeNull();
   });
 });
 

@@ -1,27 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
-import { advance } from '@test/detailsHelpers';
+import { advance, carouselPage } from '@test/detailsHelpers';
+import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 
 const mod = mutantCreatures;
-
-function SecondPage() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
-      <Text>second page</Text>
-    </Pressable>
-  );
-}
-
-const carouselPage = () => screen.getByRole('adjustable', { name: 'Screenshots' }).props['aria-valuenow'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,7 +27,7 @@ it.each([
     () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
   ],
 ])('does not tick while %s, and waits a full period once the page is back in view', (_, hide, show) => {
-  renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: SecondPage }, { mod: keepMod(mod) });
+  renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(mod) });
   advance(3000);
   hide();
   advance(3 * CAROUSEL_TICK_MS);

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { onDevice, onStartingDevice } from '@test/device';
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
@@ -29,19 +28,13 @@ const DOCS = dirs.DocumentDir;
 const DOWNLOADS = dirs.LegacyDownloadDir;
 const MOD = 'https://h/m/dragon.mcaddon';
 
-const original = { OS: Platform.OS, Version: Platform.Version };
-function onDevice(os: 'android' | 'ios', version: number | string) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
-}
-
 beforeEach(() => {
   blobUtil.reset();
   shared.length = 0;
   sheetTransitions.length = 0;
   appCausedPauses.reset();
 });
-afterAll(() => onDevice(original.OS as 'ios', original.Version));
+afterAll(onStartingDevice);
 
 /** What each download saved, in order. */
 const savedFiles: SavedDownload[] = [];

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { PermissionsAndroid, Platform, Share } from 'react-native';
+import { PermissionsAndroid, Share } from 'react-native';
 
 import { resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import { MyApp } from '@/startup/MyApp';
@@ -11,6 +11,7 @@ import { ServicesProvider } from '@/services/ServicesProvider';
 import { share } from '@/services/share/index.native';
 import { store } from '@/services/store/index.native';
 import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
+import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAppState, LEAVE_AND_RETURN, type AndroidHostEvent, type IosNotification } from '@test/fakes/fakeAppState';
 import { fakeServices, testSettings } from '@test/fakes/services';
 
@@ -30,13 +31,6 @@ const quiet = {
   onAdDisplayFailed() {},
   onAdHidden() {},
 };
-const original = { OS: Platform.OS, Version: Platform.Version };
-
-function onDevice(os: 'android' | 'ios', version: number | string) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
-}
-
 const appOpenShows = () => AppOpenAd.calls.filter(([name]) => name === 'showAd').length;
 
 /** The real root on the real adapters of the ad plugin, the share sheet, the permission and the store. */
@@ -116,7 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appCausedPauses.reset();
-  onDevice(original.OS as 'ios', original.Version);
+  onStartingDevice();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -1,16 +1,11 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { onDevice, onStartingDevice } from '@test/device';
 
 import { permission } from './index.native';
 
-const original = { OS: Platform.OS, Version: Platform.Version };
-
-function onDevice(os: 'android' | 'ios', version: number | string) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
-}
-
 afterEach(() => {
-  onDevice(original.OS as 'ios', original.Version);
+  onStartingDevice();
   jest.restoreAllMocks();
 });
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { SharePayload } from '@/services/share/types';
+import { resetScreen, setScreenWidth } from '@test/device';
 import { renderWithServices } from '@test/render';
 import { MyRatingDialog } from '@/utils/RatingDialog';
 
-import { cardTop } from './cardPlacement';
 import { RateCardView } from './RateCardView';
 import { ShareCardView } from './ShareCardView';
 
@@ -28,8 +28,39 @@ describe('the share card', () => {
 });
 
 describe('card placement', () => {
-  it('puts the top edge at width / 1.9 − 124: about 86.5 on a 400-wide screen', () => {
-    expect(cardTop(400)).toBeCloseTo(86.53, 2);
+  afterEach(() => act(resetScreen));
+
+  /** The card's own box, as laid out: the nearest element above its button that places it. */
+  const boxAbove = (button: ReturnType<typeof screen.getByRole>) => {
+    let node = button.parent;
+    while (node && StyleSheet.flatten(node.props.style)?.top === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  };
+
+  // Top edges worked out by hand: 320 / 1.9 = 168.42, less 124; 390 / 1.9 = 205.26; 400 / 1.9 =
+  // 210.53; 800 / 1.9 = 421.05; 1280 / 1.9 = 673.68.
+  it.each([
+    [320, 44.42],
+    [390, 81.26],
+    [400, 86.53],
+    [800, 297.05],
+    [1280, 549.68],
+  ])('on a screen %i wide both cards are 60 by 60, 35 from their sides, with the top edge at %s', (width, top) => {
+    setScreenWidth(width);
+    renderWithServices(
+      <>
+        <ShareCardView entranceController={new Animated.Value(1)} />
+        <RateCardView entranceController={new Animated.Value(1)} dialog={MyRatingDialog.dialog} />
+      </>,
+    );
+    const share = boxAbove(screen.getByRole('button', { name: 'Share the app' }));
+    const rate = boxAbove(screen.getByRole('button', { name: 'Rate the app' }));
+    for (const card of [share, rate]) {
+      expect(card.top).toBeCloseTo(top, 2);
+      expect([card.width, card.height]).toEqual([60, 60]);
+    }
+    expect([share.left, share.right]).toEqual([35, undefined]);
+    expect([rate.right, rate.left]).toEqual([35, undefined]);
   });
 
   it.each([
