@@ -3,13 +3,14 @@ import * as Font from 'expo-font';
 import type { ComponentType, ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { isAdsInitialized, resetAdsInitializedForTests } from '@/ads/adsInitialized';
+import { isAdsInitialized } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
 import { launchScreen } from '@/services/launchScreen';
 import { orientation } from '@/services/orientation';
 import * as platform from '@/services/platformServices';
 import * as fonts from '@/theme/fonts';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 
 import { createStartupRoot, defaultSteps, isOnline, main, type StartupSteps } from './main';
 
@@ -81,7 +82,7 @@ async function start(network?: { type: string; isConnected: boolean }, overrides
   return { services, script };
 }
 
-beforeEach(() => resetAdsInitializedForTests());
+beforeEach(() => freshProcess());
 
 describe('start-up', () => {
   it('runs each step only after the one before, and creates the root last', async () => {

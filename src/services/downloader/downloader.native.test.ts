@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
+import { freshProcess } from '@test/freshProcess';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   blobUtil.reset();
   shared.length = 0;
   sheetTransitions.length = 0;
-  appCausedPauses.reset();
+  freshProcess();
 });
 afterAll(() => onDevice(original.OS as 'ios', original.Version));
 

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
 
-import { resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import { MyApp } from '@/main';
 import { createAppLovinAdService } from '@/services/ads/index.native';
 import type { AdService } from '@/services/ads/types';
@@ -13,8 +12,9 @@ import { store } from '@/services/store/index.native';
 import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
 import { FakeAppState, LEAVE_AND_RETURN, type AndroidHostEvent, type IosNotification } from '@test/fakes/fakeAppState';
 import { fakeServices, testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 
-import { appCausedPauses, PAUSE_LAPSE_MS } from './appCausedPause';
+import { PAUSE_LAPSE_MS } from './appCausedPause';
 import { appStateChanges } from './index';
 import { lifecycleFrom } from './lifecycleFrom';
 
@@ -104,8 +104,7 @@ let current: RunningApp;
 const app = () => current;
 
 beforeEach(() => {
-  resetAdsInitializedForTests();
-  appCausedPauses.reset();
+  freshProcess();
   AppOpenAd.calls.length = 0;
   InterstitialAd.calls.length = 0;
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -115,7 +114,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appCausedPauses.reset();
+  freshProcess();
   onDevice(original.OS as 'ios', original.Version);
   jest.restoreAllMocks();
   jest.useRealTimers();
