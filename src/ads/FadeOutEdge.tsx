@@ -2,8 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 const STEPS = 8;
 
+export interface FadeOutEdgeProps {
+  color: string;
+  width: number;
+}
+
 /** A short ramp into the background colour over a line's end, so overlong text fades out. */
-export function FadeOutEdge({ color, width }: { color: string; width: number }) {
+export function FadeOutEdge({ color, width }: FadeOutEdgeProps) {
   return (
     <View style={[styles.edge, { width }]} pointerEvents="none">
       {Array.from({ length: STEPS }, (_, step) => (

@@ -45,11 +45,16 @@ const EMPTY_SLOTS: NativeAdSlots = {
   CallToActionView: ({ style }) => <Text style={style} />,
 };
 
+export interface NativeAdViewProps {
+  adUnitId: string;
+  style?: StyleProp<ViewStyle>;
+}
+
 /**
  * The app's native ad card: a green frame around the service's native view, whose slots the
  * service fills with one ad. It is 300 high unless the host's style sizes it.
  */
-export function NativeAdView({ adUnitId, style }: { adUnitId: string; style?: StyleProp<ViewStyle> }) {
+export function NativeAdView({ adUnitId, style }: NativeAdViewProps) {
   const { ads } = useServices();
   const initialized = useAdServiceInitialized();
   const [mediaAspectRatio, setMediaAspectRatio] = useState(DEFAULT_MEDIA_ASPECT_RATIO);

@@ -1,15 +1,12 @@
-// Process-wide: set once when the ad service's initialisation answers with a result.
-let adsInitialized = false;
+import { createStore } from '@/state/createStore';
+
+/** Process-wide: set once when the ad service's initialisation answers with a result. */
+export const adsInitialized = createStore(false);
 
 export function isAdsInitialized(): boolean {
-  return adsInitialized;
+  return adsInitialized.get();
 }
 
 export function markAdsInitialized(): void {
-  adsInitialized = true;
-}
-
-/** Tests only: a fresh process. */
-export function resetAdsInitializedForTests(): void {
-  adsInitialized = false;
+  adsInitialized.set(true);
 }

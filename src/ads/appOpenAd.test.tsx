@@ -4,8 +4,8 @@ import { MyApp } from '@/startup/MyApp';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import { fakeServices, ManualLifecycle, testSettings } from '@test/fakes/services';
 
-import { resetAdsInitializedForTests } from './adsInitialized';
 import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
+import { freshProcess } from '@test/freshProcess';
 
 jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));
 // The root takes its services from the provider here; the platform's own set is not needed.
@@ -36,7 +36,7 @@ async function startInitialized() {
 
 const appOpenCalls = (ads: ScriptedAdService) => ads.calls.filter(([name]) => name.includes('AppOpen'));
 
-beforeEach(() => resetAdsInitializedForTests());
+beforeEach(() => freshProcess());
 
 describe('the app-open ad', () => {
   it('does nothing on a return before the initialisation has answered', async () => {

@@ -26,5 +26,7 @@ export declare function isDemo(values: BuildValues, release: boolean): boolean;
 export declare function buildProblems(values: BuildValues, release: boolean): string[];
 /** A certificate fingerprint in the form of the X-Android-Cert header: uppercase, no colons. */
 export declare function certificateHeader(fingerprint: string): string;
+/** An Android package name: dot-separated parts, each a letter then letters, digits or "_". */
+export declare function isWellFormedStoreId(id: string): boolean;
 /** The scheme of a value that is an origin and nothing else (scheme, host, optional port), or null. */
 export declare function originScheme(value: string): 'http' | 'https' | null;

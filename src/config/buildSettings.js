@@ -33,6 +33,11 @@ function originScheme(value) {
   return match[1];
 }
 
+/** An Android package name: dot-separated parts, each a letter then letters, digits or "_". */
+function isWellFormedStoreId(value) {
+  return value.length <= 255 && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value);
+}
+
 /** One test per setting, in the forms Firebase, OneSignal, AppLovin and Google Play give. */
 const CHECKS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
@@ -46,7 +51,7 @@ const CHECKS = {
   EXPO_PUBLIC_AD_UNIT_APP_OPEN: hex16,
   EXPO_PUBLIC_AD_UNIT_BANNER: hex16,
   EXPO_PUBLIC_AD_UNIT_NATIVE: hex16,
-  EXPO_PUBLIC_STORE_ID: (value) => value.length <= 255 && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value),
+  EXPO_PUBLIC_STORE_ID: isWellFormedStoreId,
   EXPO_PUBLIC_STORE_LISTING_LINK: (value) => isHttpsAddress(value),
   EXPO_PUBLIC_ANDROID_CERT_SHA1: (value) => /^[0-9A-Fa-f]{40}$/.test(value) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(value),
   EXPO_PUBLIC_PRIVACY_POLICY_URL: (value) => isHttpsAddress(value),
@@ -166,4 +171,4 @@ function certificateHeader(fingerprint) {
   return fingerprint.replace(/:/g, '').toUpperCase();
 }
 
-module.exports = { SETTING_NAMES: NAMES, OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS, pickSettings, settingProblems, isDemo, buildProblems, certificateHeader, originScheme };
+module.exports = { SETTING_NAMES: NAMES, OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS, pickSettings, settingProblems, isDemo, buildProblems, certificateHeader, originScheme, isWellFormedStoreId };

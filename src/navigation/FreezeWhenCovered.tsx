@@ -1,25 +1,25 @@
 import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCardAnimation, type StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 // What react-native-screens freezes with: a suspended subtree keeps its state and its DOM or views,
 // and React draws none of it.
 import { Freeze } from 'react-freeze';
+
+import { createStore, useStore } from '@/state/createStore';
 
 import { PageTouches } from './pageTouches';
 import type { RootStackParamList } from './routes';
 
 /** The pages that have finished opening and stand still: neither closing nor being swiped away. */
-const settled = new Set<string>();
-const listeners = new Set<() => void>();
+const settled = createStore<ReadonlySet<string>>(new Set());
 function setSettled(key: string, value: boolean): void {
-  if (settled.has(key) === value) return;
-  if (value) settled.add(key);
-  else settled.delete(key);
-  listeners.forEach((listener) => listener());
-}
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  settled.set((keys) => {
+    if (keys.has(key) === value) return keys;
+    const next = new Set(keys);
+    if (value) next.add(key);
+    else next.delete(key);
+    return next;
+  });
 }
 
 /** Tells the page below when this one stands over it. */
@@ -41,6 +41,10 @@ function useReportSettled(key: string): void {
   }, [navigation, key]);
 }
 
+export interface FreezeWhenCoveredProps {
+  children: ReactNode;
+}
+
 /**
  * A page of the stack, frozen while another page covers it: from the moment the page on top has
  * finished opening until this page is on top again or shows under a swipe. A frozen page keeps its
@@ -48,14 +52,14 @@ function useReportSettled(key: string): void {
  * (the stack hiding it, a list loading). The stack's own freezeOnBlur does nothing on the web, and
  * natively it leaves the page just below the top awake.
  */
-export function FreezeWhenCovered({ children }: { children: ReactNode }) {
+export function FreezeWhenCovered({ children }: FreezeWhenCoveredProps) {
   const { key } = useRoute();
   useReportSettled(key);
   const focused = useIsFocused();
   // The stack gives no next progress under a see-through page (a transparent modal).
   const opaqueAbove = useCardAnimation().next !== undefined;
   const above = useNavigationState((state) => state.routes[state.routes.findIndex((route) => route.key === key) + 1]?.key);
-  const covered = useSyncExternalStore(subscribe, () => above !== undefined && settled.has(above));
+  const covered = useStore(settled, (keys) => above !== undefined && keys.has(above));
   return <Freeze freeze={!focused && opaqueAbove && covered}>{children}</Freeze>;
 }
 
@@ -63,7 +67,7 @@ export function FreezeWhenCovered({ children }: { children: ReactNode }) {
  * The stack's layout for every page: the stack keeps them all, those under the top draw nothing,
  * and only the top one at rest takes touches.
  */
-export const freezeCoveredPages = ({ children }: { children: ReactNode }) => (
+export const freezeCoveredPages = ({ children }: FreezeWhenCoveredProps) => (
   <PageTouches>
     <FreezeWhenCovered>{children}</FreezeWhenCovered>
   </PageTouches>

@@ -38,13 +38,17 @@ function useReportMoving(key: string): void {
   }, [navigation, key]);
 }
 
+export interface PageTouchesProps {
+  children: ReactNode;
+}
+
 /**
  * A page takes touches only at rest, as the platforms' own stacks do: none while any card of the
  * stack is opening, closing or being swiped, and none once another page has been pushed over it.
  * So a second tap of a double tap never lands on the page the first one opened, nor on the page
  * it left. At rest every control keeps its own rules (a fading button still takes taps).
  */
-export function PageTouches({ children }: { children: ReactNode }) {
+export function PageTouches({ children }: PageTouchesProps) {
   const { key } = useRoute();
   useReportMoving(key);
   const focused = useIsFocused();

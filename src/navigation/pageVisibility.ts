@@ -1,15 +1,19 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 
+import { createStore } from '@/state/createStore';
+
 /** Open covers (modal dialogs) by the key of the page they hide. */
-const covers = new Map<string, number>();
-const coverListeners = new Set<() => void>();
+const covers = createStore<ReadonlyMap<string, number>>(new Map());
 
 function changeCovers(key: string, by: number): void {
-  const count = (covers.get(key) ?? 0) + by;
-  if (count > 0) covers.set(key, count);
-  else covers.delete(key);
-  coverListeners.forEach((listener) => listener());
+  covers.set((counts) => {
+    const next = new Map(counts);
+    const count = (counts.get(key) ?? 0) + by;
+    if (count > 0) next.set(key, count);
+    else next.delete(key);
+    return next;
+  });
 }
 
 /**
@@ -43,15 +47,15 @@ function usePageView(withCovers: boolean): PageView | null {
   return useMemo(() => {
     if (!navigation || key === undefined) return null;
     return {
-      isShown: () => navigation.isFocused() && !(withCovers && covers.has(key)),
+      isShown: () => navigation.isFocused() && !(withCovers && covers.get().has(key)),
       subscribe(listener) {
         const offFocus = navigation.addListener('focus', listener);
         const offBlur = navigation.addListener('blur', listener);
-        if (withCovers) coverListeners.add(listener);
+        const offCovers = withCovers ? covers.subscribe(listener) : undefined;
         return () => {
           offFocus();
           offBlur();
-          coverListeners.delete(listener);
+          offCovers?.();
         };
       },
     };

@@ -1,4 +1,5 @@
 import type { ModsModel } from '@/models/ModsModel';
+import { createStore } from '@/state/createStore';
 
 /**
  * A mod record's name in route params. The navigation state stays plain, serialisable data (it
@@ -7,9 +8,13 @@ import type { ModsModel } from '@/models/ModsModel';
  */
 export type ModKey = string & { readonly __modKey: true };
 
-const records = new Map<ModKey, ModsModel>();
-const keys = new WeakMap<ModsModel, ModKey>();
-let issued = 0;
+interface KeptRecords {
+  readonly byKey: ReadonlyMap<ModKey, ModsModel>;
+  readonly byRecord: WeakMap<ModsModel, ModKey>;
+}
+
+/** Grows only: no record is let go, so a new key's number is the count of those kept. */
+const kept = createStore<KeptRecords>({ byKey: new Map(), byRecord: new WeakMap() });
 
 /**
  * Keeps the record for the rest of the run and gives its key; the same record always gets the
@@ -17,19 +22,18 @@ let issued = 0;
  * any such page back, so none is ever let go.
  */
 export function keepMod(mod: ModsModel): ModKey {
-  let key = keys.get(mod);
-  if (key === undefined) {
-    issued += 1;
-    key = `mod-${issued}` as ModKey;
-    keys.set(mod, key);
-    records.set(key, mod);
-  }
+  const known = kept.get().byRecord.get(mod);
+  if (known !== undefined) return known;
+  const { byKey, byRecord } = kept.get();
+  const key = `mod-${byKey.size + 1}` as ModKey;
+  byRecord.set(mod, key);
+  kept.set({ byKey: new Map(byKey).set(key, mod), byRecord });
   return key;
 }
 
 /** The record kept under the key. Keys come only from keepMod, so a miss is a fault of the app's own. */
 export function keptMod(key: ModKey): ModsModel {
-  const mod = records.get(key);
+  const mod = kept.get().byKey.get(key);
   if (!mod) throw new Error(`No mod record is kept under "${key}"`);
   return mod;
 }

@@ -1,5 +1,5 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Easing, Platform } from 'react-native';
+import { Easing } from 'react-native';
 
 import { HOME_PUSH_MS, SPLASH_FADE_MS } from '@/theme/motion';
 
@@ -31,8 +31,5 @@ export const IOS_SLIDE: StackNavigationOptions = {
   },
 };
 
-/** The platform's default push; the web gets Android's, since the JS stack has none there. */
-export const DEFAULT_PUSH: StackNavigationOptions =
-  Platform.OS === 'web'
-    ? { ...TransitionPresets.ScaleFromCenterAndroid, animation: 'scale_from_center' }
-    : TransitionPresets.DefaultTransition;
+/** The platform's default push: one file per platform. */
+export { DEFAULT_PUSH } from './defaultPush';

@@ -1,10 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
-import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 
-const onWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
+// The web's file: the phones' is webHistory.native.ts. A render outside a browser has no window.
+const onWeb = () => typeof window !== 'undefined';
 
 /**
  * On the web the browser's history follows the stack: every push adds an entry, so the browser's

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { Button } from '@/widgets/Button';
 
 import { DetailsFrame } from './details/DetailsFrame';
 import { shareHeights } from './details/detailsSizes';
@@ -50,14 +51,11 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
         </View>
         <View style={[styles.buttonShare, { height: buttonShare }]} testID="download-share">
           <FadeIn shown={step >= DOWNLOAD_STEP} style={styles.fill} testID="download-fade">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Download"
+            <Button
+              text="Download"
               onPress={() => void startDownload(mod.downloadLink, { permission, downloader, toast, log })}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Download</Text>
-            </Pressable>
+              style={styles.fill}
+            />
           </FadeIn>
         </View>
         <View style={{ height: moreShare }} testID="more-share">
@@ -73,14 +71,5 @@ const styles = StyleSheet.create({
   box: { paddingTop: BOX_TOP_SPACE },
   buttonShare: { paddingLeft: 16, paddingTop: 24, paddingRight: 16, paddingBottom: 16 },
   fill: { flex: 1 },
-  button: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: colors.accentGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, ...bloxat(), fontSize: 18 },
   label: { color: colors.black, ...bloxat('semiBold'), fontSize: 18, textAlign: 'center', marginBottom: 4 },
 });

@@ -10,11 +10,11 @@ import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { displayText } from '@/utils/displayText';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { Button } from '@/widgets/Button';
 
 import { DetailsFrame, PANEL_INSET } from './details/DetailsFrame';
 import { nextButtonHeight, titleSize } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
-import { NextButton } from './details/NextButton';
 import { ScreenshotCarousel } from './details/ScreenshotCarousel';
 import { useStagedEntrance } from './details/useStagedEntrance';
 
@@ -54,7 +54,7 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
       </View>
       <ScreenshotCarousel screenshots={mod.screenshots} width={width - 2 * PANEL_INSET} height={height / 4} />
       <FadeIn shown={step >= NEXT_STEP} style={styles.nextRow}>
-        <NextButton onPress={next} style={{ height: nextButtonHeight(width) }} />
+        <Button text="Next" onPress={next} style={{ height: nextButtonHeight(width) }} />
       </FadeIn>
     </DetailsFrame>
   );

@@ -9,13 +9,13 @@ import { colors } from '@/theme/palette';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { displayText } from '@/utils/displayText';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { Button } from '@/widgets/Button';
 
 import { DescriptionImage } from './details/DescriptionImage';
 import { isImageEntry } from './details/descriptionEntries';
 import { DetailsFrame } from './details/DetailsFrame';
 import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
-import { NextButton } from './details/NextButton';
 import { useStagedEntrance } from './details/useStagedEntrance';
 
 /** The description shows from the second step of the entrance (400 ms), the Next button from the third (600 ms). */
@@ -61,7 +61,7 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
           </ScrollView>
         </FadeIn>
         <FadeIn shown={step >= NEXT_STEP} style={[styles.nextShare, { height: nextShare }]} testID="next-share">
-          <NextButton onPress={next} style={styles.nextButton} />
+          <Button text="Next" onPress={next} style={styles.nextButton} />
         </FadeIn>
       </View>
     </DetailsFrame>

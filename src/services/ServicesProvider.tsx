@@ -11,11 +11,13 @@ interface AppContextValue {
 
 const AppContext = createContext<AppContextValue | null>(null);
 
+export type ServicesProviderProps = AppContextValue & { readonly children: ReactNode };
+
 export function ServicesProvider({
   services,
   settings,
   children,
-}: AppContextValue & { children: ReactNode }) {
+}: ServicesProviderProps) {
   return <AppContext.Provider value={{ services, settings }}>{children}</AppContext.Provider>;
 }
 

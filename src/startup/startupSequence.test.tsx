@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 
-import { isAdsInitialized, resetAdsInitializedForTests } from '@/ads/adsInitialized';
+import { isAdsInitialized } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 
 import { isOnline } from './onlineRule';
 import { createStartupRoot } from './StartupRoot';
@@ -75,7 +76,7 @@ async function start(network?: { type: string; isConnected: boolean }, overrides
   return { services, script };
 }
 
-beforeEach(() => resetAdsInitializedForTests());
+beforeEach(() => freshProcess());
 
 describe('start-up', () => {
   it('runs each step only after the one before, and creates the root last', async () => {

@@ -1,10 +1,11 @@
-/** ARGB colours of the app, written as the integers the catalogue and toasts use. */
+/**
+ * ARGB colours of the app, written as the integers the catalogue and toasts use. The promotion
+ * tiles build theirs from hexadecimal texts with HexColor, beside the tile.
+ */
 export const ARGB = {
   darkText: 0xff17262a,
   secondaryText: 0xff3a5160,
   accentGreen: 0xff23931f,
-  promoCard: 0xff3eb489,
-  promoIcon: 0xff3d61ad,
   modCard: 0xffedf0f2,
   toastGreen: 0xff4caf50,
   toastBlue: 0xff03a9f4,

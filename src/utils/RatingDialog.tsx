@@ -64,16 +64,18 @@ export class MyRatingDialog {
   }
 }
 
+export interface RatingDialogProps {
+  config: RatingDialogConfig;
+  visible: boolean;
+  onDismiss: () => void;
+}
+
 /** The rating dialog as a modal over the current screen, while `visible`. */
 export function RatingDialog({
   config,
   visible,
   onDismiss,
-}: {
-  config: RatingDialogConfig;
-  visible: boolean;
-  onDismiss: () => void;
-}) {
+}: RatingDialogProps) {
   useCoverPage(visible);
   // The browser's back button closes it first, as the phone's back does (onRequestClose).
   useBrowserBack(visible, onDismiss);

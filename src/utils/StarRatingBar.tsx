@@ -11,8 +11,13 @@ const STAR_BOX = STAR_SIZE + 8;
 /** A finger has to travel this far sideways before the row takes it from the stars as a drag. */
 const DRAG_SLOP = 6;
 
+export interface StarRatingBarProps {
+  rating: number;
+  onChange: (rating: number) => void;
+}
+
 /** A row of whole stars: tap one, or drag along the row. */
-export function StarRatingBar({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
+export function StarRatingBar({ rating, onChange }: StarRatingBarProps) {
   const row = useRef<View>(null);
   const rowLeft = useRef(0);
   const touchStart = useRef({ x: 0, y: 0 });

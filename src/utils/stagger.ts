@@ -2,6 +2,9 @@ import type { Animated } from 'react-native';
 
 import { FAST_OUT_SLOW_IN } from '@/theme/motion';
 
+/** Horizontal strips stagger at most this many tiles; later ones arrive with the end of the run. */
+export const STRIP_STAGGER_CAP = 10;
+
 /** Where tile i of n starts in its list's entrance run; strips count at most `cap` tiles. */
 export function staggerStart(index: number, count: number, cap = Infinity): number {
   const c = Math.min(count, cap);

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
-import { staggerInterpolation, staggerStart } from '@/utils/stagger';
+import { STRIP_STAGGER_CAP, staggerInterpolation, staggerStart } from '@/utils/stagger';
 import { AD_TILE_HEIGHT, AD_TILE_WIDTH, AdsView } from '@/widgets/AdsView';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
@@ -12,8 +12,6 @@ import { useForwardController, type ForwardController } from './useForwardContro
 import { useLoadOnce } from './useLoadOnce';
 import { useShownAfter } from './useShownAfter';
 
-/** Strips stagger at most this many tiles; later ones arrive with the end of the run. */
-const STRIP_STAGGER_CAP = 10;
 const EDGE = 16;
 
 /** The strip of promoted apps at the top of the home screen. */

@@ -9,12 +9,12 @@ import { colors } from '@/theme/palette';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { displayText } from '@/utils/displayText';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { isWide } from '@/theme/layout';
 
 /** The part of the cell below the card, which only the picture reaches into. */
 const BELOW_CARD = 48;
 const MARGIN = 16;
 const PICTURE_RATIO = 1.28;
-const WIDE = 800;
 
 export interface ModsViewProps {
   readonly onPress: () => void;
@@ -29,8 +29,8 @@ export interface ModsViewProps {
 
 /** One mod of the grid: a card with its title and figures, its picture over the card's foot. */
 export const ModsView = memo(function ModsView({ onPress, mod, progress, width, height }: ModsViewProps) {
-  const titleSize = width - 2 * MARGIN < WIDE ? 10 : 14;
-  const statSize = width < WIDE ? 10 : 12;
+  const titleSize = isWide(width - 2 * MARGIN) ? 14 : 10;
+  const statSize = isWide(width) ? 12 : 10;
   const pictureWidth = width - 2 * MARGIN;
   // A tile mounted once the entrance is over is drawn plain: no animated style left at rest on it,
   // which the browser would carry through every frame of a fling.

@@ -2,11 +2,15 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+export interface DescriptionImageProps {
+  uri: string;
+}
+
 /**
  * A picture of the description: as wide as its item and as tall as its aspect ratio makes it,
  * drawn scaled down to fit, never enlarged. Until it has loaded it takes no room.
  */
-export function DescriptionImage({ uri }: { uri: string }) {
+export function DescriptionImage({ uri }: DescriptionImageProps) {
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);

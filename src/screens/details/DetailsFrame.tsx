@@ -16,6 +16,13 @@ export const PANEL_INSET = 8;
 /** Where the white panel starts, overlapping the header image on most phones. */
 export const panelTop = (screenWidth: number) => screenWidth / 1.8 - 100;
 
+export interface DetailsFrameProps {
+  imagePath: string;
+  entranceController: Animated.Value;
+  withBanner?: boolean;
+  children: ReactNode;
+}
+
 /**
  * What a mod's pages share: the header image, the white panel whose content scrolls, the share
  * and rate cards, the back button, and (on the details pages) the banner under the page.
@@ -25,12 +32,7 @@ export function DetailsFrame({
   entranceController,
   withBanner = true,
   children,
-}: {
-  imagePath: string;
-  entranceController: Animated.Value;
-  withBanner?: boolean;
-  children: ReactNode;
-}) {
+}: DetailsFrameProps) {
   const { width } = useWindowDimensions();
   const kept = useKeptScrollOffset<ScrollView>();
   return (

@@ -3,6 +3,13 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FADE_MS } from '@/theme/motion';
 
+export interface FadeInProps {
+  shown: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
 /**
  * Follows `shown` with a 500 ms linear fade. Its content stays tappable while transparent, so a
  * quick user is never ignored.
@@ -12,12 +19,7 @@ export function FadeIn({
   style,
   testID,
   children,
-}: {
-  shown: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+}: FadeInProps) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {

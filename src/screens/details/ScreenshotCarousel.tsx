@@ -31,13 +31,19 @@ interface Drag {
   dragging: boolean;
 }
 
+export interface ScreenshotCarouselProps {
+  screenshots: readonly string[];
+  width: number;
+  height: number;
+}
+
 /**
  * An endless carousel of screenshots that advances one page every 4 seconds while its page is in
  * view. Built on a plain animated strip rather than a scroll view: an unbounded page position
  * makes it endless both ways without a virtual list, and the timer, the slide and the drag all
  * drive that one value.
  */
-export function ScreenshotCarousel({ screenshots, width, height }: { screenshots: readonly string[]; width: number; height: number }) {
+export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCarouselProps) {
   const pageWidth = width * PAGE_SHARE;
   const [position] = useState(() => new Animated.Value(0));
   // The page settled on, or being moved to; it decides which pages are drawn.

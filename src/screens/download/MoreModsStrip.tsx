@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type Animated } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { STRIP_WAIT_MS } from '@/theme/motion';
-import { staggerStart } from '@/utils/stagger';
+import { STRIP_STAGGER_CAP, staggerStart } from '@/utils/stagger';
 import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
+import { useShownAfter } from '@/views/useShownAfter';
 
-/** Horizontal strips count at most this many tiles in their entrance stagger. */
-export const STRIP_STAGGER_CAP = 10;
 /** A tile is a quarter of the window wide at least: the tiles on screen, and one more. */
 const STRIP_FIRST_TILES = 5;
 
@@ -23,7 +21,7 @@ export interface MoreModsStripProps {
  * draw and never loads it; it stays empty for a short wait after it first appears.
  */
 export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripProps) {
-  const ready = useStripWait();
+  const ready = useShownAfter(STRIP_WAIT_MS);
   const kept = useKeptScrollOffset<FlatList<ModsModel>>(true);
   const mods = ModsModel.modsList;
   return (
@@ -53,20 +51,6 @@ export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripPro
       ) : null}
     </View>
   );
-}
-
-function useStripWait(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    setTimeout(() => {
-      if (mounted) setReady(true);
-    }, STRIP_WAIT_MS);
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return ready;
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,16 @@ import { colors } from '@/theme/palette';
 
 import { failureText } from './failureText';
 
+export interface FailureScreenProps {
+  error: unknown;
+}
+
 /**
  * Shown in place of the app when it cannot go on: a failed start-up step or a screen that threw
  * while drawing. Centred like the no-connection notice, in the system font, which needs nothing
  * loaded.
  */
-export function FailureScreen({ error }: { error: unknown }) {
+export function FailureScreen({ error }: FailureScreenProps) {
   const { title, cause, detail } = failureText(error);
   return (
     <View style={styles.page} role="main">

@@ -9,6 +9,14 @@ import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 const ARROW_WIDTH = 60;
 const HEIGHT = 48;
 
+export interface FinishButtonProps {
+  last: boolean;
+  wideWidth: number;
+  onNext(): void;
+  onFinish(): void;
+  style?: StyleProp<ViewStyle>;
+}
+
 /**
  * The pager's button: a small arrow to the next slide, widening on the last slide into
  * "Get Mods" across nearly the whole width.
@@ -19,13 +27,7 @@ export function FinishButton({
   onNext,
   onFinish,
   style,
-}: {
-  last: boolean;
-  wideWidth: number;
-  onNext(): void;
-  onFinish(): void;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: FinishButtonProps) {
   const [wide] = useState(() => new Animated.Value(last ? 1 : 0));
   useEffect(() => {
     Animated.timing(wide, { toValue: last ? 1 : 0, duration: INTRO_BUTTON_MS, useNativeDriver: false }).start();

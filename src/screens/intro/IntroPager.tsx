@@ -15,8 +15,12 @@ const PICTURE_WIDTH = PICTURE_HEIGHT * PICTURE_ASPECT;
 const EDGE = 20;
 const BOTTOM = 16;
 
+export interface IntroPagerProps {
+  onFinish(): void;
+}
+
 /** The three slides over their parallax pictures, with the dots and the finish button. */
-export function IntroPager({ onFinish }: { onFinish(): void }) {
+export function IntroPager({ onFinish }: IntroPagerProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { scrollRef, scrollX, current, onScroll, next, snapping, onTouch } = usePager(width, SLIDES.length);

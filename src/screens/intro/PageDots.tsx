@@ -25,8 +25,14 @@ function Dot({ active }: { active: boolean }) {
   );
 }
 
+export interface PageDotsProps {
+  count: number;
+  current: number;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** One dot per slide; the current one is long and fully white. */
-export function PageDots({ count, current, style }: { count: number; current: number; style?: StyleProp<ViewStyle> }) {
+export function PageDots({ count, current, style }: PageDotsProps) {
   return (
     <View style={[styles.row, style]} accessible accessibilityRole="image" accessibilityLabel={`Slide ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, index) => (

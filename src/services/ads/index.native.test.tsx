@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { testSettings } from '@test/fakes/services';
 
-import { PHONE_BANNER, TABLET_BANNER, createAdService, createAppLovinAdService, resetBannerSizeForTests } from './index.native';
+import { PHONE_BANNER, TABLET_BANNER, createAdService, createAppLovinAdService, tabletAnswer } from './index.native';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
 import type { BannerViewProps, FullscreenAdListener } from './types';
 
@@ -136,7 +136,7 @@ describe('the AppLovin MAX adapter', () => {
   /** An adapter whose plugin has answered its initialisation, as the app's slots wait for. */
   async function initialised() {
     plugin.resetPlugin();
-    resetBannerSizeForTests();
+    tabletAnswer.set(undefined);
     const ads = createAppLovinAdService();
     await ads.initialize('key');
     return ads;

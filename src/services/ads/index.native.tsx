@@ -20,6 +20,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import type { Settings } from '@/config/settings';
+import { createStore } from '@/state/createStore';
 
 import { expectAppCausedPause, type AppCausedPause } from '../lifecycle/appCausedPause';
 
@@ -38,24 +39,24 @@ export const PHONE_BANNER = { width: 320, height: 50 };
 export const TABLET_BANNER = { width: 728, height: 90 };
 
 // The device does not change while the app runs: asked once, by the plugin's own rule.
-let tabletAnswer: Promise<boolean> | undefined;
+export const tabletAnswer = createStore<Promise<boolean> | undefined>(undefined);
 
 /** The banner's size on this device: the plugin's rule is AppLovinMAX.isTablet(). */
 function useBannerSize() {
   const [tablet, setTablet] = useState<boolean | null>(null);
   useEffect(() => {
     let mounted = true;
-    tabletAnswer ??= AppLovinMAX.isTablet().catch(() => false);
-    void tabletAnswer.then((answer) => mounted && setTablet(answer));
+    let answer = tabletAnswer.get();
+    if (!answer) {
+      answer = AppLovinMAX.isTablet().catch(() => false);
+      tabletAnswer.set(answer);
+    }
+    void answer.then((isTablet) => mounted && setTablet(isTablet));
     return () => {
       mounted = false;
     };
   }, []);
   return tablet ? TABLET_BANNER : PHONE_BANNER;
-}
-
-export function resetBannerSizeForTests() {
-  tabletAnswer = undefined;
 }
 
 const adError = (info: AdLoadFailedInfo | AdDisplayFailedInfo): AdError => ({

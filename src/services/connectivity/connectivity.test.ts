@@ -11,7 +11,8 @@ const variants: [string, ConnectivityService][] = [
 ];
 
 it('never probes the internet itself, on a phone or the web', () => {
-  expect(jest.mocked(NetInfo.configure).mock.calls.map(([config]) => config.reachabilityShouldRun?.())).toEqual([false, false]);
+  // Both variants read NetInfo through the one shared module, which configures it once.
+  expect(jest.mocked(NetInfo.configure).mock.calls.map(([config]) => config.reachabilityShouldRun?.())).toEqual([false]);
 });
 
 it.each<[string, NetworkState, NetworkState, NetworkState]>([

@@ -1,5 +1,6 @@
 import { onDevice, onStartingDevice } from '@test/device';
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
+import { freshProcess } from '@test/freshProcess';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
   blobUtil.reset();
   shared.length = 0;
   sheetTransitions.length = 0;
-  appCausedPauses.reset();
+  freshProcess();
 });
 afterAll(onStartingDevice);
 

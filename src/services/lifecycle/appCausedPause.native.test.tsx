@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Share } from 'react-native';
 
-import { resetAdsInitializedForTests } from '@/ads/adsInitialized';
 import { MyApp } from '@/startup/MyApp';
 import { createAppLovinAdService } from '@/services/ads/index.native';
 import type { AdService } from '@/services/ads/types';
@@ -14,8 +13,9 @@ import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMa
 import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAppState, LEAVE_AND_RETURN, type AndroidHostEvent, type IosNotification } from '@test/fakes/fakeAppState';
 import { fakeServices, testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 
-import { appCausedPauses, PAUSE_LAPSE_MS } from './appCausedPause';
+import { PAUSE_LAPSE_MS } from './appCausedPause';
 import { appStateChanges } from './index';
 import { lifecycleFrom } from './lifecycleFrom';
 
@@ -98,8 +98,7 @@ let current: RunningApp;
 const app = () => current;
 
 beforeEach(() => {
-  resetAdsInitializedForTests();
-  appCausedPauses.reset();
+  freshProcess();
   AppOpenAd.calls.length = 0;
   InterstitialAd.calls.length = 0;
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -109,7 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appCausedPauses.reset();
+  freshProcess();
   onStartingDevice();
   jest.restoreAllMocks();
   jest.useRealTimers();

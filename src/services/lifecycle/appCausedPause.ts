@@ -1,3 +1,5 @@
+import { createStore, type Store } from '@/state/createStore';
+
 import type { LifecycleState } from './types';
 
 /**
@@ -24,6 +26,14 @@ interface HandOff {
   handedOver: boolean;
 }
 
+/** The hand-offs still open, and whether the app went away during one. */
+export interface PauseState {
+  readonly open: ReadonlySet<HandOff>;
+  readonly away: boolean;
+}
+
+export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
+
 /**
  * Tells a return to the foreground from outside the app apart from one the app caused itself.
  * Android reports every pause of the activity as "background", also the one when the app shows a
@@ -33,13 +43,16 @@ interface HandOff {
  * app's own.
  */
 export class PauseTracker {
-  private readonly open = new Set<HandOff>();
-  private away = false;
+  constructor(private readonly state: Store<PauseState> = createStore(NO_HAND_OFFS)) {}
+
+  private get open(): ReadonlySet<HandOff> {
+    return this.state.get().open;
+  }
 
   /** Call right before handing the screen over. */
   expect(): AppCausedPause {
     const handOff: HandOff = { timer: undefined, handedOver: false };
-    this.open.add(handOff);
+    this.state.set((state) => ({ ...state, open: new Set(state.open).add(handOff) }));
     this.closeLater(handOff, LONGEST_HOLD_MS);
     return {
       handedOver: () => {
@@ -54,36 +67,44 @@ export class PauseTracker {
   /** Reads one change of the app's state: true for a return to the foreground from outside the app. */
   isReturnFromOutside(state: LifecycleState): boolean {
     if (state !== 'active') {
-      if (this.open.size > 0) this.away = true;
+      if (this.open.size > 0) this.setAway(true);
       // A hand-off still on screen (an ad, a dialog) holds until it ends; one handed over has had its pause.
       for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
       return false;
     }
-    const own = this.away || this.open.size > 0;
-    this.away = false;
+    const own = this.state.get().away || this.open.size > 0;
+    this.setAway(false);
     for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
     return !own;
   }
 
-  /** Tests only: no hand-off open, nothing pending. */
-  reset(): void {
-    for (const handOff of this.open) this.close(handOff);
-    this.away = false;
+  private setAway(away: boolean) {
+    this.state.set((state) => (state.away === away ? state : { ...state, away }));
+  }
+
+  private remove(handOff: HandOff) {
+    this.state.set((state) => {
+      if (!state.open.has(handOff)) return state;
+      const open = new Set(state.open);
+      open.delete(handOff);
+      return { ...state, open };
+    });
   }
 
   private closeLater(handOff: HandOff, ms: number) {
     if (handOff.timer !== undefined) clearTimeout(handOff.timer);
-    handOff.timer = setTimeout(() => this.open.delete(handOff), ms);
+    handOff.timer = setTimeout(() => this.remove(handOff), ms);
   }
 
   private close(handOff: HandOff) {
     if (handOff.timer !== undefined) clearTimeout(handOff.timer);
-    this.open.delete(handOff);
+    this.remove(handOff);
   }
 }
 
 /** The process's tracker: the state it reads is the process's. */
-export const appCausedPauses = new PauseTracker();
+export const appCausedPauseState = createStore(NO_HAND_OFFS);
+export const appCausedPauses = new PauseTracker(appCausedPauseState);
 
 /**
  * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return

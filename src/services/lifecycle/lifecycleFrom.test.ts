@@ -35,5 +35,4 @@ it('reads each change once, however many listen, and tells every listener the sa
 
   stops.forEach((stop) => stop());
   expect(device.subscriptions).toBe(0);
-  tracker.reset();
 });

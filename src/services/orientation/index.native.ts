@@ -1,9 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
+import { lockPortraitUp } from './lockPortraitUp';
 import type { OrientationService } from './types';
 
-export const orientation: OrientationService = {
-  async lockPortraitUp() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  },
-};
+export const orientation: OrientationService = { lockPortraitUp };

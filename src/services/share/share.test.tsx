@@ -5,6 +5,7 @@ import { ShareCardView } from '@/widgets/cards/ShareCardView';
 import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
 import { renderWithServices } from '@test/render';
+import { freshProcess } from '@test/freshProcess';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
 
@@ -25,7 +26,7 @@ describe('the native share adapter', () => {
     mockAndroid.cannotOpen = false;
     mockIos.opened.length = 0;
     mockIos.outcome = 'shared';
-    appCausedPauses.reset();
+    freshProcess();
   });
 
   it('puts the text in the Android intent and the subject in its subject and chooser title', async () => {

@@ -1,7 +1,5 @@
-/** An Android package name: dot-separated parts, each a letter then letters, digits or "_". */
-export function isWellFormedStoreId(id: string): boolean {
-  return id.length <= 255 && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(id);
-}
+// The build checks the store id with the same rule, so one home holds the pattern.
+export { isWellFormedStoreId } from '@/config/buildSettings';
 
 export const marketUrl = (id: string) => `market://details?id=${encodeURIComponent(id)}`;
 export const webStoreUrl = (id: string) => `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;

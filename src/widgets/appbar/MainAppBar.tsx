@@ -4,15 +4,14 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { isWide } from '@/theme/layout';
 
 const logo = require('../../../assets/images/Logo.png');
 
 const SIDE_INSET = 18;
-/** The width inside the insets at which the bar takes its wide sizes. */
-export const WIDE_BAR_WIDTH = 800;
-
+/** The bar measures the width inside its insets against the breakpoint. */
 export function mainAppBarSizes(availableWidth: number) {
-  return availableWidth < WIDE_BAR_WIDTH ? { brand: 12, title: 18, logo: 40 } : { brand: 14, title: 22, logo: 60 };
+  return isWide(availableWidth) ? { brand: 14, title: 22, logo: 60 } : { brand: 12, title: 18, logo: 40 };
 }
 
 /** The brand header of the home screen. */

@@ -7,8 +7,13 @@ import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
 
+export interface RateCardViewProps {
+  entranceController: Animated.Value;
+  dialog: RatingDialogConfig;
+}
+
 /** The card on the right over the details panel that opens the rating dialog. */
-export function RateCardView({ entranceController, dialog }: { entranceController: Animated.Value; dialog: RatingDialogConfig }) {
+export function RateCardView({ entranceController, dialog }: RateCardViewProps) {
   const { width } = useWindowDimensions();
   const [showing, setShowing] = useState(false);
   return (

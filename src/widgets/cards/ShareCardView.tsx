@@ -11,8 +11,12 @@ export const SHARE_SUBJECT = 'The Best minecraft mods for gorblins';
 /** The text that advertises the app: the emoji line, then the store listing link. */
 export const shareText = (storeListingLink: string) => '🚽Vorliq mod minecraft' + '\n' + ' ' + storeListingLink;
 
+export interface ShareCardViewProps {
+  entranceController: Animated.Value;
+}
+
 /** The card on the left over the details panel that shares the app. */
-export function ShareCardView({ entranceController }: { entranceController: Animated.Value }) {
+export function ShareCardView({ entranceController }: ShareCardViewProps) {
   const { share } = useServices();
   const { storeListingLink } = useSettings();
   const { width } = useWindowDimensions();

@@ -2,8 +2,15 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const COLOURS = ['#2a9d8f', '#e9c46a', '#f4a261', '#e76f51', '#264653', '#8ab17d'];
 
+export interface TestArtProps {
+  columns: number;
+  rows: number;
+  seed: number;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** An abstract block pattern standing in for an advertiser's picture. */
-export function TestArt({ columns, rows, seed, style }: { columns: number; rows: number; seed: number; style?: StyleProp<ViewStyle> }) {
+export function TestArt({ columns, rows, seed, style }: TestArtProps) {
   const cells = [];
   for (let row = 0; row < rows; row++) {
     const line = [];
