@@ -1,7 +1,8 @@
 // A picture of 20000 x 20000 where it first shows, in the web build in Chromium with the CPU
 // slowed 4x: how long the page stops answering (the latest a 50 ms timer fires, the longest gap
 // between frames) from the "Get Mods" tap until the grid has shown it, with the app's pictures
-// decoded aside from the frames and, for the floor, with that switched off in the page.
+// sized up first (a picture over the bound shows as a copy scaled in a worker) and, for the floor,
+// with that switched off in the page (no OffscreenCanvas: the picture goes to the page as it is).
 // Standalone: npx tsx bench/pictures.bench.ts
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,7 +15,7 @@ import { startDemoServer } from '../catalogue/server';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { toLastSlide } from '../e2e/road';
 import { DEMO_SEED } from './catalogues';
-import { against, ensureWebBuild, ms, showRange, spread, throttleCpu, WEB_DIR } from './support';
+import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
 const SIDE = 20_000;
 const RUNS = 3;
@@ -81,12 +82,14 @@ const WATCH = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-// The floor: <img> elements keep the browser's own choice of when to decode.
-const KEEP_DEFAULT_DECODING = `Object.defineProperty(HTMLImageElement.prototype, 'decoding', { set() {}, get() { return 'auto'; }, configurable: true });`;
+// The floor: without OffscreenCanvas the app leaves every picture to the browser, as before.
+const NO_SCALING_ASIDE = `delete window.OffscreenCanvas;`;
 
 interface Stall {
   readonly late: number;
   readonly gap: number;
+  /** The natural size of what the tile shows: the picture's own, or its scaled copy's. */
+  readonly shown: string;
 }
 
 /** One run; a page that crashed (a 1.6 GB bitmap on a machine short of memory) counts apart. */
@@ -103,22 +106,25 @@ async function stallOf(browser: Browser, origin: string, aside: boolean): Promis
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    if (!aside) await page.addInitScript(KEEP_DEFAULT_DECODING);
+    if (!aside) await page.addInitScript(NO_SCALING_ASIDE);
     await page.goto(`${origin}/?ads=nofill`);
     await toLastSlide(page);
     await throttleCpu(page);
     await page.evaluate(WATCH);
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(
-      () => [...document.images].some((image) => image.src.endsWith('/huge.png') && image.complete && image.naturalWidth > 0),
+      // The huge picture, or its scaled copy, in the grid's first tile.
+      () => [...document.images].some((image) => (image.src.endsWith('/huge.png') || image.src.startsWith('blob:')) && image.complete && image.naturalWidth > 0),
       null,
       { timeout: 60_000 },
     );
     // The picture's first showing, and a little after.
     await page.waitForTimeout(4000);
+    if (process.env.PICTURES_SHOT) await page.screenshot({ path: `${process.env.PICTURES_SHOT}-${aside ? 'aside' : 'page'}.png` });
     return page.evaluate(() => {
       const w = window as unknown as { __late: number; __gap: number };
-      return { late: w.__late, gap: w.__gap };
+      const image = [...document.images].find((i) => i.src.endsWith('/huge.png') || i.src.startsWith('blob:'))!;
+      return { late: w.__late, gap: w.__gap, shown: `${image.naturalWidth} x ${image.naturalHeight}` };
     });
   } finally {
     await context.close();
@@ -147,15 +153,17 @@ export async function main(): Promise<void> {
     const crashed = (runs: (Stall | 'crashed')[]) => runs.length - ran(runs).length;
     const late = ran(aside).map((r) => r.late);
     const floorLate = ran(inFrame).map((r) => r.late);
-    if (crashed(aside) + crashed(inFrame) > 0) console.log(`  pages crashed: ${crashed(aside)} decoded aside, ${crashed(inFrame)} decoded in the frame`);
+    if (crashed(aside) + crashed(inFrame) > 0) console.log(`  pages crashed: ${crashed(aside)} scaled aside, ${crashed(inFrame)} left to the page`);
     console.log(`a ${SIDE} x ${SIDE} picture as the first grid tile's (CPU 4x slower, ${RUNS} runs each, taking turns)`);
     console.log(
       `  the latest a 50 ms timer fired: ${against('a 20000 x 20000 picture: the page stops answering for', ms(med(late)), `<= ${ANSWER_GOAL_MS} ms`, crashed(aside) === 0 && med(late) <= ANSWER_GOAL_MS, {
-        floor: `${ms(med(floorLate))} decoded in the frame`,
+        floor: `${ms(med(floorLate))} left to the page`,
         runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
       })}`,
     );
-    console.log(`  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (decoded in the frame: ${ms(med(ran(inFrame).map((r) => r.gap)))})`);
+    console.log(`  the latest timer, scaled aside: ${showSpread(late, ms)}; left to the page: ${showSpread(floorLate, ms)}`);
+    console.log(`  shown as: ${[...new Set(ran(aside).map((r) => r.shown))].join(', ')} (left to the page: ${[...new Set(ran(inFrame).map((r) => r.shown))].join(', ')})`);
+    console.log(`  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (left to the page: ${ms(med(ran(inFrame).map((r) => r.gap)))})`);
   } finally {
     await browser.close();
     await server.close();
