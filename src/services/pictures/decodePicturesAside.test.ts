@@ -200,6 +200,7 @@ describe('copySize', () => {
   test.each([
     ['covers a box of another shape', { width: 20_000, height: 10_000 }, { width: 150, height: 120 }, 2, { width: 480, height: 240 }],
     ['a box larger than the bound allows: the bound', { width: 6000, height: 4000 }, { width: 4000, height: 3000 }, 3, { width: 5016, height: 3344 }],
+    ['a box of no height yet: its width', { width: 20_000, height: 5000 }, { width: 374, height: 0 }, 2, { width: 748, height: 187 }],
     ['a box not laid out: the bound', { width: 20_000, height: 20_000 }, { width: 0, height: 0 }, 2, { width: 4096, height: 4096 }],
     ['a sliver: no longer than a canvas goes, one pixel thick', { width: 4_000_000, height: 5 }, { width: 100, height: 100 }, 1, { width: 8192, height: 1 }],
   ])('%s', (_, picture, box, ratio, size) => {

@@ -61,8 +61,9 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
 /** The size to draw a picture at: what its box shows on this screen, never more than the bound. */
 export function copySize(picture: PictureSize, box: { width: number; height: number }, pixelRatio: number): PictureSize {
   const bound = Math.sqrt(MAX_PIXELS / (picture.width * picture.height));
-  // The box may crop (cover): the copy covers the box on both sides.
-  const fits = box.width > 0 && box.height > 0 ? Math.max((box.width * pixelRatio) / picture.width, (box.height * pixelRatio) / picture.height) : bound;
+  // The box may crop (cover): the copy covers it on both sides. A box not yet tall (a picture
+  // that takes its height from its own shape) is covered in width; one not laid out gets the bound.
+  const fits = Math.max((box.width * pixelRatio) / picture.width, (box.height * pixelRatio) / picture.height) || bound;
   const scale = Math.min(1, bound, fits, MAX_COPY_SIDE / Math.max(picture.width, picture.height));
   // Rounded down (past float noise), so the copy never comes out over the bound.
   const side = (length: number) => Math.max(1, Math.floor(length * scale + 1e-6));
