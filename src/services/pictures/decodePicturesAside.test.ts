@@ -1,0 +1,211 @@
+/**
+ * @jest-environment jsdom
+ */
+import { HELD_SRC, MAX_PIXELS, copySize, decodePicturesAside, type PictureReading } from './decodePicturesAside';
+
+/** A PNG's first bytes declaring width x height, then filler. */
+function pngHead(width: number, height: number, filler = 64): Uint8Array {
+  const bytes = new Uint8Array(24 + filler);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+/** A body handed over in chunks, as the network does; counts how much of it was read. */
+function streamed(bytes: Uint8Array, chunk: number) {
+  const read = { bytes: 0, cancelled: false };
+  let at = 0;
+  const body = {
+    getReader: () => ({
+      read: async () => {
+        if (at >= bytes.length) return { done: true, value: undefined };
+        const value = bytes.subarray(at, at + chunk);
+        at += value.length;
+        read.bytes = at;
+        return { done: false, value };
+      },
+      cancel: async () => {
+        read.cancelled = true;
+      },
+    }),
+  };
+  return { response: { ok: true, body, headers: new Headers({ 'content-type': 'image/png' }) } as unknown as Response, read };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('decodePicturesAside', () => {
+  let files: Record<string, Uint8Array | 'refused'>;
+  let reads: Record<string, { bytes: number; cancelled: boolean }>;
+  let fetched: string[];
+  let shrinks: { width: number; height: number; size: number }[];
+  let created: string[];
+  let revoked: string[];
+  let stop: () => void;
+  const reading: PictureReading = {
+    fetch: async (url) => {
+      fetched.push(url);
+      const file = files[url];
+      if (file === 'refused') throw new TypeError('Failed to fetch');
+      if (!file) return { ok: false, status: 404, body: null } as unknown as Response;
+      const { response, read } = streamed(file, 16);
+      reads[url] = read;
+      return response;
+    },
+    shrink: async (file, width, height) => {
+      shrinks.push({ width, height, size: file.size });
+      return new Blob([new Uint8Array(8)], { type: 'image/png' });
+    },
+  };
+
+  beforeEach(() => {
+    files = {};
+    reads = {};
+    fetched = [];
+    shrinks = [];
+    created = [];
+    revoked = [];
+    URL.createObjectURL = () => {
+      created.push(`blob:copy-${created.length + 1}`);
+      return created[created.length - 1]!;
+    };
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+    document.body.innerHTML = '';
+    stop = decodePicturesAside(document, reading);
+  });
+  afterEach(() => stop());
+
+  const picture = (src: string, box?: { width: number; height: number }) => {
+    const image = document.createElement('img');
+    image.setAttribute('src', src);
+    if (box) {
+      Object.defineProperty(image, 'offsetWidth', { value: box.width });
+      Object.defineProperty(image, 'offsetHeight', { value: box.height });
+    }
+    return image;
+  };
+
+  test('a picture is held off the element from its insertion until its size is read', async () => {
+    files['https://cdn.test/a.png'] = pngHead(400, 300);
+    const image = picture('https://cdn.test/a.png');
+    const tile = document.createElement('div');
+    tile.append(image);
+    document.body.append(tile);
+    // The observer runs before the frame paints: the element has no address then.
+    await Promise.resolve();
+    expect(image.hasAttribute('src')).toBe(false);
+    expect(image.getAttribute(HELD_SRC)).toBe('https://cdn.test/a.png');
+    expect(image.decoding).toBe('async');
+    await settle();
+    expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+    expect(image.hasAttribute(HELD_SRC)).toBe(false);
+  });
+
+  test.each([
+    ['at the bound', pngHead(4096, 4096, 4000), 'https://cdn.test/at-bound.png'],
+    ['that the page may not read (another host without CORS)', 'refused' as const, 'https://other.test/a.png'],
+    ['whose header does not parse', new Uint8Array(5000).fill(0x41), 'https://cdn.test/broken.png'],
+    ['of a format not read here', Uint8Array.from('<svg width="20000" height="20000"></svg>', (c) => c.charCodeAt(0)), 'https://cdn.test/a.svg'],
+    ['whose answer is not found', undefined, 'https://cdn.test/missing.png'],
+  ])('a picture %s gets its own address back, unscaled', async (_, file, url) => {
+    if (file) files[url] = file;
+    const image = picture(url, { width: 100, height: 100 });
+    document.body.append(image);
+    await settle();
+    expect(image.getAttribute('src')).toBe(url);
+    expect(shrinks).toEqual([]);
+    // Only the header was read of a file that is not scaled.
+    if (file && file !== 'refused') expect(reads[url]!.bytes).toBeLessThan(file.length);
+  });
+
+  test('a picture over the bound shows as a copy scaled to its box on this screen', async () => {
+    window.devicePixelRatio = 2;
+    const file = pngHead(20_000, 10_000, 1000);
+    files['https://cdn.test/huge.png'] = file;
+    const image = picture('https://cdn.test/huge.png', { width: 150, height: 120 });
+    document.body.append(image);
+    await settle();
+    expect(shrinks).toEqual([{ width: 480, height: 240, size: file.length }]);
+    expect(image.getAttribute('src')).toBe('blob:copy-1');
+  });
+
+  test('a copy is revoked when its picture leaves; one moved within the page keeps it', async () => {
+    files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
+    const [first, second] = [picture('https://cdn.test/huge.png'), picture('https://cdn.test/huge.png')];
+    const [left, right] = [document.createElement('div'), document.createElement('div')];
+    left.append(first);
+    right.append(second);
+    document.body.append(left, right);
+    await settle();
+    expect(first.getAttribute('src')).toBe('blob:copy-1');
+    expect(second.getAttribute('src')).toBe('blob:copy-2');
+    left.append(second);
+    right.remove();
+    await settle();
+    expect(revoked).toEqual([]);
+    left.remove();
+    await settle();
+    expect(revoked.sort()).toEqual(['blob:copy-1', 'blob:copy-2']);
+    // Put back, it is read again rather than shown from a revoked copy.
+    document.body.append(left);
+    await settle();
+    expect(first.getAttribute('src')).toBe('blob:copy-3');
+  });
+
+  test('a new address given to the element is read afresh; the element keeping its own is no news', async () => {
+    files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
+    files['https://cdn.test/small.png'] = pngHead(64, 64);
+    const image = picture('https://cdn.test/huge.png');
+    document.body.append(image);
+    await settle();
+    expect(image.getAttribute('src')).toBe('blob:copy-1');
+    // A re-render that sets another picture's address on the same element.
+    image.setAttribute('src', 'https://cdn.test/small.png');
+    await settle();
+    expect(image.getAttribute('src')).toBe('https://cdn.test/small.png');
+    expect(revoked).toEqual(['blob:copy-1']);
+    await settle();
+    await settle();
+    expect(fetched).toEqual(['https://cdn.test/huge.png', 'https://cdn.test/small.png']);
+    expect(shrinks).toHaveLength(1);
+  });
+
+  test('an address changed while the picture is held wins over the first one', async () => {
+    files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000, 4000);
+    files['https://cdn.test/small.png'] = pngHead(64, 64);
+    const image = picture('https://cdn.test/huge.png');
+    document.body.append(image);
+    await Promise.resolve();
+    image.setAttribute('src', 'https://cdn.test/small.png');
+    await settle();
+    await settle();
+    expect(image.getAttribute('src')).toBe('https://cdn.test/small.png');
+    expect(created).toEqual([]);
+  });
+
+  test('a failed scaling leaves the picture to the browser', async () => {
+    files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
+    stop();
+    stop = decodePicturesAside(document, { ...reading, shrink: () => Promise.reject(new Error('out of memory')) });
+    const image = picture('https://cdn.test/huge.png');
+    document.body.append(image);
+    await settle();
+    expect(image.getAttribute('src')).toBe('https://cdn.test/huge.png');
+  });
+});
+
+describe('copySize', () => {
+  test.each([
+    ['covers a box of another shape', { width: 20_000, height: 10_000 }, { width: 150, height: 120 }, 2, { width: 480, height: 240 }],
+    ['a box larger than the bound allows: the bound', { width: 6000, height: 4000 }, { width: 4000, height: 3000 }, 3, { width: 5016, height: 3344 }],
+    ['a box of no height yet: its width', { width: 20_000, height: 5000 }, { width: 374, height: 0 }, 2, { width: 748, height: 187 }],
+    ['a box not laid out: the bound', { width: 20_000, height: 20_000 }, { width: 0, height: 0 }, 2, { width: 4096, height: 4096 }],
+    ['a sliver: no longer than a canvas goes, one pixel thick', { width: 4_000_000, height: 5 }, { width: 100, height: 100 }, 1, { width: 8192, height: 1 }],
+  ])('%s', (_, picture, box, ratio, size) => {
+    const copy = copySize(picture, box, ratio);
+    expect(copy).toEqual(size);
+    expect(copy.width * copy.height).toBeLessThanOrEqual(MAX_PIXELS);
+  });
+});

@@ -1,0 +1,157 @@
+import { pictureSize, type PictureSize } from './pictureSize';
+import { canShrinkAside, shrinkAside, type Shrink } from './shrinkAside';
+
+/**
+ * Above this many pixels a picture is not given to the page as it is: the browser decodes it
+ * while the frame that first shows it waits (about 3 s for 20000 x 20000 on a slowed CPU), and
+ * its bitmap takes 4 bytes a pixel. 16 MP (4096 x 4096, 64 MB decoded) is what a cheap phone
+ * still decodes within a frame or two; the catalogue's own pictures are far below it.
+ */
+export const MAX_PIXELS = 16 * 1024 * 1024;
+/** Nor is a copy longer than this on a side: canvases of every browser go to 8192 at least. */
+export const MAX_COPY_SIDE = 8192;
+/** The header of every format read here is within this many first bytes (a JPEG's after its metadata). */
+export const HEAD_BYTES = 256 * 1024;
+
+/** Where a held picture's own address waits while its size is read. */
+export const HELD_SRC = 'data-held-src';
+
+export interface PictureReading {
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  readonly shrink: Shrink;
+}
+
+type Read = { readonly size: PictureSize; readonly file: Blob } | 'as-is';
+
+/** The file's declared size, and the whole file only when the picture is over the bound. */
+async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureReading['fetch']): Promise<Read> {
+  const response = await fetchFile(url, { signal, mode: 'cors', credentials: 'same-origin' });
+  if (!response.ok || !response.body) return 'as-is';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let size: PictureSize | undefined;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+      if (size) continue;
+      const head = new Uint8Array(Math.min(length, HEAD_BYTES));
+      let offset = 0;
+      for (const chunk of chunks) {
+        if (offset >= head.length) break;
+        head.set(chunk.subarray(0, head.length - offset), offset);
+        offset += chunk.length;
+      }
+      const found = pictureSize(head);
+      if (found === 'unknown' || (found === 'short' && length >= HEAD_BYTES)) return 'as-is';
+      if (found === 'short') continue;
+      if (found.width * found.height <= MAX_PIXELS) return 'as-is';
+      size = found;
+    }
+  } finally {
+    if (!size || signal.aborted) void reader.cancel().catch(() => {});
+  }
+  if (!size) return 'as-is';
+  return { size, file: new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }) };
+}
+
+/** The size to draw a picture at: what its box shows on this screen, never more than the bound. */
+export function copySize(picture: PictureSize, box: { width: number; height: number }, pixelRatio: number): PictureSize {
+  const bound = Math.sqrt(MAX_PIXELS / (picture.width * picture.height));
+  // The box may crop (cover): the copy covers it on both sides. A box not yet tall (a picture
+  // that takes its height from its own shape) is covered in width; one not laid out gets the bound.
+  const fits = Math.max((box.width * pixelRatio) / picture.width, (box.height * pixelRatio) / picture.height) || bound;
+  const scale = Math.min(1, bound, fits, MAX_COPY_SIDE / Math.max(picture.width, picture.height));
+  // Rounded down (past float noise), so the copy never comes out over the bound.
+  const side = (length: number) => Math.max(1, Math.floor(length * scale + 1e-6));
+  return { width: side(picture.width), height: side(picture.height) };
+}
+
+interface Seen {
+  /** The address the element was left with; the element's own setting it again is no news. */
+  passed?: string;
+  readonly original: string;
+  readonly stop: AbortController;
+  copy?: string;
+}
+
+/**
+ * A picture over the bound is never decoded by the page: as each <img> enters the document (or
+ * gets a new address) its address is taken off it before the frame paints, the file's header is
+ * read, and a picture over the bound gets a copy scaled to its box, made in a worker; any other
+ * picture, and any whose file the page cannot read, gets its own address back unchanged.
+ */
+export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
+  const using: PictureReading | undefined = reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
+  const seen = new WeakMap<HTMLImageElement, Seen>();
+
+  const pass = (image: HTMLImageElement, state: Seen, address: string) => {
+    if (seen.get(image) !== state) return;
+    state.passed = address;
+    image.removeAttribute(HELD_SRC);
+    image.setAttribute('src', address);
+  };
+
+  const forget = (image: HTMLImageElement) => {
+    const state = seen.get(image);
+    if (!state) return;
+    seen.delete(image);
+    state.stop.abort();
+    if (state.copy) {
+      URL.revokeObjectURL(state.copy);
+      // Should it come back, the picture is read again rather than shown from a revoked copy.
+      if (image.getAttribute('src') === state.copy) {
+        image.removeAttribute('src');
+        image.setAttribute(HELD_SRC, state.original);
+      }
+    }
+  };
+
+  const hold = (image: HTMLImageElement) => {
+    image.decoding = 'async';
+    if (!using || image.hasAttribute('srcset')) return;
+    const state0 = seen.get(image);
+    const address = image.getAttribute('src') ?? (state0 ? null : image.getAttribute(HELD_SRC));
+    if (!address || address === state0?.passed || (state0 && !state0.passed && address === state0.original)) return;
+    forget(image);
+    const state: Seen = { original: address, stop: new AbortController() };
+    seen.set(image, state);
+    image.setAttribute(HELD_SRC, address);
+    image.removeAttribute('src');
+    void (async () => {
+      try {
+        const read = await readPicture(address, state.stop.signal, using.fetch);
+        if (read === 'as-is' || seen.get(image) !== state) return pass(image, state, address);
+        const target = copySize(read.size, { width: image.offsetWidth, height: image.offsetHeight }, window.devicePixelRatio || 1);
+        const copy = await using.shrink(read.file, target.width, target.height);
+        if (seen.get(image) !== state) return;
+        state.copy = URL.createObjectURL(copy);
+        pass(image, state, state.copy);
+      } catch {
+        if (!state.stop.signal.aborted) pass(image, state, address);
+      }
+    })();
+  };
+
+  const visit = (node: Node, each: (image: HTMLImageElement) => void) => {
+    if (node instanceof HTMLImageElement) each(node);
+    else if (node instanceof Element) for (const image of node.getElementsByTagName('img')) each(image);
+  };
+
+  visit(root, hold);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        if (record.target instanceof HTMLImageElement && record.target.isConnected) hold(record.target);
+        continue;
+      }
+      record.addedNodes.forEach((node) => visit(node, (image) => image.isConnected && hold(image)));
+      record.removedNodes.forEach((node) => visit(node, (image) => !image.isConnected && forget(image)));
+    }
+  });
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  return () => observer.disconnect();
+}
