@@ -5,8 +5,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { openApp } from '../harness';
-import { modTiles, reachHome, unexpected } from '../road';
+import { openApp } from '../../tools/webSession';
+import { modTiles, reachHome, unexpected } from '../journeySteps';
 
 // Pictures of any size in the catalogue: one far over what a page should decode shows as a copy
 // sized to its tile, a small one as it is, and one whose file lies about itself is left to the
