@@ -14,7 +14,10 @@ const settings: Record<string, string> = pickSettings(process.env);
 const problems: string[] = buildProblems(settings, release);
 const signing: { pushEnvironment: string; appleTeamId?: string; problems: string[] } = iosSigning(process.env, release);
 if (signing.problems.length > 0) {
-  if (release) throw new Error(`A release build needs its iOS signing settings in their right form:\n  ${signing.problems.join('\n  ')}`);
+  if (release)
+    throw new Error(
+      `A release build needs its iOS signing settings in their right form:\n  ${signing.problems.join('\n  ')}`,
+    );
   console.warn(`Warning: these iOS signing settings are ignored:\n  ${signing.problems.join('\n  ')}`);
 }
 if (problems.length > 0) {
@@ -49,7 +52,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'com.google.android.gms.permission.AD_ID'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
     // Defaults of the native template that the app has no use for.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
   },
@@ -71,7 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
     // Dark icons over the white header from the first frame, whatever the phone's own theme.
     ['expo-status-bar', { style: 'dark' }],
     'expo-font',

@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Outside services are reached only through src/services/, so screens stay testable with fakes.
 const SDKS = [
@@ -19,6 +21,31 @@ const SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
+  // Prettier lays the code out; a line it cannot wrap (a long string, a URL) may run past 120.
+  prettierRecommended,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          // Side-effect imports first (the URL polyfill must stay first), then packages, the app's
+          // own aliases and relative files.
+          groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/', '^@test/'], ['^\\.']],
+        },
+      ],
+      'simple-import-sort/exports': 'error',
+      // The sorter decides the order; expo's own order rule would fight it.
+      'import/order': 'off',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
+      'import/no-duplicates': 'error',
+      'max-len': [
+        'error',
+        { code: 120, ignoreStrings: true, ignoreTemplateLiterals: true, ignoreRegExpLiterals: true, ignoreUrls: true },
+      ],
+    },
+  },
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'],
   },

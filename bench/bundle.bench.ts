@@ -4,7 +4,16 @@
 // lies between the two is the app's own code and assets, whose share is printed.
 // Standalone: npx tsx bench/bundle.bench.ts
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -129,12 +138,16 @@ function exportFloor(modules: readonly string[]): string {
     [...imports, "const { registerRootComponent } = require('expo');", 'registerRootComponent(() => null);'].join('\n'),
   );
   mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
-    cwd: dir,
-    stdio: 'pipe',
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
+    {
+      cwd: dir,
+      stdio: 'pipe',
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (build.status !== 0) throw new Error(`floor export failed:\n${build.stderr}`);
   return dir;
 }
@@ -150,7 +163,9 @@ async function scriptsAtStart(): Promise<string[]> {
       if (document.querySelector('[aria-label="Splash"]')) { window.__splashAt = performance.now(); observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true });`);
     await page.goto(`${server.origin}/?ads=nofill`);
-    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(3000);
     const urls = await page.evaluate(() => {
       const splashAt = (window as unknown as { __splashAt: number }).__splashAt;
@@ -159,7 +174,9 @@ async function scriptsAtStart(): Promise<string[]> {
         .filter((entry) => entry.startTime <= splashAt)
         .map((entry) => entry.name);
     });
-    return urls.filter((url) => url.includes('/_expo/static/js/') && url.endsWith('.js')).map((url) => path.basename(new URL(url).pathname));
+    return urls
+      .filter((url) => url.includes('/_expo/static/js/') && url.endsWith('.js'))
+      .map((url) => path.basename(new URL(url).pathname));
   } finally {
     await browser.close();
     await server.close();
@@ -184,21 +201,31 @@ export async function main(): Promise<void> {
       `  at start: ${against('web JS at start, gzip', kb(startGzip), `<= ${SIZE_GOAL_KB} KB`, startGzip <= SIZE_GOAL_KB * 1024)}  (${startFiles.length} scripts loaded up to the splash)`,
     );
     console.log(`  all:   ${kb(app.gzip)}  (${app.scripts.length} scripts)`);
-    console.log(`  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`);
-    console.log(`  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`);
+    console.log(
+      `  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`,
+    );
+    console.log(
+      `  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`,
+    );
     const sizes = codeByPackage(app);
     const ranked = [...sizes].filter(([owner]) => !owner.startsWith('(')).sort((a, b) => b[1].length - a[1].length);
     const total = [...sizes.values()].reduce((sum, text) => sum + text.length, 0);
     console.log('  the ten largest packages, minified, share of the bundle (and each gzipped alone):');
     for (const [owner, text] of ranked.slice(0, 10)) {
       const share = ((100 * text.length) / total).toFixed(1).padStart(4);
-      console.log(`    ${owner.padEnd(34)} ${kb(text.length).padStart(9)} ${share} %  (${kb(gzipSync(text, { level: 9 }).length)})`);
+      console.log(
+        `    ${owner.padEnd(34)} ${kb(text.length).padStart(9)} ${share} %  (${kb(gzipSync(text, { level: 9 }).length)})`,
+      );
     }
     const own = sizes.get('(app)') ?? '';
     const bundler = sizes.get('(bundler)') ?? '';
     const ownShare = ((100 * own.length) / total).toFixed(1).padStart(4);
-    console.log(`    the app's own code and assets      ${kb(own.length).padStart(9)} ${ownShare} %  (${kb(gzipSync(own, { level: 9 }).length)})`);
-    console.log(`    the bundler's module frames        ${kb(bundler.length).padStart(9)}       (${kb(gzipSync(bundler, { level: 9 }).length)})`);
+    console.log(
+      `    the app's own code and assets      ${kb(own.length).padStart(9)} ${ownShare} %  (${kb(gzipSync(own, { level: 9 }).length)})`,
+    );
+    console.log(
+      `    the bundler's module frames        ${kb(bundler.length).padStart(9)}       (${kb(gzipSync(bundler, { level: 9 }).length)})`,
+    );
     if (strangers.length > 0) {
       console.log(`  the floor holds packages the app's bundle lacks: ${strangers.join(', ')}`);
       process.exitCode = 1;

@@ -9,12 +9,17 @@ export const DEMO_SEED = path.join(ROOT, 'catalogue/seed/catalogue.json');
 
 /** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
 export function largeCatalogue(count: number): { dir: string; file: string } {
-  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { title: { stringValue: string } }> };
+  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
+    data: Record<string, { title: { stringValue: string } }>;
+  };
   const originals = Object.values(demo.data);
   const data: Record<string, unknown> = {};
   for (let i = 0; i < count; i++) {
     const original = originals[i % originals.length]!;
-    data[`mod-${String(i).padStart(6, '0')}`] = { ...original, title: { stringValue: `${original.title.stringValue} ${i + 1}` } };
+    data[`mod-${String(i).padStart(6, '0')}`] = {
+      ...original,
+      title: { stringValue: `${original.title.stringValue} ${i + 1}` },
+    };
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-bench-'));
   for (const name of ['images', 'files', 'splash.webm']) {

@@ -14,8 +14,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { compileForPhone, findVm, runOnVm, VM } from '../test/hermes/vm';
-
-import { buildByHand, catalogueAnswer, heldRecords, MODS, timedRun, type Run } from './decodeRun';
+import { buildByHand, catalogueAnswer, heldRecords, MODS, type Run, timedRun } from './decodeRun';
 import { against } from './support';
 
 const WARM_UP = 8;
@@ -71,7 +70,13 @@ function onV8(text: string): void {
       byHand.push(runs[1]!);
     }
   }
-  report('V8', `warm, after ${WARM_UP} rounds`, warm, WARM_GOAL, 'decode, V8: (JSON.parse + decode) / JSON.parse, 10k mods, warm');
+  report(
+    'V8',
+    `warm, after ${WARM_UP} rounds`,
+    warm,
+    WARM_GOAL,
+    'decode, V8: (JSON.parse + decode) / JSON.parse, 10k mods, warm',
+  );
 
   // First call: each run in a fresh process, as a launch.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'decode-bench-'));
@@ -79,11 +84,19 @@ function onV8(text: string): void {
   writeFileSync(file, text);
   try {
     const runs = Array.from({ length: FIRST_CALL_RUNS }, () => firstCallInChild(file));
-    report('V8', 'first call, each in a fresh process', runs, FIRST_CALL_GOAL, 'decode, V8, first call of a fresh process');
+    report(
+      'V8',
+      'first call, each in a fresh process',
+      runs,
+      FIRST_CALL_GOAL,
+      'decode, V8, first call of a fresh process',
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`  for scale, the records built by hand with no rules, warm: median ratio ${median(byHand.map(ratio)).toFixed(2)}`);
+  console.log(
+    `  for scale, the records built by hand with no rules, warm: median ratio ${median(byHand.map(ratio)).toFixed(2)}`,
+  );
   if (heldRecords() !== MODS) throw new Error('the records are not all there');
 }
 
@@ -99,10 +112,24 @@ function onHermes(): void {
     const firstCode = compileForPhone(path.join(__dirname, 'hermes', 'decodeFirst.ts'), dir);
     // The VM's clock counts whole milliseconds: the figures are coarser than V8's.
     const warm = JSON.parse(runOnVm(hermes, warmCode)) as { decode: Run[]; byHand: Run[] };
-    report('Hermes', `warm, after ${WARM_UP} rounds in one VM`, warm.decode, WARM_GOAL, 'decode, Hermes: (JSON.parse + decode) / JSON.parse, 10k mods, warm, same process');
+    report(
+      'Hermes',
+      `warm, after ${WARM_UP} rounds in one VM`,
+      warm.decode,
+      WARM_GOAL,
+      'decode, Hermes: (JSON.parse + decode) / JSON.parse, 10k mods, warm, same process',
+    );
     const first = Array.from({ length: FIRST_CALL_RUNS }, () => JSON.parse(runOnVm(hermes, firstCode)) as Run);
-    report('Hermes', 'first call, each in a fresh VM', first, FIRST_CALL_GOAL, 'decode, Hermes, first call of a fresh VM');
-    console.log(`  for scale, the records built by hand with no rules, warm: median ratio ${median(warm.byHand.map(ratio)).toFixed(2)}`);
+    report(
+      'Hermes',
+      'first call, each in a fresh VM',
+      first,
+      FIRST_CALL_GOAL,
+      'decode, Hermes, first call of a fresh VM',
+    );
+    console.log(
+      `  for scale, the records built by hand with no rules, warm: median ratio ${median(warm.byHand.map(ratio)).toFixed(2)}`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -22,7 +22,12 @@ export function catalogueAnswer(count: number): string {
           title: str(`Mod number ${i}`),
           description: {
             arrayValue: {
-              values: [str(paragraph(i, 1)), str(`https://cdn.example.com/mods/${id}/d1.webp`), str(paragraph(i, 2)), str(paragraph(i, 3))],
+              values: [
+                str(paragraph(i, 1)),
+                str(`https://cdn.example.com/mods/${id}/d1.webp`),
+                str(paragraph(i, 2)),
+                str(paragraph(i, 3)),
+              ],
             },
           },
           downloadNumber: { integerValue: String(1000 + i * 37) },
@@ -60,7 +65,12 @@ export function decode(answer: unknown): void {
  * no checks at all. The gap to it is what the rules and their checks cost.
  */
 export function buildByHand(answer: unknown): void {
-  type Raw = { stringValue: string; integerValue: string; doubleValue: number; arrayValue: { values: { stringValue: string }[] } };
+  type Raw = {
+    stringValue: string;
+    integerValue: string;
+    doubleValue: number;
+    arrayValue: { values: { stringValue: string }[] };
+  };
   const items = answer as { document: { fields: Record<string, Raw> } }[];
   const records = new Array<ModsModel>(items.length);
   for (let i = 0; i < items.length; i++) {
@@ -88,7 +98,12 @@ export interface Run {
  * One run: a full collection first, so that no run pays for the garbage of another, then
  * JSON.parse of the answer and the decoding of that very tree, each timed.
  */
-export function timedRun(text: string, now: () => number, collectGarbage: () => void, work: (answer: unknown) => void = decode): Run {
+export function timedRun(
+  text: string,
+  now: () => number,
+  collectGarbage: () => void,
+  work: (answer: unknown) => void = decode,
+): Run {
   collectGarbage();
   const start = now();
   const answer: unknown = JSON.parse(text);

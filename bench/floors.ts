@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../catalogue/server';
+import { type DemoServer, startDemoServer } from '../catalogue/server';
 import { ROOT } from './support';
 
 const FLOOR_PAGE = String.raw`
@@ -93,7 +93,10 @@ registerRootComponent(pages[kind]);
 export function exportFloorPage(): { dir: string; webDir: string } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-floor-page-'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'floor-page', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'floor-page', private: true, main: 'index.js' }),
+  );
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor' } }));
   writeFileSync(path.join(dir, 'index.js'), FLOOR_PAGE);
   mkdirSync(path.join(dir, 'assets'), { recursive: true });

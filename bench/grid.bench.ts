@@ -5,7 +5,6 @@
 // fling, from requestAnimationFrame's timestamps, beside the floor's.
 // Standalone: npx tsx bench/grid.bench.ts
 import { rmSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
@@ -172,8 +171,19 @@ async function fling(page: Page): Promise<Fling> {
 interface AppRun {
   /** The scripts of the page's own bundle at start, by how the browser invoked them. */
   readonly evaluation: { classic: number; listener: number };
-  /** From the tap: the answer's text in, its JSON.parse, the rest of that task, the copy's put, the first tile shown. */
-  readonly parts: { read: number; parse: number; decode: number; write: number; writeInTapTask: boolean; draw: number; toTile: number };
+  /**
+   * From the tap: the answer's text in, its JSON.parse, the rest of that task, the copy's put, the
+   * first tile shown.
+   */
+  readonly parts: {
+    read: number;
+    parse: number;
+    decode: number;
+    write: number;
+    writeInTapTask: boolean;
+    draw: number;
+    toTile: number;
+  };
   readonly mounted: number;
   readonly fling: Fling;
   readonly atEnd: { count: number; last: string };
@@ -211,7 +221,9 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
         const w = window as unknown as Probe;
         const read = w.__parts.texts.find((text) => text.end >= from);
         const parse = w.__parts.parses.find((span) => span.start >= from);
-        const task = parse ? w.__longTasks.find((t) => t.start <= parse.start && t.start + t.duration >= parse.end) : undefined;
+        const task = parse
+          ? w.__longTasks.find((t) => t.start <= parse.start && t.start + t.duration >= parse.end)
+          : undefined;
         const taskEnd = task ? task.start + task.duration : (parse?.end ?? NaN);
         const puts = w.__parts.puts.filter((span) => span.start >= from);
         const put = puts.reduce((most, span) => Math.max(most, span.end - span.start), 0);
@@ -237,9 +249,16 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
     await page
-      .waitForFunction((n) => [...document.querySelectorAll('[data-testid="mod-tile"]')].some((tile) => tile.getAttribute('aria-label')?.endsWith(` ${n}`)), MODS, {
-        timeout: 30000,
-      })
+      .waitForFunction(
+        (n) =>
+          [...document.querySelectorAll('[data-testid="mod-tile"]')].some((tile) =>
+            tile.getAttribute('aria-label')?.endsWith(` ${n}`),
+          ),
+        MODS,
+        {
+          timeout: 30000,
+        },
+      )
       .catch(() => {});
     await page.waitForTimeout(1500);
     const atEnd = await page.evaluate(() => {
@@ -300,30 +319,76 @@ export async function main(): Promise<void> {
       }
     }
     const med = (values: number[]) => spread(values).median;
-    const figure = (values: number[], unit: (v: number) => string) => `${unit(med(values))} (${showRange(values, unit)})`;
+    const figure = (values: number[], unit: (v: number) => string) =>
+      `${unit(med(values))} (${showRange(values, unit)})`;
     const count = (v: number) => v.toFixed(0);
-    console.log(`mod grid, ${MODS} mods, web build in Chromium at ${PHONE.width}x${PHONE.height}, CPU 4x slower, ${RUNS} runs each, taking turns`);
+    console.log(
+      `mod grid, ${MODS} mods, web build in Chromium at ${PHONE.width}x${PHONE.height}, CPU 4x slower, ${RUNS} runs each, taking turns`,
+    );
     const classic = apps.map((a) => a.evaluation.classic);
     const listener = apps.map((a) => a.evaluation.listener);
-    console.log(`  the bundle's evaluation to the intro's last slide: ${figure(classic.map((c, i) => c + listener[i]!), ms)}`);
-    console.log(`    the entry script:                 ${figure(classic, ms)}; the app's chunk (its load event): ${figure(listener, ms)}`);
+    console.log(
+      `  the bundle's evaluation to the intro's last slide: ${figure(
+        classic.map((c, i) => c + listener[i]!),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    the entry script:                 ${figure(classic, ms)}; the app's chunk (its load event): ${figure(listener, ms)}`,
+    );
     const part = (pick: (p: AppRun['parts']) => number) => apps.map((a) => pick(a.parts));
-    console.log(`  after the "Get Mods" tap, to the first tile shown (opacity > 0.01): ${figure(part((p) => p.toTile), ms)}`);
-    console.log(`    the answer read (tap -> its text): ${figure(part((p) => p.read), ms)}`);
-    console.log(`    JSON.parse of it:                 ${figure(part((p) => p.parse), ms)}`);
-    console.log(`    the decode (rest of that task):   ${figure(part((p) => p.decode), ms)}`);
+    console.log(
+      `  after the "Get Mods" tap, to the first tile shown (opacity > 0.01): ${figure(
+        part((p) => p.toTile),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    the answer read (tap -> its text): ${figure(
+        part((p) => p.read),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    JSON.parse of it:                 ${figure(
+        part((p) => p.parse),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    the decode (rest of that task):   ${figure(
+        part((p) => p.decode),
+        ms,
+      )}`,
+    );
     const inTap = apps.filter((a) => a.parts.writeInTapTask).length;
-    console.log(`    the device copy's write (its put): ${figure(part((p) => p.write), ms)}, in the tap's task in ${inTap} of ${RUNS} runs`);
-    console.log(`    the drawing (task end -> shown):  ${figure(part((p) => p.draw), ms)}  (holds the grid's described wait and entrance)`);
+    console.log(
+      `    the device copy's write (its put): ${figure(
+        part((p) => p.write),
+        ms,
+      )}, in the tap's task in ${inTap} of ${RUNS} runs`,
+    );
+    console.log(
+      `    the drawing (task end -> shown):  ${figure(
+        part((p) => p.draw),
+        ms,
+      )}  (holds the grid's described wait and entrance)`,
+    );
 
     const mounted = apps.map((a) => a.mounted);
-    console.log(`  tiles mounted after load:           ${against('grid tiles mounted after load, 10,000 mods', String(Math.max(...mounted)), `<= ${TILE_TARGET}`, Math.max(...mounted) <= TILE_TARGET)}`);
-    const worstEnd = apps.reduce((worst, a) => (a.atEnd.count > worst.atEnd.count || !a.atEnd.last.endsWith(` ${MODS}`) ? a : worst));
+    console.log(
+      `  tiles mounted after load:           ${against('grid tiles mounted after load, 10,000 mods', String(Math.max(...mounted)), `<= ${TILE_TARGET}`, Math.max(...mounted) <= TILE_TARGET)}`,
+    );
+    const worstEnd = apps.reduce((worst, a) =>
+      a.atEnd.count > worst.atEnd.count || !a.atEnd.last.endsWith(` ${MODS}`) ? a : worst,
+    );
     const reached = apps.every((a) => a.atEnd.last.endsWith(` ${MODS}`));
     console.log(
       `  tiles mounted at the last mod:      ${against('grid tiles mounted at the last of 10,000 mods', String(worstEnd.atEnd.count), `<= ${TILE_TARGET}, the last mod among them`, reached && worstEnd.atEnd.count <= TILE_TARGET)}  (last tile: "${worstEnd.atEnd.last}")`,
     );
-    console.log(`  most tiles mounted in flings:       ${Math.max(...apps.map((a) => a.fling.mostMounted))} (floor ${Math.max(...floors.map((f) => f.mostMounted))})`);
+    console.log(
+      `  most tiles mounted in flings:       ${Math.max(...apps.map((a) => a.fling.mostMounted))} (floor ${Math.max(...floors.map((f) => f.mostMounted))})`,
+    );
 
     console.log(`  the fling (wheel, then finger-like), frames from requestAnimationFrame:`);
     for (const gap of GAPS) {
@@ -334,14 +399,28 @@ export async function main(): Promise<void> {
       const floorText = `${count(med(base))} of ${count(med(floors.map((f) => f.frames)))}`;
       const text =
         gap === 25
-          ? against('fling the 10k grid: frame gaps over 25 ms', line, `<= 2 x floor + 3 = ${goal.toFixed(0)}`, med(app) <= goal, {
-              floor: floorText,
-              runs: `${showRange(app, count)}; floor ${showRange(base, count)}`,
-            })
+          ? against(
+              'fling the 10k grid: frame gaps over 25 ms',
+              line,
+              `<= 2 x floor + 3 = ${goal.toFixed(0)}`,
+              med(app) <= goal,
+              {
+                floor: floorText,
+                runs: `${showRange(app, count)}; floor ${showRange(base, count)}`,
+              },
+            )
           : `${line}  (floor ${floorText}; runs ${showRange(app, count)}, floor ${showRange(base, count)})`;
       console.log(`    gaps over ${String(gap).padEnd(4)} ms: ${text}`);
     }
-    console.log(`    longest gap: ${figure(apps.map((a) => a.fling.longestGap), ms)}; floor ${figure(floors.map((f) => f.longestGap), ms)}`);
+    console.log(
+      `    longest gap: ${figure(
+        apps.map((a) => a.fling.longestGap),
+        ms,
+      )}; floor ${figure(
+        floors.map((f) => f.longestGap),
+        ms,
+      )}`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../tools/webSession';
 import { closeAdIfShown, reachHome } from '../e2e/journeySteps';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, throttleCpu, WEB_DIR } from './support';
 
@@ -125,10 +125,18 @@ async function drawsDuring(page: Page, move: () => Promise<void>, tapped?: strin
       const under = new Set(pages.filter((key) => now.includes(key)));
       const drawn = w.__draws.filter((draw) => under.has(draw.page));
       const press = drawn.filter((draw) => draw.tile !== null && draw.tile === tappedTile);
-      const tiles = new Set(drawn.filter((draw) => draw.tile !== null && draw.tile !== tappedTile).map((draw) => draw.tile));
+      const tiles = new Set(
+        drawn.filter((draw) => draw.tile !== null && draw.tile !== tappedTile).map((draw) => draw.tile),
+      );
       const longest = Math.max(0, ...w.__longTasks.filter((task) => task.start >= since).map((task) => task.duration));
       const screens = drawn.filter((draw) => draw.screen).length;
-      return { components: drawn.length - press.length, tapped: press.length, tiles: tiles.size, screens, longestTask: longest };
+      return {
+        components: drawn.length - press.length,
+        tapped: press.length,
+        tiles: tiles.size,
+        screens,
+        longestTask: longest,
+      };
     },
     { pages: before.pages, since: before.at, tappedTile: tapped ?? null },
   );
@@ -139,7 +147,10 @@ const liveTimers = (page: Page) =>
   page.evaluate(
     ({ tick, refresh }) => {
       const periods = [...(window as unknown as { __intervals: Map<number, number> }).__intervals.values()];
-      return { carousels: periods.filter((p) => p === tick).length, banners: periods.filter((p) => p === refresh).length };
+      return {
+        carousels: periods.filter((p) => p === tick).length,
+        banners: periods.filter((p) => p === refresh).length,
+      };
     },
     { tick: CAROUSEL_TICK_MS, refresh: BANNER_REFRESH_MS },
   );
@@ -208,7 +219,9 @@ export async function main(): Promise<void> {
     const drawLine = (name: string, draws: Draws, withTiles: boolean) =>
       console.log(
         `  ${name}: ` +
-          (withTiles ? `${against(`grid tiles drawn, ${name.trim()}`, `${draws.tiles} grid tiles`, 'none', draws.tiles === 0)}, ` : '') +
+          (withTiles
+            ? `${against(`grid tiles drawn, ${name.trim()}`, `${draws.tiles} grid tiles`, 'none', draws.tiles === 0)}, `
+            : '') +
           `${against(`pages redrawn whole, ${name.trim()}`, `${draws.screens} pages redrawn whole`, 'none', draws.screens === 0)}; ` +
           `${draws.components} components of the pages underneath drawn` +
           (draws.tapped ? ` (and ${draws.tapped} of the tapped tile's press)` : '') +
@@ -217,7 +230,12 @@ export async function main(): Promise<void> {
     drawLine('push details over the grid', push, true);
     drawLine('pop back to the grid      ', pop, true);
     drawLine('push download over details', pushOverCarousel, false);
-    const timerLine = (name: string, live: { carousels: number; banners: number }, carousels: number, banners: number) =>
+    const timerLine = (
+      name: string,
+      live: { carousels: number; banners: number },
+      carousels: number,
+      banners: number,
+    ) =>
       console.log(
         `  ${name}: ` +
           `${against(`carousel ticks running, ${name.trim()}`, `${live.carousels} carousel ticks`, `${carousels} (the ones in view)`, live.carousels === carousels)}, ` +

@@ -9,12 +9,11 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'n
 import os from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../tools/webSession';
 import { toLastSlide } from '../e2e/journeySteps';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
 
@@ -64,9 +63,12 @@ function hugePng(side: number): Buffer {
 
 /** The demo catalogue with the huge picture as the first mod's. */
 function seedWithHugePicture(side: number): { dir: string; file: string } {
-  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, { imagePath: { stringValue: string } }> };
+  const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
+    data: Record<string, { imagePath: { stringValue: string } }>;
+  };
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-huge-'));
-  for (const name of ['images', 'files', 'splash.webm']) symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
+  for (const name of ['images', 'files', 'splash.webm'])
+    symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
   writeFileSync(path.join(dir, 'huge.png'), hugePng(side));
   const first = Object.keys(demo.data).sort()[0]!;
   demo.data[first]!.imagePath = { stringValue: '{{origin}}/demo/huge.png' };
@@ -120,14 +122,21 @@ async function stallOf(browser: Browser, origin: string, aside: boolean): Promis
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(
       // The huge picture, or its scaled copy, in the grid's first tile.
-      () => [...document.images].some((image) => (image.src.endsWith('/huge.png') || image.src.startsWith('blob:')) && image.complete && image.naturalWidth > 0),
+      () =>
+        [...document.images].some(
+          (image) =>
+            (image.src.endsWith('/huge.png') || image.src.startsWith('blob:')) &&
+            image.complete &&
+            image.naturalWidth > 0,
+        ),
       null,
       { timeout: 60_000 },
     );
     const after = Date.now() - tapped;
     // The picture's first showing, and a little after.
     await page.waitForTimeout(4000);
-    if (process.env.PICTURES_SHOT) await page.screenshot({ path: `${process.env.PICTURES_SHOT}-${aside ? 'aside' : 'page'}.png` });
+    if (process.env.PICTURES_SHOT)
+      await page.screenshot({ path: `${process.env.PICTURES_SHOT}-${aside ? 'aside' : 'page'}.png` });
     const stall = await page.evaluate(() => {
       const w = window as unknown as { __late: number; __gap: number };
       const image = [...document.images].find((i) => i.src.endsWith('/huge.png') || i.src.startsWith('blob:'))!;
@@ -166,19 +175,47 @@ export async function main(): Promise<void> {
     const crashed = (runs: (Stall | 'crashed')[]) => runs.length - ran(runs).length;
     const late = ran(aside).map((r) => r.late);
     const floorLate = ran(inFrame).map((r) => r.late);
-    if (crashed(aside) + crashed(inFrame) > 0) console.log(`  pages crashed: ${crashed(aside)} scaled aside, ${crashed(inFrame)} left to the page`);
-    console.log(`a ${SIDE} x ${SIDE} picture as the first grid tile's (CPU 4x slower, ${RUNS} runs each, taking turns)`);
+    if (crashed(aside) + crashed(inFrame) > 0)
+      console.log(`  pages crashed: ${crashed(aside)} scaled aside, ${crashed(inFrame)} left to the page`);
     console.log(
-      `  the latest a 50 ms timer fired: ${against('a 20000 x 20000 picture: the page stops answering for', ms(med(late)), `<= ${ANSWER_GOAL_MS} ms`, crashed(aside) === 0 && med(late) <= ANSWER_GOAL_MS, {
-        floor: `${ms(med(floorLate))} left to the page`,
-        runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
-      })}`,
+      `a ${SIDE} x ${SIDE} picture as the first grid tile's (CPU 4x slower, ${RUNS} runs each, taking turns)`,
     );
-    console.log(`  the latest timer, scaled aside: ${showSpread(late, ms)}; left to the page: ${showSpread(floorLate, ms)}`);
-    console.log(`  the same tap with a ${SMALL_SIDE} x ${SMALL_SIDE} picture: ${showSpread(ran(small).map((r) => r.late), ms)}, shown after ${ms(med(ran(small).map((r) => r.after)))}`);
-    console.log(`  shown as: ${[...new Set(ran(aside).map((r) => r.shown))].join(', ')} (left to the page: ${[...new Set(ran(inFrame).map((r) => r.shown))].join(', ')})`);
-    console.log(`  shown after the tap: ${showSpread(ran(aside).map((r) => r.after), ms)}; left to the page: ${showSpread(ran(inFrame).map((r) => r.after), ms)}`);
-    console.log(`  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (left to the page: ${ms(med(ran(inFrame).map((r) => r.gap)))})`);
+    console.log(
+      `  the latest a 50 ms timer fired: ${against(
+        'a 20000 x 20000 picture: the page stops answering for',
+        ms(med(late)),
+        `<= ${ANSWER_GOAL_MS} ms`,
+        crashed(aside) === 0 && med(late) <= ANSWER_GOAL_MS,
+        {
+          floor: `${ms(med(floorLate))} left to the page`,
+          runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
+        },
+      )}`,
+    );
+    console.log(
+      `  the latest timer, scaled aside: ${showSpread(late, ms)}; left to the page: ${showSpread(floorLate, ms)}`,
+    );
+    console.log(
+      `  the same tap with a ${SMALL_SIDE} x ${SMALL_SIDE} picture: ${showSpread(
+        ran(small).map((r) => r.late),
+        ms,
+      )}, shown after ${ms(med(ran(small).map((r) => r.after)))}`,
+    );
+    console.log(
+      `  shown as: ${[...new Set(ran(aside).map((r) => r.shown))].join(', ')} (left to the page: ${[...new Set(ran(inFrame).map((r) => r.shown))].join(', ')})`,
+    );
+    console.log(
+      `  shown after the tap: ${showSpread(
+        ran(aside).map((r) => r.after),
+        ms,
+      )}; left to the page: ${showSpread(
+        ran(inFrame).map((r) => r.after),
+        ms,
+      )}`,
+    );
+    console.log(
+      `  the longest gap between frames: ${ms(med(ran(aside).map((r) => r.gap)))} (left to the page: ${ms(med(ran(inFrame).map((r) => r.gap)))})`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -5,15 +5,25 @@
 // (details, second page, download) with 14 mods and with 10,000.
 // Standalone: npx tsx bench/road.bench.ts
 import { readFileSync, rmSync } from 'node:fs';
-
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../catalogue/server';
-import { launchBrowser, PHONE } from '../tools/webSession';
+import { type DemoServer, startDemoServer } from '../catalogue/server';
 import { toLastSlide } from '../e2e/journeySteps';
+import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED, largeCatalogue } from './catalogues';
 import { serveFloorPage } from './floors';
-import { against, ensureWebBuild, kb, ms, SHOWN_OPACITY, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
+import {
+  against,
+  ensureWebBuild,
+  kb,
+  ms,
+  SHOWN_OPACITY,
+  showRange,
+  showSpread,
+  spread,
+  throttleCpu,
+  WEB_DIR,
+} from './support';
 
 const RUNS = 5;
 const FLOOR_GOAL = 1.25;
@@ -52,13 +62,20 @@ async function road(browser: Browser, url: string, toButton: (page: Page) => Pro
     // A string, not a function: the bundler's helpers do not exist in the page.
     await page.evaluate(WATCH_THE_TAP);
     await page.getByRole('button', { name: 'Get Mods' }).click();
-    await page.waitForFunction(() => (window as unknown as { __tilesAt?: number }).__tilesAt, null, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __tilesAt?: number }).__tilesAt, null, {
+      timeout: 60_000,
+    });
     return await page.evaluate(() => {
       const w = window as unknown as { __tilesAt: number; __tapAt: number };
       const reads = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(':runQuery') && entry.startTime >= w.__tapAt) as PerformanceResourceTiming[];
-      return { toTiles: w.__tilesAt - w.__tapAt, answered: Math.max(...reads.map((entry) => entry.responseEnd)) - w.__tapAt };
+        .filter(
+          (entry) => entry.name.includes(':runQuery') && entry.startTime >= w.__tapAt,
+        ) as PerformanceResourceTiming[];
+      return {
+        toTiles: w.__tilesAt - w.__tapAt,
+        answered: Math.max(...reads.map((entry) => entry.responseEnd)) - w.__tapAt,
+      };
     });
   } finally {
     await context.close();
@@ -81,14 +98,18 @@ async function keptNow(page: Page, cdp: CDPSession): Promise<Kept> {
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const pictures = await page.evaluate(() =>
-    [...document.images].filter((image) => image.complete && image.naturalWidth > 0).map((image) => image.naturalWidth * image.naturalHeight * 4),
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => image.naturalWidth * image.naturalHeight * 4),
   );
   return { heap, nodes, images: pictures.length, imageBytes: pictures.reduce((sum, bytes) => sum + bytes, 0) };
 }
 
 /** The first mods of a seed by document id, as the app lists them. */
 function firstTitles(seedFile: string, count: number): string[] {
-  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as { data: Record<string, { title: { stringValue: string } }> };
+  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as {
+    data: Record<string, { title: { stringValue: string } }>;
+  };
   return Object.keys(seed.data)
     .sort()
     .slice(0, count)
@@ -119,7 +140,10 @@ async function detours(browser: Browser, server: DemoServer, seedFile: string): 
       // A more-mods tile: a new details page over the download page, then on to a new download page.
       // Its name is the title, then the figures it shows.
       const title = titles[i % titles.length]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      await page.getByRole('button', { name: new RegExp(`^${title} `) }).last().click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${title} `) })
+        .last()
+        .click();
       await forward();
       kept.push(await keptNow(page, cdp));
     }
@@ -168,22 +192,32 @@ export async function main(): Promise<void> {
     const toTiles = (side: keyof typeof runs) => runs[side].map((r) => r.toTiles);
     const median = (side: keyof typeof runs) => spread(toTiles(side)).median;
     const ratio = median('big') / median('floor');
-    console.log(`the road (CPU 4x slower): "Get Mods" tap -> first grid tile shown (opacity > 0.01), ${RUNS} runs each, taking turns`);
+    console.log(
+      `the road (CPU 4x slower): "Get Mods" tap -> first grid tile shown (opacity > 0.01), ${RUNS} runs each, taking turns`,
+    );
     console.log(`  floor page, 10,000 mods (read, JSON.parse, 18 plain tiles): ${showSpread(toTiles('floor'), ms)}`);
     console.log(`  app, 10,000 mods:         ${showSpread(toTiles('big'), ms)}`);
     console.log(`  app, demo's 14 mods:      ${showSpread(toTiles('demo'), ms)}`);
     console.log(
-      `  ratio of the medians:     ${against('"Get Mods" to the first tile shown, 10,000 mods, against the floor page', ratio.toFixed(2), `<= ${FLOOR_GOAL}`, ratio <= FLOOR_GOAL, {
-        floor: ms(median('floor')),
-        runs: `app ${showRange(toTiles('big'), ms)}; floor ${showRange(toTiles('floor'), ms)}`,
-      })}  (app ${ms(median('big'))})`,
+      `  ratio of the medians:     ${against(
+        '"Get Mods" to the first tile shown, 10,000 mods, against the floor page',
+        ratio.toFixed(2),
+        `<= ${FLOOR_GOAL}`,
+        ratio <= FLOOR_GOAL,
+        {
+          floor: ms(median('floor')),
+          runs: `app ${showRange(toTiles('big'), ms)}; floor ${showRange(toTiles('floor'), ms)}`,
+        },
+      )}  (app ${ms(median('big'))})`,
     );
     console.log(
       `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(runs.big.map((r) => r.answered)).median)} after the tap ` +
         `(floor page ${ms(spread(runs.floor.map((r) => r.answered)).median)}; 14 mods: ${ms(spread(runs.demo.map((r) => r.answered)).median)})`,
     );
 
-    console.log(`what the stack keeps per detour through the more-mods strip (details, second page, download), ${DETOURS} detours`);
+    console.log(
+      `what the stack keeps per detour through the more-mods strip (details, second page, download), ${DETOURS} detours`,
+    );
     const perPage: Record<string, { heap: number; nodes: number }> = {};
     for (const [name, server, seed] of [
       ['14 mods', demoServer, DEMO_SEED],
@@ -194,7 +228,9 @@ export async function main(): Promise<void> {
       const first = kept[0]!;
       const last = kept[kept.length - 1]!;
       perPage[name] = { heap: growth((k) => k.heap), nodes: growth((k) => k.nodes) };
-      console.log(`  ${name}: JS heap ${kb(first.heap)} after the first detour, ${kb(last.heap)} after the last (${kept.length * 3 + 2} pages deep)`);
+      console.log(
+        `  ${name}: JS heap ${kb(first.heap)} after the first detour, ${kb(last.heap)} after the last (${kept.length * 3 + 2} pages deep)`,
+      );
       console.log(
         `    one page: ${kb(perPage[name]!.heap)} of JS heap, ${perPage[name]!.nodes.toFixed(0)} DOM nodes; ` +
           `images ${growth((k) => k.images).toFixed(1)} pictures, ${kb(growth((k) => k.imageBytes))} decoded (outside the JS heap)`,

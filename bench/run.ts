@@ -50,7 +50,15 @@ rmSync(verdictDir, { recursive: true, force: true });
 /** The rows as a plain text table, each column as wide as its widest cell. */
 function table(rows: readonly (readonly string[])[]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  return rows.map((row) => `  ${row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()}`).join('\n');
+  return rows
+    .map(
+      (row) =>
+        `  ${row
+          .map((cell, column) => cell.padEnd(widths[column]!))
+          .join('  ')
+          .trimEnd()}`,
+    )
+    .join('\n');
 }
 
 const unmet = verdicts.filter((v) => !v.met);
@@ -62,6 +70,8 @@ if (verdicts.length > 0) {
       ...verdicts.map((v) => [v.met ? 'met' : 'NOT MET', v.name, v.value, v.floor ?? '-', v.target, v.runs ?? '-']),
     ]),
   );
-  console.log(`\n  ${verdicts.length - unmet.length} of ${verdicts.length} goals met${strict ? '' : ' (only a --strict run fails on a goal not met)'}`);
+  console.log(
+    `\n  ${verdicts.length - unmet.length} of ${verdicts.length} goals met${strict ? '' : ' (only a --strict run fails on a goal not met)'}`,
+  );
 }
 process.exit(failed > 0 || (strict && unmet.length > 0) ? 1 : 0);

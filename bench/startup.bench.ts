@@ -85,7 +85,8 @@ export async function main(): Promise<void> {
   const runs = { app: [] as Marks[], blank: [] as Marks[], video: [] as Marks[] };
   const video = encodeURIComponent(`${app.origin}/demo/splash.webm`);
   const sides = {
-    app: () => coldStart(browser, `${app.origin}/?ads=nofill`, 'window.__marks?.videoFrame && window.__marks?.appFrame'),
+    app: () =>
+      coldStart(browser, `${app.origin}/?ads=nofill`, 'window.__marks?.videoFrame && window.__marks?.appFrame'),
     blank: () => coldStart(browser, `${floor.origin}/?floor=blank`, "window.__marks?.['first-paint']"),
     video: () => coldStart(browser, `${floor.origin}/?floor=video&src=${video}`, 'window.__marks?.videoFrame'),
   };
@@ -103,7 +104,8 @@ export async function main(): Promise<void> {
     await app.close();
     await floor.close();
   }
-  const of = (side: keyof typeof runs, pick: (m: Marks) => number | undefined) => runs[side].map(pick).filter((v): v is number => Number.isFinite(v));
+  const of = (side: keyof typeof runs, pick: (m: Marks) => number | undefined) =>
+    runs[side].map(pick).filter((v): v is number => Number.isFinite(v));
   const median = (values: number[]) => spread(values).median;
   const appFrames = of('app', (m) => m.appFrame);
   const blankPaints = of('blank', (m) => m['first-paint']);
@@ -111,7 +113,12 @@ export async function main(): Promise<void> {
   const floorVideo = of('video', (m) => m.videoFrame);
   console.log(`cold start (CPU 4x slower, navigation to the mark, ${RUNS} runs each, taking turns)`);
   console.log(`  blank Expo page, first paint:           ${showSpread(blankPaints, ms)}`);
-  console.log(`  app, its white root's first paint:      ${showSpread(of('app', (m) => m['first-paint']), ms)}`);
+  console.log(
+    `  app, its white root's first paint:      ${showSpread(
+      of('app', (m) => m['first-paint']),
+      ms,
+    )}`,
+  );
   console.log(
     `  app, first frame showing the app:       ${showSpread(appFrames, ms)}, ${(median(appFrames) / median(blankPaints)).toFixed(2)}x the blank page's first paint`,
   );
@@ -125,10 +132,16 @@ export async function main(): Promise<void> {
   console.log(`  floor page playing the same video, its first frame: ${showSpread(floorVideo, ms)}`);
   console.log(`  app, splash video first frame:          ${showSpread(appVideo, ms)}`);
   console.log(
-    `  ratio of the medians:                   ${against('splash video first frame, against a page playing the same video', ratio.toFixed(2), `<= ${VIDEO_GOAL}`, ratio <= VIDEO_GOAL, {
-      floor: ms(median(floorVideo)),
-      runs: `app ${showRange(appVideo, ms)}; floor ${showRange(floorVideo, ms)}`,
-    })}  (app ${ms(median(appVideo))})`,
+    `  ratio of the medians:                   ${against(
+      'splash video first frame, against a page playing the same video',
+      ratio.toFixed(2),
+      `<= ${VIDEO_GOAL}`,
+      ratio <= VIDEO_GOAL,
+      {
+        floor: ms(median(floorVideo)),
+        runs: `app ${showRange(appVideo, ms)}; floor ${showRange(floorVideo, ms)}`,
+      },
+    )}  (app ${ms(median(appVideo))})`,
   );
 }
 

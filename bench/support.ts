@@ -2,7 +2,6 @@
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -10,11 +9,15 @@ export const WEB_DIR = path.join(ROOT, 'dist');
 
 /** A fresh web export, with the source maps that the bundle benchmark reads its modules from. */
 export function buildWeb(): void {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (build.status !== 0) throw new Error('web export failed');
 }
 

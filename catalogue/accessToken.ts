@@ -35,13 +35,17 @@ export async function accessToken(sources: TokenSources): Promise<string> {
   const auth = new GoogleAuth({
     keyFile,
     scopes: [FIRESTORE_SCOPE],
-    ...(sources.fetchImplementation ? { clientOptions: { transporterOptions: { fetchImplementation: sources.fetchImplementation } } } : {}),
+    ...(sources.fetchImplementation
+      ? { clientOptions: { transporterOptions: { fetchImplementation: sources.fetchImplementation } } }
+      : {}),
   });
   let token: string | null | undefined;
   try {
     token = await auth.getAccessToken();
   } catch (error) {
-    throw new NoAccessToken(`no access token for the key file ${keyFile}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new NoAccessToken(
+      `no access token for the key file ${keyFile}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   if (!token) throw new NoAccessToken(`no access token for the key file ${keyFile}`);
   return token;

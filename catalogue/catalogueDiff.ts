@@ -48,7 +48,9 @@ export function writesOf(diff: CatalogueDiff, file: Seed): DocumentWrite[] {
   const writes = diff.changes
     .filter((change) => change.kind !== 'removed')
     .map(({ collection, id }) => ({ collection, id, fields: documentsOf(file, collection)[id]! }));
-  const deletes = diff.changes.filter((change) => change.kind === 'removed').map(({ collection, id }) => ({ collection, id, fields: null }));
+  const deletes = diff.changes
+    .filter((change) => change.kind === 'removed')
+    .map(({ collection, id }) => ({ collection, id, fields: null }));
   return [...writes, ...deletes];
 }
 

@@ -7,7 +7,6 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-
 import * as fc from 'fast-check';
 
 import { AdsModel } from '../src/models/AdsModel';
@@ -15,7 +14,6 @@ import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
 import { createDocumentStore } from '../src/services/documents';
 import type { DocumentFields } from '../src/services/documents/types';
-
 import { parseCheckArguments, UsageError } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { parseSeed } from './seedFile';
@@ -42,8 +40,11 @@ const FAULTY_REFUSALS = [
 /** The checker's command line in a process of its own: status, standard output and error. */
 function runCli(args: readonly string[]) {
   return new Promise<{ status: number; stdout: string; stderr: string }>((resolve) => {
-    execFile('npx', ['tsx', 'catalogue/cli.ts', ...args], { cwd: path.join(__dirname, '..') }, (error, stdout, stderr) =>
-      resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout, stderr }),
+    execFile(
+      'npx',
+      ['tsx', 'catalogue/cli.ts', ...args],
+      { cwd: path.join(__dirname, '..') },
+      (error, stdout, stderr) => resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout, stderr }),
     );
   });
 }
@@ -52,7 +53,9 @@ describe('the catalogue checker', () => {
   it('names exactly the refused documents and fields of the faulty seed', () => {
     const report = checkFile(FAULTY);
     expect(report.refusals.map(where)).toEqual(FAULTY_REFUSALS);
-    expect(report.refusals[0]).toBe('data/integer-rating: rating is an integer (4); the app needs a floating-point number such as 4.0');
+    expect(report.refusals[0]).toBe(
+      'data/integer-rating: rating is an integer (4); the app needs a floating-point number such as 4.0',
+    );
     expect(report.refusedDocuments).toEqual([
       'data/integer-rating',
       'data/number-in-description',
@@ -88,22 +91,36 @@ describe('the catalogue checker', () => {
         assets: { logo: { splash_logo: { stringValue: 'x' }, other: 'not a value' } },
       }),
     );
-    expect(report.refusals).toEqual(['data/odd: downloadNumber is not a Firestore value (integerValue is not a decimal integer)']);
+    expect(report.refusals).toEqual([
+      'data/odd: downloadNumber is not a Firestore value (integerValue is not a decimal integer)',
+    ]);
     expect(report.refusedDocuments).toEqual(['data/odd']);
     expect(report.notes).toEqual([
       'data/junk: junk is not a Firestore value (integerValue is not a decimal integer); the app never reads it',
       'ads: no documents; the promotion strip shows nothing',
     ]);
 
-    const shown = checkCatalogue(readSeedCatalogue({ data: { junk: { title: { stringValue: 'shown' }, junk: { integerValue: 'abc' } } } }));
+    const shown = checkCatalogue(
+      readSeedCatalogue({ data: { junk: { title: { stringValue: 'shown' }, junk: { integerValue: 'abc' } } } }),
+    );
     expect(shown.ok).toBe(true);
-    expect(shown.summary).toBe('No refused documents: 1 mods and 0 promoted apps would load; 1 warning on what a phone release would not show or open.');
+    expect(shown.summary).toBe(
+      'No refused documents: 1 mods and 0 promoted apps would load; 1 warning on what a phone release would not show or open.',
+    );
   });
 
   it.each<[string, Record<string, unknown> | undefined, string[]]>([
     ['no logo document', undefined, ['assets/logo: no such document; the splash shows no video']],
-    ['a number for the address', { splash_logo: { integerValue: '5' } }, ['assets/logo: splash_logo is not a text; the splash shows no video']],
-    ['a broken address', { splash_logo: { stringValue: 7 } }, ['assets/logo: splash_logo is not a Firestore value (stringValue is not a string); the splash shows no video']],
+    [
+      'a number for the address',
+      { splash_logo: { integerValue: '5' } },
+      ['assets/logo: splash_logo is not a text; the splash shows no video'],
+    ],
+    [
+      'a broken address',
+      { splash_logo: { stringValue: 7 } },
+      ['assets/logo: splash_logo is not a Firestore value (stringValue is not a string); the splash shows no video'],
+    ],
   ])('notes the splash without its video for %s', (_, logo, notes) => {
     const report = checkCatalogue(readSeedCatalogue({ data: {}, ads: {}, ...(logo ? { assets: { logo } } : {}) }));
     expect(report.notes.filter((line) => line.startsWith('assets/'))).toEqual(notes);
@@ -113,7 +130,9 @@ describe('the catalogue checker', () => {
   it("reads a live project with the app's client: the same refusals, and a failed read in Firestore's words", async () => {
     const server = await startDemoServer({ seedFile: FAULTY, port: 0, faults: { ads: { status: 403 } } });
     try {
-      const report = checkCatalogue(await readLiveCatalogue({ host: server.origin, projectId: 'p', apiKey: 'k', fetch: nodeFetch }));
+      const report = checkCatalogue(
+        await readLiveCatalogue({ host: server.origin, projectId: 'p', apiKey: 'k', fetch: nodeFetch }),
+      );
       expect(report.refusals.map(where)).toEqual([
         ...FAULTY_REFUSALS.filter((line) => line.startsWith('data/')),
         'ads: the read failed (the server answered 403 PERMISSION_DENIED: injected fault: status 403)',
@@ -144,27 +163,86 @@ describe('the checker on what a phone release does', () => {
   };
 
   it.each<[string, string, Record<string, unknown>, string[]]>([
-    ['a plain http picture', 'data', { imagePath: str('http://cdn.example.com/a.webp'), downloadLink: str('https://x.example/a.mcpack') }, ['imagePath|the picture stays empty']],
-    ['an upper-case HTTP file', 'data', { downloadLink: str('HTTP://cdn.example.com/a.mcpack') }, ['downloadLink|the download fails']],
+    [
+      'a plain http picture',
+      'data',
+      { imagePath: str('http://cdn.example.com/a.webp'), downloadLink: str('https://x.example/a.mcpack') },
+      ['imagePath|the picture stays empty'],
+    ],
+    [
+      'an upper-case HTTP file',
+      'data',
+      { downloadLink: str('HTTP://cdn.example.com/a.mcpack') },
+      ['downloadLink|the download fails'],
+    ],
     [
       'a plain http screenshot and description picture',
       'data',
-      { downloadLink: str('https://x.example/a'), screenshots: texts('https://x.example/1.webp', 'http://x.example/2.webp'), description: texts('http://x.example/d.webp', 'http is a word here') },
+      {
+        downloadLink: str('https://x.example/a'),
+        screenshots: texts('https://x.example/1.webp', 'http://x.example/2.webp'),
+        description: texts('http://x.example/d.webp', 'http is a word here'),
+      },
       ['description[0]|the picture stays empty', 'screenshots[1]|the screenshot stays empty'],
     ],
-    ['a relative file', 'data', { downloadLink: str('files/a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
+    [
+      'a relative file',
+      'data',
+      { downloadLink: str('files/a.mcpack') },
+      ['downloadLink|a tap on "Download" does nothing'],
+    ],
     ['a bare file name', 'data', { downloadLink: str('a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
     ['no file at all', 'data', { title: str('t') }, ['downloadLink|a tap on "Download" does nothing']],
-    ['a file: address', 'data', { downloadLink: str('file:///sdcard/a.mcpack') }, ['downloadLink|a tap on "Download" does nothing']],
+    [
+      'a file: address',
+      'data',
+      { downloadLink: str('file:///sdcard/a.mcpack') },
+      ['downloadLink|a tap on "Download" does nothing'],
+    ],
     ['an https file', 'data', { downloadLink: str('https://x.example/a.mcpack'), imagePath: str('') }, []],
-    ['a store address for a store id', 'ads', { AdsDownloadLink: str('https://play.google.com/store/apps/details?id=com.example.app') }, ['AdsDownloadLink|put com.example.app here|a tap on it does nothing']],
+    [
+      'a store address for a store id',
+      'ads',
+      { AdsDownloadLink: str('https://play.google.com/store/apps/details?id=com.example.app') },
+      ['AdsDownloadLink|put com.example.app here|a tap on it does nothing'],
+    ],
     ['an empty store id', 'ads', { AdsDownloadLink: str('') }, ['AdsDownloadLink|a tap on it does nothing']],
-    ['a store id with "-"', 'ads', { AdsDownloadLink: str('com.example-app.x') }, ['AdsDownloadLink|a tap on it does nothing']],
-    ['a store id with a stray space', 'ads', { AdsDownloadLink: str(' com.example.app') }, ['AdsDownloadLink|stray space']],
-    ['a market:// address', 'ads', { AdsDownloadLink: str('market://details?id=com.example.app') }, ['AdsDownloadLink|market://']],
-    ['an intent:// address', 'ads', { AdsDownloadLink: str('intent://details?id=com.example.app#Intent;end') }, ['AdsDownloadLink|intent://']],
-    ['a plain http icon', 'ads', { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('http://x.example/i.png') }, ['AdsImagePath|the icon stays empty']],
-    ['a well-formed promotion', 'ads', { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('https://x.example/i.png') }, []],
+    [
+      'a store id with "-"',
+      'ads',
+      { AdsDownloadLink: str('com.example-app.x') },
+      ['AdsDownloadLink|a tap on it does nothing'],
+    ],
+    [
+      'a store id with a stray space',
+      'ads',
+      { AdsDownloadLink: str(' com.example.app') },
+      ['AdsDownloadLink|stray space'],
+    ],
+    [
+      'a market:// address',
+      'ads',
+      { AdsDownloadLink: str('market://details?id=com.example.app') },
+      ['AdsDownloadLink|market://'],
+    ],
+    [
+      'an intent:// address',
+      'ads',
+      { AdsDownloadLink: str('intent://details?id=com.example.app#Intent;end') },
+      ['AdsDownloadLink|intent://'],
+    ],
+    [
+      'a plain http icon',
+      'ads',
+      { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('http://x.example/i.png') },
+      ['AdsImagePath|the icon stays empty'],
+    ],
+    [
+      'a well-formed promotion',
+      'ads',
+      { AdsDownloadLink: str('com.example.app'), AdsImagePath: str('https://x.example/i.png') },
+      [],
+    ],
   ])('warns of %s and still passes the document', (_, collection, fields, expected) => {
     const { report, warnings } = warningsFor(collection, fields);
     expect(warnings).toHaveLength(expected.length);
@@ -177,21 +255,33 @@ describe('the checker on what a phone release does', () => {
     expect(report.ok).toBe(true);
   });
 
-  it('warns of the splash video and of a refused document\'s readable values, and counts the warnings in the summary', () => {
+  it("warns of the splash video and of a refused document's readable values, and counts the warnings in the summary", () => {
     const report = checkCatalogue(
       readSeedCatalogue({
-        data: { broken: { rating: { integerValue: '4' }, imagePath: str('http://x.example/a.webp'), downloadLink: str('https://x.example/a') } },
+        data: {
+          broken: {
+            rating: { integerValue: '4' },
+            imagePath: str('http://x.example/a.webp'),
+            downloadLink: str('https://x.example/a'),
+          },
+        },
         assets: { logo: { splash_logo: str('http://x.example/s.webm') } },
       }),
     );
     expect(report.refusedDocuments).toEqual(['data/broken']);
-    expect(report.warnings.map((line) => line.slice(0, line.indexOf(' is '))).sort()).toEqual(['assets/logo: splash_logo', 'data/broken: imagePath']);
+    expect(report.warnings.map((line) => line.slice(0, line.indexOf(' is '))).sort()).toEqual([
+      'assets/logo: splash_logo',
+      'data/broken: imagePath',
+    ]);
     expect(report.warnings.find((line) => line.startsWith('assets/'))).toMatch(/the splash shows no video$/);
     expect(report.summary).toMatch(/; 2 warnings on what a phone release would not show or open\.$/);
   });
 
-  it('reads the demo seed\'s {{origin}} as the server\'s own address, not as a relative one', () => {
-    const { warnings } = warningsFor('data', { downloadLink: str('{{origin}}/demo/files/a.mcpack'), imagePath: str('{{origin}}/demo/a.webp') });
+  it("reads the demo seed's {{origin}} as the server's own address, not as a relative one", () => {
+    const { warnings } = warningsFor('data', {
+      downloadLink: str('{{origin}}/demo/files/a.mcpack'),
+      imagePath: str('{{origin}}/demo/a.webp'),
+    });
     expect(warnings).toEqual([]);
   });
 
@@ -199,14 +289,23 @@ describe('the checker on what a phone release does', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'hostile-'));
     const file = path.join(dir, 'seed.json');
     const id = '\u001b[2K\rNo refused documents: 9 mods and 9 promoted apps would load.';
-    writeFileSync(file, JSON.stringify({ data: { [id]: { rating: { integerValue: '4' }, 'key\u009b2J': { integerValue: 'x' } } } }));
+    writeFileSync(
+      file,
+      JSON.stringify({ data: { [id]: { rating: { integerValue: '4' }, 'key\u009b2J': { integerValue: 'x' } } } }),
+    );
     try {
       const { status, stdout } = await runCli(['check', file]);
       expect(status).toBe(1);
       expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
-      expect(stdout).toContain('data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: rating is an integer (4)');
-      expect(stdout).toContain('note: data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: key\\x9B2J is not a Firestore value');
-      expect(stdout.trim().split('\n').pop()).toBe('1 problem: the grid would be empty (1 of 1 mods refused); 1 warning on what a phone release would not show or open.');
+      expect(stdout).toContain(
+        'data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: rating is an integer (4)',
+      );
+      expect(stdout).toContain(
+        'note: data/\\x1B[2K\\rNo refused documents: 9 mods and 9 promoted apps would load.: key\\x9B2J is not a Firestore value',
+      );
+      expect(stdout.trim().split('\n').pop()).toBe(
+        '1 problem: the grid would be empty (1 of 1 mods refused); 1 warning on what a phone release would not show or open.',
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -219,7 +318,11 @@ describe("the checker's command line", () => {
   it.each<[string, string[], unknown]>([
     ['a seed file', ['check', 'seed.json'], { kind: 'file', file: 'seed.json' }],
     ['a live project', ['check', '--project', 'p', '--api-key', 'k'], live()],
-    ['options in any order, with "="', ['check', '--api-key=k', '--host', 'http://127.0.0.1:8080', '--project=p'], live('http://127.0.0.1:8080')],
+    [
+      'options in any order, with "="',
+      ['check', '--api-key=k', '--host', 'http://127.0.0.1:8080', '--project=p'],
+      live('http://127.0.0.1:8080'),
+    ],
     ['help', ['check', '--help'], { kind: 'help' }],
   ])('reads %s', (_, args, request) => {
     expect(parseCheckArguments(args)).toEqual(request);
@@ -248,7 +351,11 @@ describe("the checker's command line", () => {
     const firestore = createServer((req: IncomingMessage, res) => {
       requests.push(`${req.method} ${req.url}`);
       res.writeHead(403, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' } }));
+      res.end(
+        JSON.stringify({
+          error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' },
+        }),
+      );
     });
     await new Promise<void>((resolve) => firestore.listen(0, '127.0.0.1', resolve));
     const host = `http://127.0.0.1:${(firestore.address() as AddressInfo).port}`;
@@ -261,7 +368,9 @@ describe("the checker's command line", () => {
       expect(wrong.stderr).toContain('usage: npm run catalogue -- check FILE');
       expect(requests.every((request) => request.includes('/projects/p/'))).toBe(true);
       expect(denied.status).toBe(1);
-      expect(denied.stdout).toContain('data: the read failed (the server answered 403 PERMISSION_DENIED: Missing or insufficient permissions.)');
+      expect(denied.stdout).toContain(
+        'data: the read failed (the server answered 403 PERMISSION_DENIED: Missing or insufficient permissions.)',
+      );
     } finally {
       firestore.close();
     }
@@ -302,9 +411,24 @@ const brokenValue = fc.constantFrom<unknown>(
 );
 const anyValue = fc.oneof({ weight: 4, arbitrary: goodValue }, { weight: 1, arbitrary: brokenValue });
 const KEYS = [
-  'title', 'description', 'downloadNumber', 'rating', 'imagePath', 'downloadLink', 'devName', 'screenshots',
-  'AdsImagePath', 'AdsTitle', 'AdsDownloadNumber', 'AdsState', 'AdsRating', 'AdsDownloadLink',
-  'junk', 'constructor', 'toString', '__proto__',
+  'title',
+  'description',
+  'downloadNumber',
+  'rating',
+  'imagePath',
+  'downloadLink',
+  'devName',
+  'screenshots',
+  'AdsImagePath',
+  'AdsTitle',
+  'AdsDownloadNumber',
+  'AdsState',
+  'AdsRating',
+  'AdsDownloadLink',
+  'junk',
+  'constructor',
+  'toString',
+  '__proto__',
 ];
 const document = fc
   .uniqueArray(fc.tuple(fc.constantFrom(...KEYS), anyValue), { maxLength: 7, selector: ([key]) => key })
@@ -316,7 +440,10 @@ const ids = (docs: readonly unknown[]) => docs.map((_, i) => `doc-${i}`);
 /** The app's own client, on one document's collection read as Firestore would answer it. */
 function storeAnswering(collection: string, fields: Record<string, unknown>) {
   const body = JSON.stringify([
-    { document: { name: `projects/p/databases/(default)/documents/${collection}/doc`, fields }, readTime: '2026-01-01T00:00:00Z' },
+    {
+      document: { name: `projects/p/databases/(default)/documents/${collection}/doc`, fields },
+      readTime: '2026-01-01T00:00:00Z',
+    },
   ]);
   const respond = (async () => ({ status: 200, text: async () => body })) as unknown as typeof fetch;
   return createDocumentStore({ host: 'http://127.0.0.1:9', projectId: 'p', apiKey: 'k', fetch: respond });

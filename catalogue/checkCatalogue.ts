@@ -1,10 +1,9 @@
 import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
 import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
-import { RefusedValue, text, type RecordRules } from '../src/models/valueRules';
+import { type RecordRules, RefusedValue, text } from '../src/models/valueRules';
 import { createDocumentStore, type DocumentStoreOptions } from '../src/services/documents';
 import { decodeDocument } from '../src/services/documents/decodeAnswer';
 import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
-
 import { modWarnings, promotionWarnings, splashWarnings } from './phoneRules';
 import type { Seed } from './seedFile';
 
@@ -44,15 +43,33 @@ interface ListCheck {
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const LISTS: readonly ListCheck[] = [
-  { collection: MODS_COLLECTION, view: 'the grid', noun: 'mods', rules: MODS_RULES as RecordRules<object>, build: ModsModel.fromDocument, phone: modWarnings },
-  { collection: ADS_COLLECTION, view: 'the promotion strip', noun: 'promoted apps', rules: ADS_RULES as RecordRules<object>, build: AdsModel.fromDocument, phone: promotionWarnings },
+  {
+    collection: MODS_COLLECTION,
+    view: 'the grid',
+    noun: 'mods',
+    rules: MODS_RULES as RecordRules<object>,
+    build: ModsModel.fromDocument,
+    phone: modWarnings,
+  },
+  {
+    collection: ADS_COLLECTION,
+    view: 'the promotion strip',
+    noun: 'promoted apps',
+    rules: ADS_RULES as RecordRules<object>,
+    build: AdsModel.fromDocument,
+    phone: promotionWarnings,
+  },
 ];
 
 /** The splash reads its address as a text; another kind of value is only noted (see logoNotes). */
 const LOGO_RULES = { splash_logo: text } as RecordRules<object>;
 
 /** Why a value of a read key is refused, in the owner's words; null when the rule takes it. */
-function refusalOf(rule: (fields: DocumentFields, key: string) => unknown, fields: DocumentFields, key: string): string | null {
+function refusalOf(
+  rule: (fields: DocumentFields, key: string) => unknown,
+  fields: DocumentFields,
+  key: string,
+): string | null {
   try {
     rule(fields, key);
     return null;
@@ -155,7 +172,10 @@ export function checkCatalogue(read: CatalogueRead): CheckReport {
   }
 
   const ok = refusals.length === 0;
-  const warned = warnings.length === 0 ? '' : `; ${warnings.length} ${warnings.length === 1 ? 'warning' : 'warnings'} on what a phone release would not show or open`;
+  const warned =
+    warnings.length === 0
+      ? ''
+      : `; ${warnings.length} ${warnings.length === 1 ? 'warning' : 'warnings'} on what a phone release would not show or open`;
   const summary = ok
     ? `No refused documents: ${loaded.join(' and ')} would load${warned}.`
     : `${emptied} ${emptied === 1 ? 'problem' : 'problems'}: ${outcomes.join('; ')}${warned}.`;
@@ -187,7 +207,11 @@ export function readSeedCatalogue(seed: Seed): CatalogueRead {
   };
   const assets = collection('assets');
   const logo = assets.find((document) => document.id === 'logo')?.fields ?? null;
-  return { data: { documents: collection(MODS_COLLECTION) }, ads: { documents: collection(ADS_COLLECTION) }, logo: { fields: logo } };
+  return {
+    data: { documents: collection(MODS_COLLECTION) },
+    ads: { documents: collection(ADS_COLLECTION) },
+    logo: { fields: logo },
+  };
 }
 
 /** A live project's catalogue, read with the app's own client (from the server only, no device copy). */

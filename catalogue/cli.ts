@@ -8,8 +8,8 @@
 // empty a list (or was not done), 2 a wrong command line (nothing is read then).
 import { readFileSync } from 'node:fs';
 
-import { parseCheckArguments, UsageError, USAGE, type CheckRequest } from './checkArguments';
-import { checkCatalogue, readLiveCatalogue, readSeedCatalogue, type CatalogueRead } from './checkCatalogue';
+import { type CheckRequest, parseCheckArguments, USAGE, UsageError } from './checkArguments';
+import { type CatalogueRead, checkCatalogue, readLiveCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { printable } from './printable';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { parseSeed } from './seedFile';

@@ -32,7 +32,8 @@ export function faultFor(faults: Faults, target: string): Fault | undefined {
   return Object.hasOwn(faults, target) ? faults[target] : undefined;
 }
 
-const USAGE = 'a fault is TARGET=500 (any status), TARGET=malformed, TARGET=portal, TARGET=delay:MS, TARGET=hang or TARGET=drop';
+const USAGE =
+  'a fault is TARGET=500 (any status), TARGET=malformed, TARGET=portal, TARGET=delay:MS, TARGET=hang or TARGET=drop';
 
 /** `--fault data=500`, `--fault assets/logo=hang`, `--fault /demo/x.webp=404`, `--fault data=delay:2000`. */
 export function parseFault(argument: string): [target: string, fault: Fault] {
@@ -41,7 +42,8 @@ export function parseFault(argument: string): [target: string, fault: Fault] {
   const kind = argument.slice(equals + 1);
   if (equals <= 0 || !kind) throw new Error(USAGE);
   if (/^\d{3}$/.test(kind)) return [target, { status: Number(kind) }];
-  if (kind === 'malformed' || kind === 'portal' || kind === 'hang' || kind === 'drop') return [target, { [kind]: true }];
+  if (kind === 'malformed' || kind === 'portal' || kind === 'hang' || kind === 'drop')
+    return [target, { [kind]: true }];
   const delay = /^delay:(\d+)$/.exec(kind);
   if (delay) return [target, { delayMs: Number(delay[1]) }];
   throw new Error(USAGE);
@@ -92,7 +94,9 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.hang) return true;
   if (fault.portal) {
     res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end('<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form method="post"><button>Connect</button></form></body></html>');
+    res.end(
+      '<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form method="post"><button>Connect</button></form></body></html>',
+    );
     return true;
   }
   if (fault.status !== undefined) {

@@ -1,5 +1,4 @@
 import { errorOfBody, serverErrorText } from '../src/services/documents/errors';
-
 import type { Seed } from './seedFile';
 
 /** The catalogue's documents as Firestore holds them: collection → id → REST fields. */
@@ -44,13 +43,17 @@ export function createFirestoreAdmin(options: AdminOptions) {
       response = await doFetch(url, { ...init, headers, signal: AbortSignal.timeout(options.timeoutMs ?? TIMEOUT_MS) });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      throw new AdminCallFailed(`no answer from ${options.host}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new AdminCallFailed(
+        `no answer from ${options.host}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
   function failure(status: number, body: string): AdminCallFailed {
     const error = errorOfBody(body);
-    return new AdminCallFailed(`the server answered ${status}${error === undefined ? '' : ` ${serverErrorText(error)}`}`);
+    return new AdminCallFailed(
+      `the server answered ${status}${error === undefined ? '' : ` ${serverErrorText(error)}`}`,
+    );
   }
 
   function parsed(body: string): unknown {
@@ -75,7 +78,10 @@ export function createFirestoreAdmin(options: AdminOptions) {
         if (pageToken) query.set('pageToken', pageToken);
         const { status, body } = await call(`${base}/${encodeURIComponent(collection)}?${query}`);
         if (status !== 200) throw failure(status, body);
-        const page = parsed(body) as { documents?: { name?: unknown; fields?: Record<string, unknown> }[]; nextPageToken?: unknown };
+        const page = parsed(body) as {
+          documents?: { name?: unknown; fields?: Record<string, unknown> }[];
+          nextPageToken?: unknown;
+        };
         for (const document of page.documents ?? []) documents[idOf(document.name)] = document.fields ?? {};
         pageToken = typeof page.nextPageToken === 'string' ? page.nextPageToken : '';
       } while (pageToken);

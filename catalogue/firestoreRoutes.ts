@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { applyFault, faultFor, sendError, type Faults } from './faults';
+import { applyFault, faultFor, type Faults, sendError } from './faults';
 import { orderedIds, readSeed, type Seed } from './seedFile';
 
 export const DOCUMENTS_PATH = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(.*)$/;
@@ -69,7 +69,11 @@ export class SeedSource {
     const stat = await fs.stat(this.file, { bigint: true });
     const key = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}:${stat.ctimeNs}:${this.writes}`;
     if (this.current?.key !== key) {
-      const version: SeedVersion = { key, seed: readSeed(this.file, this.origin()).then((seed) => this.withWrites(seed)), answers: new Map() };
+      const version: SeedVersion = {
+        key,
+        seed: readSeed(this.file, this.origin()).then((seed) => this.withWrites(seed)),
+        answers: new Map(),
+      };
       this.current = version;
       // A seed caught half-written is read again by the next request rather than kept.
       version.seed.catch(() => {
@@ -150,7 +154,10 @@ function collectionOf(query: unknown): string | null {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]');
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
+    );
   } catch {
     return false;
   }
@@ -186,7 +193,12 @@ function collectionAnswer(seed: Seed, answers: Map<string, Buffer>, project: str
  * Answers the two REST reads the app makes, as Firestore (or its emulator) would. Resolves false
  * when the request is not one of them.
  */
-export async function handleFirestore(req: IncomingMessage, res: ServerResponse, url: URL, context: FirestoreContext): Promise<boolean> {
+export async function handleFirestore(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: FirestoreContext,
+): Promise<boolean> {
   const match = DOCUMENTS_PATH.exec(url.pathname);
   if (!match) return false;
   allowLoopbackReaders(req, res);
@@ -196,17 +208,31 @@ export async function handleFirestore(req: IncomingMessage, res: ServerResponse,
     if (res.headersSent) res.destroy();
     else if (error instanceof BodyTooLarge) sendTooLarge(req, res);
     else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
-    else sendError(res, 500, `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`);
+    else
+      sendError(
+        res,
+        500,
+        `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`,
+      );
   }
   return true;
 }
 
-async function answer(req: IncomingMessage, res: ServerResponse, encodedProject: string, rest: string, context: FirestoreContext): Promise<void> {
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  encodedProject: string,
+  rest: string,
+  context: FirestoreContext,
+): Promise<void> {
   const project = decodeURIComponent(encodedProject);
 
   if (req.method === 'OPTIONS') {
     // No Authorization header: a page may read, never write.
-    res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type' });
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'Content-Type',
+    });
     res.end();
     return;
   }
@@ -241,7 +267,11 @@ async function answer(req: IncomingMessage, res: ServerResponse, encodedProject:
     const body = () => JSON.stringify(documentJson(project, collection, id, fields));
     if (await applyFault(res, faultFor(faults, `${collection}/${id}`) ?? faultFor(faults, collection), body)) return;
     if (fields === undefined) {
-      sendError(res, 404, `Document "projects/${project}/databases/(default)/documents/${collection}/${id}" not found.`);
+      sendError(
+        res,
+        404,
+        `Document "projects/${project}/databases/(default)/documents/${collection}/${id}" not found.`,
+      );
     } else {
       sendJson(res, body());
     }

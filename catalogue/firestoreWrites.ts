@@ -1,17 +1,17 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { applyFault, faultFor, sendError, type Faults } from './faults';
+import { applyFault, faultFor, type Faults, sendError } from './faults';
 import {
   allowLoopbackReaders,
   BodyTooLarge,
-  DOCUMENTS_PATH,
   documentJson,
+  DOCUMENTS_PATH,
   MAX_BODY_BYTES,
   readBody,
+  type SeedSource,
   sendJson,
   sendTooLarge,
-  type SeedSource,
   type WrittenDocument,
 } from './firestoreRoutes';
 import { fieldsProblem, idProblem } from './restValues';
@@ -51,7 +51,12 @@ class Refused extends Error {
 }
 
 /** Answers a collection listing or a commit; resolves false for any other request. */
-export async function handleWrites(req: IncomingMessage, res: ServerResponse, url: URL, context: WriteContext): Promise<boolean> {
+export async function handleWrites(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: WriteContext,
+): Promise<boolean> {
   const match = DOCUMENTS_PATH.exec(url.pathname);
   if (!match) return false;
   const listed = /^\/([^/]+)$/.exec(match[2]!);
@@ -67,17 +72,27 @@ export async function handleWrites(req: IncomingMessage, res: ServerResponse, ur
     else if (error instanceof Refused) {
       req.resume();
       sendError(res, error.status, error.message);
-    }
-    else if (error instanceof BodyTooLarge) sendTooLarge(req, res, COMMIT_BODY_BYTES);
+    } else if (error instanceof BodyTooLarge) sendTooLarge(req, res, COMMIT_BODY_BYTES);
     else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
-    else sendError(res, 500, `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`);
+    else
+      sendError(
+        res,
+        500,
+        `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`,
+      );
   }
   return true;
 }
 
 const pageToken = (id: string) => Buffer.from(id, 'utf8').toString('base64url');
 
-async function answerList(res: ServerResponse, project: string, collection: string, params: URLSearchParams, context: WriteContext): Promise<void> {
+async function answerList(
+  res: ServerResponse,
+  project: string,
+  collection: string,
+  params: URLSearchParams,
+  context: WriteContext,
+): Promise<void> {
   const size = params.has('pageSize') ? Number(params.get('pageSize')) : DEFAULT_PAGE_SIZE;
   if (!Number.isInteger(size) || size < 0) throw new Refused(400, 'pageSize is not a whole number');
   const token = params.get('pageToken') ?? '';
@@ -102,7 +117,10 @@ function checkToken(req: IncomingMessage, context: WriteContext): void {
   if (!context.writeToken) throw new Refused(403, 'This demo server takes no writes: start it with a write token.');
   const given = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
   if (!timingSafeEqual(digest(given), digest(context.writeToken))) {
-    throw new Refused(401, 'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.');
+    throw new Refused(
+      401,
+      'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.',
+    );
   }
 }
 
@@ -110,19 +128,27 @@ function checkToken(req: IncomingMessage, context: WriteContext): void {
 function writesOf(body: unknown, project: string): WrittenDocument[] {
   const writes = (body as { writes?: unknown } | null)?.writes;
   if (!Array.isArray(writes)) throw new Refused(400, 'a commit holds a list of writes');
-  if (writes.length > MAX_WRITES_PER_COMMIT) throw new Refused(400, `maximum ${MAX_WRITES_PER_COMMIT} writes allowed per request`);
+  if (writes.length > MAX_WRITES_PER_COMMIT)
+    throw new Refused(400, `maximum ${MAX_WRITES_PER_COMMIT} writes allowed per request`);
   const prefix = `projects/${project}/databases/(default)/documents/`;
   return writes.map((write: unknown, i): WrittenDocument => {
     const keys = write && typeof write === 'object' ? Object.keys(write) : [];
-    const { update, delete: deleted } = (write ?? {}) as { update?: { name?: unknown; fields?: unknown }; delete?: unknown };
-    if (keys.length !== 1 || (update === undefined && deleted === undefined)) throw new Refused(400, `writes[${i}]: this server takes only a plain update or delete`);
+    const { update, delete: deleted } = (write ?? {}) as {
+      update?: { name?: unknown; fields?: unknown };
+      delete?: unknown;
+    };
+    if (keys.length !== 1 || (update === undefined && deleted === undefined))
+      throw new Refused(400, `writes[${i}]: this server takes only a plain update or delete`);
     const name = update ? update.name : deleted;
-    if (typeof name !== 'string' || !name.startsWith(prefix)) throw new Refused(400, `writes[${i}]: the name is not a document of project ${project}`);
+    if (typeof name !== 'string' || !name.startsWith(prefix))
+      throw new Refused(400, `writes[${i}]: the name is not a document of project ${project}`);
     const [collection, id, ...deeper] = name.slice(prefix.length).split('/');
-    const problem = deeper.length > 0 ? 'is not a top-level document' : (idProblem(collection ?? '') ?? idProblem(id ?? ''));
+    const problem =
+      deeper.length > 0 ? 'is not a top-level document' : (idProblem(collection ?? '') ?? idProblem(id ?? ''));
     if (problem) throw new Refused(400, `writes[${i}]: ${name} ${problem}`);
     if (!update) return { collection: collection!, id: id!, fields: null };
-    if (Object.keys(update).some((key) => key !== 'name' && key !== 'fields')) throw new Refused(400, `writes[${i}]: an update holds only name and fields`);
+    if (Object.keys(update).some((key) => key !== 'name' && key !== 'fields'))
+      throw new Refused(400, `writes[${i}]: an update holds only name and fields`);
     const fields = update.fields ?? {};
     const fault = fieldsProblem(fields);
     if (fault) throw new Refused(400, `writes[${i}]: Invalid value: ${fault}`);
@@ -130,7 +156,12 @@ function writesOf(body: unknown, project: string): WrittenDocument[] {
   });
 }
 
-async function answerCommit(req: IncomingMessage, res: ServerResponse, project: string, context: WriteContext): Promise<void> {
+async function answerCommit(
+  req: IncomingMessage,
+  res: ServerResponse,
+  project: string,
+  context: WriteContext,
+): Promise<void> {
   checkToken(req, context);
   let body: unknown;
   const text = await readBody(req, COMMIT_BODY_BYTES);
@@ -142,5 +173,11 @@ async function answerCommit(req: IncomingMessage, res: ServerResponse, project: 
   const documents = writesOf(body, project);
   context.seed.write(documents);
   const commitTime = new Date().toISOString();
-  sendJson(res, JSON.stringify({ writeResults: documents.map((document) => (document.fields ? { updateTime: commitTime } : {})), commitTime }));
+  sendJson(
+    res,
+    JSON.stringify({
+      writeResults: documents.map((document) => (document.fields ? { updateTime: commitTime } : {})),
+      commitTime,
+    }),
+  );
 }

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
 import { createWebDownloader } from '../src/services/downloader/webDownloader';
-
 import { downloadLinkWarning, storeIdWarning } from './phoneRules';
 
 // The web variant of the store opener; Jest resolves `index` to the native file.
 const { store } = require('../src/services/store/index.ts') as typeof import('../src/services/store/index');
 
-const pieces = (...parts: string[]) => fc.array(fc.constantFrom(...parts), { maxLength: 6 }).map((chosen) => chosen.join(''));
+const pieces = (...parts: string[]) =>
+  fc.array(fc.constantFrom(...parts), { maxLength: 6 }).map((chosen) => chosen.join(''));
 const packageLike = fc
   .tuple(
     fc.constantFrom('', ' ', 'https://play.google.com/store/apps/details?id=', 'market://details?id=', 'intent://'),
@@ -17,11 +17,38 @@ const packageLike = fc
   .map(([prefix, parts, suffix]) => `${prefix}${parts.join('.')}${suffix}`);
 const storeIds = fc.oneof(
   packageLike,
-  pieces('com', '.', 'example', 'app', '_', '-', '1', ' ', 'https://play.google.com/store/apps/details?id=', 'market://details?id=', 'intent://', 'é'),
+  pieces(
+    'com',
+    '.',
+    'example',
+    'app',
+    '_',
+    '-',
+    '1',
+    ' ',
+    'https://play.google.com/store/apps/details?id=',
+    'market://details?id=',
+    'intent://',
+    'é',
+  ),
   fc.string({ maxLength: 12 }),
 );
 const addresses = fc.oneof(
-  pieces('https://', 'http://', 'HTTP://', 'file://', 'content://', 'javascript:', 'cdn.example.com', '/', 'files', 'a.mcpack', ' ', '?x=1', ':8080'),
+  pieces(
+    'https://',
+    'http://',
+    'HTTP://',
+    'file://',
+    'content://',
+    'javascript:',
+    'cdn.example.com',
+    '/',
+    'files',
+    'a.mcpack',
+    ' ',
+    '?x=1',
+    ':8080',
+  ),
   fc.string({ maxLength: 12 }),
 );
 

@@ -29,7 +29,9 @@ const CLEARTEXT = 'a phone release sends no plain HTTP';
 
 /** A plain http:// address: the phone never fetches it. `outcome` is what the owner sees then. */
 export function cleartextWarning(where: string, text: string, outcome: string): string | null {
-  return isPlainHttp(text) ? `${where} is a plain http:// address (${quoted(text)}); ${CLEARTEXT}, so ${outcome}` : null;
+  return isPlainHttp(text)
+    ? `${where} is a plain http:// address (${quoted(text)}); ${CLEARTEXT}, so ${outcome}`
+    : null;
 }
 
 function schemeOf(text: string): string | null {
@@ -47,9 +49,11 @@ function packageNameIn(address: string): string | null {
 /** Why the store opener would open nothing for this promoted app's store id; null when it opens it. */
 export function storeIdWarning(id: string): string | null {
   if (isWellFormedStoreId(id)) return null;
-  const does = 'the store opener takes only a package name (com.example.app), so the tile shows and a tap on it does nothing';
+  const does =
+    'the store opener takes only a package name (com.example.app), so the tile shows and a tap on it does nothing';
   if (id === '') return `AdsDownloadLink is empty; ${does}`;
-  if (id.trim() !== id && isWellFormedStoreId(id.trim())) return `AdsDownloadLink ${quoted(id)} has a stray space; ${does}`;
+  if (id.trim() !== id && isWellFormedStoreId(id.trim()))
+    return `AdsDownloadLink ${quoted(id)} has a stray space; ${does}`;
   const scheme = schemeOf(id.trim());
   if (scheme !== null) {
     const named = packageNameIn(id.trim());
@@ -65,7 +69,8 @@ export function downloadLinkWarning(address: string): string | null {
   const does = 'the downloader fetches only an http(s) address, so a tap on "Download" does nothing';
   if (address.trim() === '') return `downloadLink is empty; ${does}`;
   const scheme = schemeOf(address.trim());
-  if (scheme === null) return `downloadLink ${quoted(address)} has no scheme (a relative address or a bare name): give the whole https:// address; ${does}`;
+  if (scheme === null)
+    return `downloadLink ${quoted(address)} has no scheme (a relative address or a bare name): give the whole https:// address; ${does}`;
   return `downloadLink is a ${scheme}: address (${quoted(address)}); ${does}`;
 }
 
@@ -82,18 +87,25 @@ export function modWarnings(values: {
       if (isImageEntry(entry)) warnings.push(cleartextWarning(`description[${i}]`, entry, 'the picture stays empty'));
     });
   }
-  if (values.imagePath !== undefined) warnings.push(cleartextWarning('imagePath', values.imagePath, 'the picture stays empty'));
+  if (values.imagePath !== undefined)
+    warnings.push(cleartextWarning('imagePath', values.imagePath, 'the picture stays empty'));
   if (values.downloadLink !== undefined) {
-    warnings.push(downloadLinkWarning(values.downloadLink) ?? cleartextWarning('downloadLink', values.downloadLink, 'the download fails'));
+    warnings.push(
+      downloadLinkWarning(values.downloadLink) ??
+        cleartextWarning('downloadLink', values.downloadLink, 'the download fails'),
+    );
   }
-  values.screenshots?.forEach((shot, i) => warnings.push(cleartextWarning(`screenshots[${i}]`, shot, 'the screenshot stays empty')));
+  values.screenshots?.forEach((shot, i) =>
+    warnings.push(cleartextWarning(`screenshots[${i}]`, shot, 'the screenshot stays empty')),
+  );
   return warnings.filter((line): line is string => line !== null);
 }
 
 /** Every warning for one promoted app's readable values. */
 export function promotionWarnings(values: { AdsImagePath?: string; AdsDownloadLink?: string }): string[] {
   const warnings: (string | null)[] = [];
-  if (values.AdsImagePath !== undefined) warnings.push(cleartextWarning('AdsImagePath', values.AdsImagePath, 'the icon stays empty'));
+  if (values.AdsImagePath !== undefined)
+    warnings.push(cleartextWarning('AdsImagePath', values.AdsImagePath, 'the icon stays empty'));
   if (values.AdsDownloadLink !== undefined) warnings.push(storeIdWarning(values.AdsDownloadLink));
   return warnings.filter((line): line is string => line !== null);
 }

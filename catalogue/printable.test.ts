@@ -10,7 +10,11 @@ describe('a text printed to the terminal', () => {
     ['NUL, BEL, backspace and DEL', '\u0000\u0007\b\u007f', '\\x00\\x07\\x08\\x7F'],
     ['the one-byte CSI and other C1 controls', '\u009b2J\u0085\u009d', '\\x9B2J\\x85\\x9D'],
     ['the line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
-    ['bidirectional overrides and isolates', '\u202egnp.exe\u202c \u2066x\u2069 \u200f\u061c', '\\u202Egnp.exe\\u202C \\u2066x\\u2069 \\u200F\\u061C'],
+    [
+      'bidirectional overrides and isolates',
+      '\u202egnp.exe\u202c \u2066x\u2069 \u200f\u061c',
+      '\\u202Egnp.exe\\u202C \\u2066x\\u2069 \\u200F\\u061C',
+    ],
   ])('keeps or escapes %s', (_, text, shown) => {
     expect(printable(text)).toBe(shown);
   });

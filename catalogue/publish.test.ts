@@ -10,12 +10,11 @@ import { AdsModel } from '../src/models/AdsModel';
 import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
 import { createDocumentStore } from '../src/services/documents';
-
 import { batchesOf } from './catalogueDiff';
 import { UsageError } from './checkArguments';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { changedKeys } from './restValues';
-import { startDemoServer, type DemoServer } from './server';
+import { type DemoServer, startDemoServer } from './server';
 import { parseToolArguments } from './toolArguments';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -27,8 +26,11 @@ type SeedShape = Record<string, Record<string, Fields>>;
 
 function runCli(args: readonly string[], env: Record<string, string> = {}) {
   return new Promise<{ status: number; stdout: string; stderr: string }>((resolve) => {
-    execFile('npx', ['tsx', 'catalogue/cli.ts', ...args], { cwd: ROOT, env: { ...process.env, ...env } }, (error, stdout, stderr) =>
-      resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout, stderr }),
+    execFile(
+      'npx',
+      ['tsx', 'catalogue/cli.ts', ...args],
+      { cwd: ROOT, env: { ...process.env, ...env } },
+      (error, stdout, stderr) => resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout, stderr }),
     );
   });
 }
@@ -42,7 +44,11 @@ function recordingIo(fetchImpl: typeof fetch = nodeFetch) {
     complain: (line) => out.push(`error: ${line}`),
     env: {},
     fetch: (async (input: string | URL | Request, init?: RequestInit) => {
-      requests.push({ method: init?.method ?? 'GET', url: String(input), body: typeof init?.body === 'string' ? init.body : '' });
+      requests.push({
+        method: init?.method ?? 'GET',
+        url: String(input),
+        body: typeof init?.body === 'string' ? init.body : '',
+      });
       return fetchImpl(input, init);
     }) as typeof fetch,
   };
@@ -109,15 +115,18 @@ describe('pull, change, check, publish and the app reading it back', () => {
     expect(dry.stdout).toContain('Nothing written. Run again with --yes to write 2 documents and delete 1.');
     expect(await appReads(server.origin)).toEqual(before);
 
-    const published = await runCli(['publish', file, '--project', PROJECT, ...host, '--yes'], { CATALOGUE_ACCESS_TOKEN: TOKEN });
+    const published = await runCli(['publish', file, '--project', PROJECT, ...host, '--yes'], {
+      CATALOGUE_ACCESS_TOKEN: TOKEN,
+    });
     expect(published.stderr).toBe('');
     expect(published.status).toBe(0);
     expect(published.stdout).toContain(`Published to ${PROJECT}: 2 documents written, 1 deleted, in 1 commit.`);
 
     const after = await appReads(server.origin);
-    expect(after.mods.map((mod) => mod.title)).toEqual(
-      [...before.mods.map((mod, i) => (i === 0 ? 'Renamed by the owner' : mod.title)), 'A new mod'],
-    );
+    expect(after.mods.map((mod) => mod.title)).toEqual([
+      ...before.mods.map((mod, i) => (i === 0 ? 'Renamed by the owner' : mod.title)),
+      'A new mod',
+    ]);
     expect(after.mods.at(-1)!.downloadNumber).toBe(before.mods[1]!.downloadNumber);
     expect(after.ads).toEqual(before.ads.slice(1));
     expect(after.splash).toEqual(before.splash);
@@ -149,16 +158,46 @@ describe('publish', () => {
   };
   const request = (file: string, yes = true, token: string | null = TOKEN) =>
     ({ kind: 'publish', file, projectId: PROJECT, host: server.origin, yes, ...(token ? { token } : {}) }) as const;
-  const mod = (i: number) => ({ title: { stringValue: `mod ${i}` }, rating: { doubleValue: 4.5 }, downloadLink: { stringValue: `https://x.example/${i}.mcpack` } });
-  const many = (count: number) => ({ data: Object.fromEntries(Array.from({ length: count }, (_, i) => [`m${String(i).padStart(5, '0')}`, mod(i)])) });
+  const mod = (i: number) => ({
+    title: { stringValue: `mod ${i}` },
+    rating: { doubleValue: 4.5 },
+    downloadLink: { stringValue: `https://x.example/${i}.mcpack` },
+  });
+  const many = (count: number) => ({
+    data: Object.fromEntries(Array.from({ length: count }, (_, i) => [`m${String(i).padStart(5, '0')}`, mod(i)])),
+  });
 
   it.each<[string, unknown, string]>([
-    ['a document the app refuses', { data: { bad: { rating: { integerValue: '4' } } } }, 'data/bad: rating is an integer (4)'],
-    ['a value Firestore refuses under a key the app never reads', { data: { ok: { ...mod(1), extra: { integerValue: 'abc' } } } }, 'data/ok: extra integerValue is not a 64-bit decimal integer; Firestore would refuse the write'],
-    ['a list inside a list', { data: { ok: { ...mod(1), extra: { arrayValue: { values: [{ arrayValue: {} }] } } } } }, 'data/ok: extra [0] is a list inside a list'],
-    ['the demo\'s {{origin}}', { data: { ok: { ...mod(1), imagePath: { stringValue: '{{origin}}/demo/a.webp' } } } }, 'data/ok: holds {{origin}}, which only the demo server fills in'],
-    ['a collection the app does not read', { data: { ok: mod(1) }, users: { u: {} } }, 'users: publish writes only data, ads and assets/logo'],
-    ['an id Firestore refuses', { data: { __id__: mod(1) } }, 'data/__id__: the id has the reserved form __…__, which Firestore refuses'],
+    [
+      'a document the app refuses',
+      { data: { bad: { rating: { integerValue: '4' } } } },
+      'data/bad: rating is an integer (4)',
+    ],
+    [
+      'a value Firestore refuses under a key the app never reads',
+      { data: { ok: { ...mod(1), extra: { integerValue: 'abc' } } } },
+      'data/ok: extra integerValue is not a 64-bit decimal integer; Firestore would refuse the write',
+    ],
+    [
+      'a list inside a list',
+      { data: { ok: { ...mod(1), extra: { arrayValue: { values: [{ arrayValue: {} }] } } } } },
+      'data/ok: extra [0] is a list inside a list',
+    ],
+    [
+      "the demo's {{origin}}",
+      { data: { ok: { ...mod(1), imagePath: { stringValue: '{{origin}}/demo/a.webp' } } } },
+      'data/ok: holds {{origin}}, which only the demo server fills in',
+    ],
+    [
+      'a collection the app does not read',
+      { data: { ok: mod(1) }, users: { u: {} } },
+      'users: publish writes only data, ads and assets/logo',
+    ],
+    [
+      'an id Firestore refuses',
+      { data: { __id__: mod(1) } },
+      'data/__id__: the id has the reserved form __…__, which Firestore refuses',
+    ],
   ])('never writes a file with %s, and reads nothing live', async (_, seed, line) => {
     const { io, out, requests } = recordingIo();
     expect(await runPublish(request(fileWith(seed)), io)).toBe(1);
@@ -172,19 +211,25 @@ describe('publish', () => {
     let commits = 0;
     const failingSecond = (async (input: string | URL | Request, init?: RequestInit) => {
       if (String(input).endsWith(':commit') && ++commits === 2) {
-        return new Response(JSON.stringify({ error: { code: 503, status: 'UNAVAILABLE', message: 'try later' } }), { status: 503 });
+        return new Response(JSON.stringify({ error: { code: 503, status: 'UNAVAILABLE', message: 'try later' } }), {
+          status: 503,
+        });
       }
       return nodeFetch(input, init);
     }) as typeof fetch;
     const first = recordingIo(failingSecond);
     expect(await runPublish(request(file), first.io)).toBe(1);
-    expect(first.out.at(-1)).toBe('error: Commit 2 of 3 failed (the server answered 503 UNAVAILABLE: try later): 500 of 1202 writes are live, the rest are not. Run publish again; it writes only what still differs.');
+    expect(first.out.at(-1)).toBe(
+      'error: Commit 2 of 3 failed (the server answered 503 UNAVAILABLE: try later): 500 of 1202 writes are live, the rest are not. Run publish again; it writes only what still differs.',
+    );
     const store = createDocumentStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
     expect(await store.listDocuments('data')).toHaveLength(501);
 
     const second = recordingIo();
     expect(await runPublish(request(file), second.io)).toBe(0);
-    const sizes = second.requests.filter((r) => r.url.endsWith(':commit')).map((r) => (JSON.parse(r.body) as { writes: unknown[] }).writes.length);
+    const sizes = second.requests
+      .filter((r) => r.url.endsWith(':commit'))
+      .map((r) => (JSON.parse(r.body) as { writes: unknown[] }).writes.length);
     expect(sizes).toEqual([500, 202]);
     expect(second.out).toContain(`Published to ${PROJECT}: 701 documents written, 1 deleted, in 2 commits.`);
     const mods = await loadRecords(store, 'data', ModsModel.fromDocument);
@@ -198,7 +243,9 @@ describe('publish', () => {
     server.setFaults({ ads: { status: 403 } });
     const { io, out, requests } = recordingIo();
     expect(await runPublish(request(fileWith(many(2))), io)).toBe(1);
-    expect(out.at(-1)).toBe(`error: Nothing written: reading ${PROJECT} failed (the server answered 403 PERMISSION_DENIED: injected fault: status 403).`);
+    expect(out.at(-1)).toBe(
+      `error: Nothing written: reading ${PROJECT} failed (the server answered 403 PERMISSION_DENIED: injected fault: status 403).`,
+    );
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
@@ -221,13 +268,19 @@ describe('pull', () => {
   it('writes the seed form, sorted, and overwrites only with --force', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'pull-'));
     const seed = path.join(dir, 'seed.json');
-    writeFileSync(seed, JSON.stringify({ data: { b: { title: { stringValue: 'b' } }, a: { rating: { doubleValue: 4 } } }, ads: {} }));
+    writeFileSync(
+      seed,
+      JSON.stringify({ data: { b: { title: { stringValue: 'b' } }, a: { rating: { doubleValue: 4 } } }, ads: {} }),
+    );
     const server = await startDemoServer({ seedFile: seed, port: 0 });
     try {
       const file = path.join(dir, 'out.json');
-      const pull = (force: boolean) => runPull({ kind: 'pull', file, projectId: PROJECT, host: server.origin, token: 't', force }, recordingIo().io);
+      const pull = (force: boolean) =>
+        runPull({ kind: 'pull', file, projectId: PROJECT, host: server.origin, token: 't', force }, recordingIo().io);
       expect(await pull(false)).toBe(0);
-      expect(readFileSync(file, 'utf8')).toBe(`${JSON.stringify({ data: { a: { rating: { doubleValue: 4 } }, b: { title: { stringValue: 'b' } } }, ads: {} }, null, 2)}\n`);
+      expect(readFileSync(file, 'utf8')).toBe(
+        `${JSON.stringify({ data: { a: { rating: { doubleValue: 4 } }, b: { title: { stringValue: 'b' } } }, ads: {} }, null, 2)}\n`,
+      );
       writeFileSync(file, 'mine');
       expect(await pull(false)).toBe(1);
       expect(readFileSync(file, 'utf8')).toBe('mine');
@@ -244,10 +297,26 @@ describe('pull', () => {
 describe("publish and pull's command line", () => {
   const base = { projectId: 'p', host: 'https://firestore.googleapis.com' };
   it.each<[string, string[], unknown]>([
-    ['a dry publish', ['publish', 'f.json', '--project', 'p'], { kind: 'publish', file: 'f.json', ...base, yes: false }],
-    ['a publish with --yes and a token', ['publish', '--yes', '--token=t', 'f.json', '--project=p'], { kind: 'publish', file: 'f.json', ...base, token: 't', yes: true }],
-    ['a pull to the demo server', ['pull', '--project', 'p', 'out.json', '--host', 'http://127.0.0.1:8080/'], { kind: 'pull', file: 'out.json', ...base, host: 'http://127.0.0.1:8080', force: false }],
-    ['a forced pull', ['pull', '--force', '--project', 'p', 'out.json'], { kind: 'pull', file: 'out.json', ...base, force: true }],
+    [
+      'a dry publish',
+      ['publish', 'f.json', '--project', 'p'],
+      { kind: 'publish', file: 'f.json', ...base, yes: false },
+    ],
+    [
+      'a publish with --yes and a token',
+      ['publish', '--yes', '--token=t', 'f.json', '--project=p'],
+      { kind: 'publish', file: 'f.json', ...base, token: 't', yes: true },
+    ],
+    [
+      'a pull to the demo server',
+      ['pull', '--project', 'p', 'out.json', '--host', 'http://127.0.0.1:8080/'],
+      { kind: 'pull', file: 'out.json', ...base, host: 'http://127.0.0.1:8080', force: false },
+    ],
+    [
+      'a forced pull',
+      ['pull', '--force', '--project', 'p', 'out.json'],
+      { kind: 'pull', file: 'out.json', ...base, force: true },
+    ],
   ])('reads %s', (_, args, request) => {
     expect(parseToolArguments(args)).toEqual(request);
   });
@@ -266,13 +335,25 @@ describe("publish and pull's command line", () => {
     ['a host with a path', ['publish', 'f', '--project', 'p', '--host', 'https://firestore.googleapis.com/v1']],
     ['a host with a trailing space', ['publish', 'f', '--project', 'p', '--host', 'https://firestore.googleapis.com ']],
     ['a host with a user', ['publish', 'f', '--project', 'p', '--host', 'https://me@firestore.googleapis.com']],
-    ['a plain http host elsewhere, which would carry the token in the clear', ['publish', 'f', '--project', 'p', '--host', 'http://firestore.example.com']],
+    [
+      'a plain http host elsewhere, which would carry the token in the clear',
+      ['publish', 'f', '--project', 'p', '--host', 'http://firestore.example.com'],
+    ],
   ])('refuses %s', (_, args) => {
     expect(() => parseToolArguments(args)).toThrow(UsageError);
   });
 
   it('exits 2 with the usage on a wrong line, without repeating the token', async () => {
-    const { status, stderr, stdout } = await runCli(['publish', 'f.json', '--token', 'secret-77', '--token', 'secret-77', '--project', 'p']);
+    const { status, stderr, stdout } = await runCli([
+      'publish',
+      'f.json',
+      '--token',
+      'secret-77',
+      '--token',
+      'secret-77',
+      '--project',
+      'p',
+    ]);
     expect(status).toBe(2);
     expect(stderr).toContain('--token given twice');
     expect(stderr).toContain('npm run catalogue -- publish FILE --project ID');
@@ -284,11 +365,31 @@ describe('documents compared by what Firestore stores', () => {
   it.each<[string, Fields, Fields, string[]]>([
     ['an integer as a number or a text', { n: { integerValue: 5 } }, { n: { integerValue: '5' } }, []],
     ['an empty list with or without values', { l: { arrayValue: {} } }, { l: { arrayValue: { values: [] } } }, []],
-    ['map keys in another order', { m: { mapValue: { fields: { a: { nullValue: null }, b: { booleanValue: true } } } } }, { m: { mapValue: { fields: { b: { booleanValue: true }, a: { nullValue: null } } } } }, []],
-    ['a time with or without its zeros', { t: { timestampValue: '2026-01-01T00:00:00Z' } }, { t: { timestampValue: '2026-01-01T00:00:00.000000Z' } }, []],
-    ['a rating as a double or an integer', { rating: { doubleValue: 4 } }, { rating: { integerValue: '4' } }, ['rating']],
+    [
+      'map keys in another order',
+      { m: { mapValue: { fields: { a: { nullValue: null }, b: { booleanValue: true } } } } },
+      { m: { mapValue: { fields: { b: { booleanValue: true }, a: { nullValue: null } } } } },
+      [],
+    ],
+    [
+      'a time with or without its zeros',
+      { t: { timestampValue: '2026-01-01T00:00:00Z' } },
+      { t: { timestampValue: '2026-01-01T00:00:00.000000Z' } },
+      [],
+    ],
+    [
+      'a rating as a double or an integer',
+      { rating: { doubleValue: 4 } },
+      { rating: { integerValue: '4' } },
+      ['rating'],
+    ],
     ['a key added and a key gone', { a: { stringValue: 'x' } }, { b: { stringValue: 'x' } }, ['a', 'b']],
-    ['a list in another order', { l: { arrayValue: { values: [{ stringValue: 'a' }, { stringValue: 'b' }] } } }, { l: { arrayValue: { values: [{ stringValue: 'b' }, { stringValue: 'a' }] } } }, ['l']],
+    [
+      'a list in another order',
+      { l: { arrayValue: { values: [{ stringValue: 'a' }, { stringValue: 'b' }] } } },
+      { l: { arrayValue: { values: [{ stringValue: 'b' }, { stringValue: 'a' }] } } },
+      ['l'],
+    ],
   ])('%s', (_, before, after, keys) => {
     expect(changedKeys(before, after)).toEqual(keys);
   });

@@ -29,18 +29,29 @@ function put<T>(object: Record<string, T>, key: string, value: T): void {
 
 /** The live catalogue in the seed's form: data and ads whole, and assets/logo. */
 async function readLive(admin: FirestoreAdmin): Promise<Seed> {
-  const [data, ads, logo] = await Promise.all([admin.listCollection('data'), admin.listCollection('ads'), admin.getDocument('assets', 'logo')]);
+  const [data, ads, logo] = await Promise.all([
+    admin.listCollection('data'),
+    admin.listCollection('ads'),
+    admin.getDocument('assets', 'logo'),
+  ]);
   const seed: Seed = {};
-  for (const [name, documents] of [['data', data], ['ads', ads]] as const) {
+  for (const [name, documents] of [
+    ['data', data],
+    ['ads', ads],
+  ] as const) {
     const sorted: Record<string, Record<string, unknown>> = {};
-    for (const id of Object.keys(documents).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) put(sorted, id, documents[id]!);
+    for (const id of Object.keys(documents).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)))
+      put(sorted, id, documents[id]!);
     seed[name] = sorted;
   }
   if (logo) seed.assets = { logo };
   return seed;
 }
 
-async function adminFor(request: { host: string; projectId: string; token?: string }, io: ToolIo): Promise<FirestoreAdmin> {
+async function adminFor(
+  request: { host: string; projectId: string; token?: string },
+  io: ToolIo,
+): Promise<FirestoreAdmin> {
   const token = await accessToken({ given: request.token, env: io.env, fetchImplementation: io.fetch });
   return createFirestoreAdmin({ host: request.host, projectId: request.projectId, token, fetch: io.fetch });
 }
@@ -66,7 +77,9 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
   for (const line of report.notes) io.say(`note: ${line}`);
   io.say(report.summary);
   if (!report.ok || problems.length > 0) {
-    io.say(`Nothing written: ${report.ok ? 'Firestore would refuse part of the file' : 'the app would refuse part of the file'}.`);
+    io.say(
+      `Nothing written: ${report.ok ? 'Firestore would refuse part of the file' : 'the app would refuse part of the file'}.`,
+    );
     return 1;
   }
 
@@ -90,13 +103,17 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
   }
   const count = (kind: string) => diff.changes.filter((change) => change.kind === kind).length;
   const [added, changed, removed] = [count('added'), count('changed'), count('removed')];
-  io.say(`${request.projectId}: ${added} added, ${changed} changed, ${removed} removed, ${diff.unchanged} unchanged (${PUBLISHED.join(', ').replace('assets', 'assets/logo')}).`);
+  io.say(
+    `${request.projectId}: ${added} added, ${changed} changed, ${removed} removed, ${diff.unchanged} unchanged (${PUBLISHED.join(', ').replace('assets', 'assets/logo')}).`,
+  );
   if (diff.changes.length === 0) {
     io.say('Nothing to write: the live catalogue is the file.');
     return 0;
   }
   if (!request.yes) {
-    io.say(`Nothing written. Run again with --yes to write ${plural(added + changed, 'document')}${removed ? ` and delete ${removed}` : ''}.`);
+    io.say(
+      `Nothing written. Run again with --yes to write ${plural(added + changed, 'document')}${removed ? ` and delete ${removed}` : ''}.`,
+    );
     return 0;
   }
 
@@ -117,7 +134,9 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
     done += batch.length;
     if (batches.length > 1) io.say(`commit ${i + 1} of ${batches.length}: ${plural(batch.length, 'write')}`);
   }
-  io.say(`Published to ${request.projectId}: ${plural(added + changed, 'document')} written, ${removed} deleted, in ${plural(batches.length, 'commit')}.`);
+  io.say(
+    `Published to ${request.projectId}: ${plural(added + changed, 'document')} written, ${removed} deleted, in ${plural(batches.length, 'commit')}.`,
+  );
   return 0;
 }
 
@@ -155,6 +174,8 @@ export async function runPull(request: PullRequest, io: ToolIo): Promise<number>
   }
   const mods = Object.keys(live.data ?? {}).length;
   const ads = Object.keys(live.ads ?? {}).length;
-  io.say(`Pulled ${plural(mods, 'mod')}, ${plural(ads, 'promoted app')}${live.assets ? ' and assets/logo' : ' (no assets/logo)'} from ${request.projectId} into ${request.file}.`);
+  io.say(
+    `Pulled ${plural(mods, 'mod')}, ${plural(ads, 'promoted app')}${live.assets ? ' and assets/logo' : ' (no assets/logo)'} from ${request.projectId} into ${request.file}.`,
+  );
   return 0;
 }

@@ -18,7 +18,9 @@ export function publishProblems(seed: Seed): string[] {
   const problems: string[] = [];
   for (const [collection, documents] of Object.entries(seed)) {
     if (collection !== 'data' && collection !== 'ads' && collection !== 'assets') {
-      problems.push(`${collection}: publish writes only data, ads and assets/logo, the documents the app reads; take this collection out`);
+      problems.push(
+        `${collection}: publish writes only data, ads and assets/logo, the documents the app reads; take this collection out`,
+      );
       continue;
     }
     for (const [id, fields] of Object.entries(documents)) {
@@ -31,7 +33,10 @@ export function publishProblems(seed: Seed): string[] {
       if (badId) problems.push(`${where}: the id ${badId}, which Firestore refuses`);
       const badField = fieldsProblem(fields);
       if (badField) problems.push(`${where}: ${badField}; Firestore would refuse the write`);
-      if (holdsPlaceholder(fields)) problems.push(`${where}: holds ${ORIGIN_PLACEHOLDER}, which only the demo server fills in; give the whole address`);
+      if (holdsPlaceholder(fields))
+        problems.push(
+          `${where}: holds ${ORIGIN_PLACEHOLDER}, which only the demo server fills in; give the whole address`,
+        );
     }
   }
   return problems;

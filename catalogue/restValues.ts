@@ -50,24 +50,44 @@ export function valueProblem(raw: unknown, depth = 0, inArray = false): string |
     case 'booleanValue':
       return typeof value === 'boolean' ? null : 'booleanValue is not true or false';
     case 'integerValue': {
-      const exact = typeof value === 'string' && /^-?\d+$/.test(value) ? BigInt(value) : typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : null;
-      return exact !== null && exact >= INT64_MIN && exact <= INT64_MAX ? null : 'integerValue is not a 64-bit decimal integer';
+      const exact =
+        typeof value === 'string' && /^-?\d+$/.test(value)
+          ? BigInt(value)
+          : typeof value === 'number' && Number.isSafeInteger(value)
+            ? BigInt(value)
+            : null;
+      return exact !== null && exact >= INT64_MIN && exact <= INT64_MAX
+        ? null
+        : 'integerValue is not a 64-bit decimal integer';
     }
     case 'doubleValue':
-      return typeof value === 'number' || value === 'NaN' || value === 'Infinity' || value === '-Infinity' ? null : 'doubleValue is not a number';
+      return typeof value === 'number' || value === 'NaN' || value === 'Infinity' || value === '-Infinity'
+        ? null
+        : 'doubleValue is not a number';
     case 'timestampValue':
-      return typeof value === 'string' && TIMESTAMP.test(value) && !Number.isNaN(Date.parse(value)) ? null : 'timestampValue is not an RFC 3339 time';
+      return typeof value === 'string' && TIMESTAMP.test(value) && !Number.isNaN(Date.parse(value))
+        ? null
+        : 'timestampValue is not an RFC 3339 time';
     case 'stringValue':
       return typeof value === 'string' ? null : 'stringValue is not a text';
     case 'bytesValue':
-      return typeof value === 'string' && value.length % 4 === 0 && BASE64.test(value) ? null : 'bytesValue is not base64';
+      return typeof value === 'string' && value.length % 4 === 0 && BASE64.test(value)
+        ? null
+        : 'bytesValue is not base64';
     case 'referenceValue':
-      return typeof value === 'string' && /^projects\/[^/]+\/databases\/[^/]+\/documents\/.+/.test(value) ? null : 'referenceValue is not a document name';
+      return typeof value === 'string' && /^projects\/[^/]+\/databases\/[^/]+\/documents\/.+/.test(value)
+        ? null
+        : 'referenceValue is not a document name';
     case 'geoPointValue':
-      if (!isObject(value) || !hasOnly(value, ['latitude', 'longitude'])) return 'geoPointValue is not {latitude, longitude}';
-      for (const [key, bound] of [['latitude', 90], ['longitude', 180]] as const) {
+      if (!isObject(value) || !hasOnly(value, ['latitude', 'longitude']))
+        return 'geoPointValue is not {latitude, longitude}';
+      for (const [key, bound] of [
+        ['latitude', 90],
+        ['longitude', 180],
+      ] as const) {
         const degrees = value[key] ?? 0;
-        if (typeof degrees !== 'number' || Math.abs(degrees) > bound) return `geoPointValue.${key} is not a number within ±${bound}`;
+        if (typeof degrees !== 'number' || Math.abs(degrees) > bound)
+          return `geoPointValue.${key} is not a number within ±${bound}`;
       }
       return null;
     case 'arrayValue': {
@@ -95,7 +115,8 @@ export function valueProblem(raw: unknown, depth = 0, inArray = false): string |
 export function fieldsProblem(fields: unknown, depth = 0): string | null {
   if (!isObject(fields)) return 'fields is not an object of values';
   for (const [key, value] of Object.entries(fields)) {
-    if (key === '' || bytes(key) > MAX_NAME_BYTES || /^__.*__$/.test(key)) return `${JSON.stringify(key)} is not a field name Firestore takes`;
+    if (key === '' || bytes(key) > MAX_NAME_BYTES || /^__.*__$/.test(key))
+      return `${JSON.stringify(key)} is not a field name Firestore takes`;
     const problem = valueProblem(value, depth);
     if (problem) return `${key} ${problem}`;
   }
@@ -158,6 +179,11 @@ function canonicalFields(fields: Json): [string, unknown][] {
 export function changedKeys(before: Json, after: Json): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys]
-    .filter((key) => !Object.hasOwn(before, key) || !Object.hasOwn(after, key) || JSON.stringify(canonical(before[key])) !== JSON.stringify(canonical(after[key])))
+    .filter(
+      (key) =>
+        !Object.hasOwn(before, key) ||
+        !Object.hasOwn(after, key) ||
+        JSON.stringify(canonical(before[key])) !== JSON.stringify(canonical(after[key])),
+    )
     .sort();
 }

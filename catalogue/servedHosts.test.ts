@@ -4,8 +4,8 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from './server';
 import { isServedHost } from './servedHosts';
+import { type DemoServer, startDemoServer } from './server';
 
 describe('the names the demo server answers to', () => {
   it.each<[string | undefined, boolean]>([
@@ -45,11 +45,14 @@ describe('the demo server on a rebound name', () => {
   const ask = (target: string, host: string, method = 'GET', body?: string) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
       const { port } = new URL(server.origin);
-      const req = http.request({ hostname: '127.0.0.1', port, path: target, method, headers: { Host: host } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode!, body: text }));
-      });
+      const req = http.request(
+        { hostname: '127.0.0.1', port, path: target, method, headers: { Host: host } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });
@@ -58,14 +61,22 @@ describe('the demo server on a rebound name', () => {
 
   it.each([
     ['a document', `${DOCS}/assets/logo`, 'GET', undefined],
-    ['a collection query', `${DOCS}:runQuery`, 'POST', JSON.stringify({ structuredQuery: { from: [{ collectionId: 'data' }] } })],
+    [
+      'a collection query',
+      `${DOCS}:runQuery`,
+      'POST',
+      JSON.stringify({ structuredQuery: { from: [{ collectionId: 'data' }] } }),
+    ],
     ['a file', '/demo/images/mods/skyrail-transit.webp', 'GET', undefined],
-  ])('answers 421 for %s and shows nothing of the catalogue; the emulator\'s and loopback names are answered', async (_, target, method, body) => {
-    const rebound = await ask(target, `rebind.evil.example:${new URL(server.origin).port}`, method, body);
-    expect(rebound.status).toBe(421);
-    expect(rebound.body).not.toMatch(/splash|Good Mod|RIFF|WEBP/);
-    for (const host of ['10.0.2.2:8080', `localhost:${new URL(server.origin).port}`]) {
-      expect((await ask(target, host, method, body)).status).toBe(200);
-    }
-  });
+  ])(
+    "answers 421 for %s and shows nothing of the catalogue; the emulator's and loopback names are answered",
+    async (_, target, method, body) => {
+      const rebound = await ask(target, `rebind.evil.example:${new URL(server.origin).port}`, method, body);
+      expect(rebound.status).toBe(421);
+      expect(rebound.body).not.toMatch(/splash|Good Mod|RIFF|WEBP/);
+      for (const host of ['10.0.2.2:8080', `localhost:${new URL(server.origin).port}`]) {
+        expect((await ask(target, host, method, body)).status).toBe(200);
+      }
+    },
+  );
 });

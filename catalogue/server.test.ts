@@ -1,14 +1,22 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { promises as fsPromises, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  promises as fsPromises,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { parseFaultArguments } from './faults';
-import { startDemoServer, type DemoServer } from './server';
+import { type DemoServer, startDemoServer } from './server';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const DOCS = '/v1/projects/demo/databases/(default)/documents';
@@ -22,14 +30,21 @@ interface Answer {
 }
 
 /** A request sent as written: no normalising of the path, no decoding of the answer. */
-function request(origin: string, target: string, options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: Buffer | string } = {}) {
+function request(
+  origin: string,
+  target: string,
+  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: Buffer | string } = {},
+) {
   return new Promise<Answer>((resolve, reject) => {
     const { hostname, port } = new URL(origin);
-    const req = http.request({ hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      { hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
     req.on('error', reject);
     req.end(options.body);
   });
@@ -45,11 +60,14 @@ describe('the demo server', () => {
   afterAll(() => server.close());
   afterEach(() => server.setFaults({}));
 
-  const runQuery = (query: unknown) => nodeFetch(`${server.origin}${RUN_QUERY}`, { method: 'POST', body: JSON.stringify(query) });
+  const runQuery = (query: unknown) =>
+    nodeFetch(`${server.origin}${RUN_QUERY}`, { method: 'POST', body: JSON.stringify(query) });
 
   it('answers a collection query in id order, with its own origin in the texts', async () => {
     const response = await runQuery({ structuredQuery: { from: [{ collectionId: 'data' }] } });
-    const items = (await response.json()) as { document: { name: string; fields: Record<string, { stringValue?: string }> } }[];
+    const items = (await response.json()) as {
+      document: { name: string; fields: Record<string, { stringValue?: string }> };
+    }[];
     expect(items.map((item) => item.document.name.split('/').pop())).toEqual([
       'good-mod',
       'integer-rating',
@@ -58,14 +76,20 @@ describe('the demo server', () => {
       'whole-double-downloads',
     ]);
     expect(items[0]!.document.name).toBe('projects/demo/databases/(default)/documents/data/good-mod');
-    expect(items[0]!.document.fields.imagePath!.stringValue).toBe(`${server.origin}/demo/images/mods/skyrail-transit.webp`);
+    expect(items[0]!.document.fields.imagePath!.stringValue).toBe(
+      `${server.origin}/demo/images/mods/skyrail-transit.webp`,
+    );
   });
 
   it('answers a missing document and a query it does not serve as Firestore would', async () => {
     const missing = await nodeFetch(`${server.origin}${DOCS}/assets/nothing`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({
-      error: { code: 404, status: 'NOT_FOUND', message: 'Document "projects/demo/databases/(default)/documents/assets/nothing" not found.' },
+      error: {
+        code: 404,
+        status: 'NOT_FOUND',
+        message: 'Document "projects/demo/databases/(default)/documents/assets/nothing" not found.',
+      },
     });
     const filtered = await runQuery({ structuredQuery: { from: [{ collectionId: 'data' }], where: {} } });
     expect(filtered.status).toBe(400);
@@ -76,7 +100,13 @@ describe('the demo server', () => {
     for (const target of [`${DOCS}/data/%E0%A4%A`, '/v1/projects/%ZZ/databases/(default)/documents/data/x']) {
       const answer = await request(server.origin, target);
       expect(answer.status).toBe(400);
-      expect(json(answer)).toEqual({ error: { code: 400, status: 'INVALID_ARGUMENT', message: 'The request path is not valid percent-encoded UTF-8.' } });
+      expect(json(answer)).toEqual({
+        error: {
+          code: 400,
+          status: 'INVALID_ARGUMENT',
+          message: 'The request path is not valid percent-encoded UTF-8.',
+        },
+      });
     }
     expect((await request(server.origin, '/demo/images/%E0%A4%A.webp')).status).toBe(400);
   });
@@ -84,7 +114,11 @@ describe('the demo server', () => {
   it('answers a body over 1 MB with a 413 in Firestore’s format, whether its length is declared or not', async () => {
     const big = Buffer.alloc(1024 * 1024 + 1, ' ');
     const declared = await request(server.origin, RUN_QUERY, { method: 'POST', body: big });
-    const streamed = await request(server.origin, RUN_QUERY, { method: 'POST', headers: { 'Transfer-Encoding': 'chunked' }, body: big });
+    const streamed = await request(server.origin, RUN_QUERY, {
+      method: 'POST',
+      headers: { 'Transfer-Encoding': 'chunked' },
+      body: big,
+    });
     for (const answer of [declared, streamed]) {
       expect(answer.status).toBe(413);
       expect(json(answer)).toMatchObject({ error: { code: 413, status: 'INVALID_ARGUMENT' } });
@@ -93,7 +127,8 @@ describe('the demo server', () => {
   });
 
   it('lets only pages of a loopback origin read the catalogue, and no other origin read a file', async () => {
-    const from = (origin: string, target = `${DOCS}/assets/logo`, method = 'GET') => request(server.origin, target, { method, headers: { Origin: origin } });
+    const from = (origin: string, target = `${DOCS}/assets/logo`, method = 'GET') =>
+      request(server.origin, target, { method, headers: { Origin: origin } });
     expect((await from('http://localhost:8081')).headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect((await from('http://127.0.0.1:19006', RUN_QUERY, 'OPTIONS')).headers).toMatchObject({
       'access-control-allow-origin': 'http://127.0.0.1:19006',
@@ -118,7 +153,20 @@ describe('the demo server', () => {
 
   it('reads fault switches from the command line', () => {
     expect(
-      parseFaultArguments(['--port', '1', '--fault', 'data=500', '--fault', 'assets/logo=hang', '--fault', 'ads=delay:250', '--fault', 'ads=drop', '--fault', '/demo/a.webp=malformed']),
+      parseFaultArguments([
+        '--port',
+        '1',
+        '--fault',
+        'data=500',
+        '--fault',
+        'assets/logo=hang',
+        '--fault',
+        'ads=delay:250',
+        '--fault',
+        'ads=drop',
+        '--fault',
+        '/demo/a.webp=malformed',
+      ]),
     ).toEqual({
       data: { status: 500 },
       'assets/logo': { hang: true },
@@ -141,7 +189,8 @@ describe('the demo server’s files', () => {
     base = mkdtempSync(path.join(os.tmpdir(), 'demo-server-'));
     const seedDir = path.join(base, 'seed');
     const web = path.join(base, 'web');
-    for (const dir of ['seed/images', 'seed/.git', 'web/_expo/static/js/web', 'web/assets', 'outside']) mkdirSync(path.join(base, dir), { recursive: true });
+    for (const dir of ['seed/images', 'seed/.git', 'web/_expo/static/js/web', 'web/assets', 'outside'])
+      mkdirSync(path.join(base, dir), { recursive: true });
     seedFile = path.join(seedDir, 'seed.json');
     writeFileSync(seedFile, JSON.stringify({ data: { a: { title: { stringValue: 'first' } } } }));
     writeFileSync(path.join(seedDir, 'images/tile.webp'), 'webp');
@@ -191,7 +240,11 @@ describe('the demo server’s files', () => {
   it('sends the scripts compressed as the client accepts, with validators for a 304', async () => {
     const target = '/_expo/static/js/web/app-0123.js';
     const br = await request(server.origin, target, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
-    expect(br.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding', 'content-type': 'text/javascript; charset=utf-8' });
+    expect(br.headers).toMatchObject({
+      'content-encoding': 'br',
+      vary: 'Accept-Encoding',
+      'content-type': 'text/javascript; charset=utf-8',
+    });
     expect(zlib.brotliDecompressSync(br.body).toString()).toBe(script);
     expect(br.headers['cache-control']).toContain('immutable');
 
@@ -203,7 +256,9 @@ describe('the demo server’s files', () => {
     expect(identity.headers['content-encoding']).toBeUndefined();
     expect(identity.body.toString()).toBe(script);
 
-    const again = await request(server.origin, target, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag! } });
+    const again = await request(server.origin, target, {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag! },
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(br.headers.etag).not.toBe(identity.headers.etag);
@@ -230,8 +285,16 @@ describe('the demo server’s files', () => {
     const reads = jest.spyOn(fsPromises, 'readFile');
     const seedReads = () => reads.mock.calls.filter(([file]) => file === seedFile).length;
     const titles = async () => {
-      const answers = await Promise.all(Array.from({ length: 40 }, () => request(server.origin, RUN_QUERY, { method: 'POST', body: DATA_QUERY })));
-      return new Set(answers.map((answer) => (json(answer) as { document: { fields: { title: { stringValue: string } } } }[])[0]!.document.fields.title.stringValue));
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, () => request(server.origin, RUN_QUERY, { method: 'POST', body: DATA_QUERY })),
+      );
+      return new Set(
+        answers.map(
+          (answer) =>
+            (json(answer) as { document: { fields: { title: { stringValue: string } } } }[])[0]!.document.fields.title
+              .stringValue,
+        ),
+      );
     };
     expect(await titles()).toEqual(new Set(['first']));
     expect(await titles()).toEqual(new Set(['first']));

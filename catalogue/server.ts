@@ -1,12 +1,18 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { applyFault, faultFor, sendError, type Faults } from './faults';
+import { applyFault, faultFor, type Faults, sendError } from './faults';
 import { DOCUMENTS_PATH, handleFirestore, SeedSource, sendTooLarge } from './firestoreRoutes';
 import { bodyLimit, handleWrites } from './firestoreWrites';
 import { isServedHost } from './servedHosts';
-import { fileFolder, precompress, type FileFolder, type SendResult } from './staticFiles';
+import { type FileFolder, fileFolder, precompress, type SendResult } from './staticFiles';
 
 export type { Fault, Faults } from './faults';
 
@@ -69,7 +75,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     // 421: the request names a site this server is not, such as a rebound name (see servedHosts.ts).
     if (!isServedHost(req.headers.host)) {
       req.resume();
-      plain(res, 421, 'misdirected request: this server answers only to localhost, 127.0.0.1, [::1] and 10.0.2.2', { Connection: 'close' });
+      plain(res, 421, 'misdirected request: this server answers only to localhost, 127.0.0.1, [::1] and 10.0.2.2', {
+        Connection: 'close',
+      });
       return;
     }
     // Parsed against a fixed base, so that a target such as "//host/x" stays a path.

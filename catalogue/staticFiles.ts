@@ -4,7 +4,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-
 import sirv from 'sirv';
 
 const TYPES: Record<string, string> = {
@@ -87,17 +86,23 @@ export async function fileFolder(root: string, options: FileFolderOptions = {}):
       }
       const relative = path.relative(realRoot, real);
       const parts = relative.split(path.sep);
-      if (!stat.isFile() || !relative || path.isAbsolute(relative) || parts[0] === '..' || parts.some(isHidden)) return 'missing';
+      if (!stat.isFile() || !relative || path.isAbsolute(relative) || parts[0] === '..' || parts.some(isHidden))
+        return 'missing';
       // Names sirv's own decoding could not give back.
       if (/[?#]/.test(relative)) return 'missing';
 
       const extension = path.extname(real).toLowerCase();
       const compressible = options.compressed === true && COMPRESSIBLE.has(extension);
-      const encoding = compressible ? await freshCopy(real, stat, acceptedEncodings(req.headers['accept-encoding'])) : undefined;
+      const encoding = compressible
+        ? await freshCopy(real, stat, acceptedEncodings(req.headers['accept-encoding']))
+        : undefined;
       if (!usableRange(req, encoding)) delete req.headers.range;
 
       res.setHeader('Content-Type', TYPES[extension] ?? 'application/octet-stream');
-      res.setHeader('Cache-Control', options.immutable?.test(parts.join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader(
+        'Cache-Control',
+        options.immutable?.test(parts.join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
       res.setHeader('X-Content-Type-Options', 'nosniff');
       if (compressible) res.setHeader('Vary', 'Accept-Encoding');
       req.url = `/${parts.map((part) => encodeURI(part)).join('/')}${encoding?.suffix ?? ''}`;
@@ -106,7 +111,8 @@ export async function fileFolder(root: string, options: FileFolderOptions = {}):
         res.once('finish', () => resolve('sent'));
         res.once('close', () => resolve('sent'));
         serve(req, res, () => {
-          for (const name of ['Content-Type', 'Cache-Control', 'X-Content-Type-Options', 'Vary']) res.removeHeader(name);
+          for (const name of ['Content-Type', 'Cache-Control', 'X-Content-Type-Options', 'Vary'])
+            res.removeHeader(name);
           resolve('missing');
         });
       });
@@ -181,11 +187,19 @@ export async function precompress(root: string): Promise<void> {
       for (const encoding of missing) {
         const packed =
           encoding.name === 'br'
-            ? await brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length } })
+            ? await brotli(content, {
+                params: {
+                  [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                  [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                },
+              })
             : await gzip(content, { level: 9 });
         // Written aside under a hidden name and renamed, so a server started beside this one never
         // serves half a copy.
-        const temporary = path.join(path.dirname(file), `.${path.basename(file)}${encoding.suffix}.${randomBytes(6).toString('hex')}`);
+        const temporary = path.join(
+          path.dirname(file),
+          `.${path.basename(file)}${encoding.suffix}.${randomBytes(6).toString('hex')}`,
+        );
         await fs.writeFile(temporary, packed);
         await fs.utimes(temporary, stat.atime, stat.mtime);
         await fs.rename(temporary, file + encoding.suffix);

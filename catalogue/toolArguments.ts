@@ -5,8 +5,22 @@ export const TOOL_USAGE = `       npm run catalogue -- publish FILE --project ID
        npm run catalogue -- pull --project ID FILE [--force] [--host URL] [--token TOKEN]`;
 
 export type ToolRequest =
-  | { readonly kind: 'publish'; readonly file: string; readonly projectId: string; readonly host: string; readonly token?: string; readonly yes: boolean }
-  | { readonly kind: 'pull'; readonly file: string; readonly projectId: string; readonly host: string; readonly token?: string; readonly force: boolean };
+  | {
+      readonly kind: 'publish';
+      readonly file: string;
+      readonly projectId: string;
+      readonly host: string;
+      readonly token?: string;
+      readonly yes: boolean;
+    }
+  | {
+      readonly kind: 'pull';
+      readonly file: string;
+      readonly projectId: string;
+      readonly host: string;
+      readonly token?: string;
+      readonly force: boolean;
+    };
 
 const OPTIONS = ['--project', '--host', '--token'] as const;
 const FLAGS = { publish: '--yes', pull: '--force' } as const;
@@ -57,8 +71,11 @@ export function parseToolArguments(args: readonly string[]): ToolRequest {
   const host = originOf(given);
   if (!host) throw new UsageError(`--host is not an http(s) origin: ${given}`);
   // The token travels in a header: in the clear only to this machine (an emulator, the demo).
-  if (host.startsWith('http:') && !isLoopbackOrigin(host)) throw new UsageError(`--host must be https:// unless it is this machine: ${given}`);
+  if (host.startsWith('http:') && !isLoopbackOrigin(host))
+    throw new UsageError(`--host must be https:// unless it is this machine: ${given}`);
   const token = values.get('--token');
   const common = { file: files[0]!, projectId, host, ...(token ? { token } : {}) };
-  return command === 'publish' ? { kind: 'publish', ...common, yes: flagged } : { kind: 'pull', ...common, force: flagged };
+  return command === 'publish'
+    ? { kind: 'publish', ...common, yes: flagged }
+    : { kind: 'pull', ...common, force: flagged };
 }

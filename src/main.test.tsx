@@ -1,3 +1,6 @@
+// The app's code, loaded once before the tests as a process loads it, so a test times only its own work.
+import './main';
+
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
@@ -6,9 +9,6 @@ import { launchScreen } from '@/services/launchScreen';
 import { orientation } from '@/services/orientation';
 import * as platform from '@/services/platformServices';
 import * as fonts from '@/theme/fonts';
-
-// The app's code, loaded once before the tests as a process loads it, so a test times only its own work.
-import './main';
 
 // The device's answer for the real start-up of the entry test.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -88,7 +88,10 @@ const FAILING_STEPS = [
   [
     'connectivity',
     'The phone’s network state could not be read.',
-    () => jest.requireMock<{ fetch: jest.Mock }>('@react-native-community/netinfo').fetch.mockRejectedValueOnce(new Error('netinfo unavailable')),
+    () =>
+      jest
+        .requireMock<{ fetch: jest.Mock }>('@react-native-community/netinfo')
+        .fetch.mockRejectedValueOnce(new Error('netinfo unavailable')),
   ],
 ] as const;
 
@@ -118,15 +121,18 @@ describe.each(ROOTS)('the shipped %s root', (_name, shippedRoot) => {
     mockSplash.throws = null;
   });
 
-  it.each(FAILING_STEPS)('shows why when the %s step fails, the launch screen gone first', async (_step, cause, fail) => {
-    fail();
-    const Root = shippedRoot();
-    render(<Root />);
-    expect(await screen.findByText('The app could not start')).toBeOnTheScreen();
-    expect(screen.getByText(cause)).toBeOnTheScreen();
-    expect(screen.queryByText('splash')).toBeNull();
-    expect(order).toEqual(['release']);
-  });
+  it.each(FAILING_STEPS)(
+    'shows why when the %s step fails, the launch screen gone first',
+    async (_step, cause, fail) => {
+      fail();
+      const Root = shippedRoot();
+      render(<Root />);
+      expect(await screen.findByText('The app could not start')).toBeOnTheScreen();
+      expect(screen.getByText(cause)).toBeOnTheScreen();
+      expect(screen.queryByText('splash')).toBeNull();
+      expect(order).toEqual(['release']);
+    },
+  );
 
   it('shows the same screen when a screen below the root throws while drawing', async () => {
     mockSplash.throws = new Error('tile without a title');
@@ -148,7 +154,7 @@ describe.each(ROOTS)('the shipped %s root', (_name, shippedRoot) => {
 });
 
 describe('the shipped web root', () => {
-  it('shows the failure screen when the app\'s chunk cannot load', async () => {
+  it("shows the failure screen when the app's chunk cannot load", async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const message = 'Loading module http://127.0.0.1:8080/_expo/static/js/web/main-0123.js failed.';
     const Root = webRoot().createWebRoot(() => Promise.reject(new Error(message)));

@@ -27,7 +27,8 @@ beforeAll(() => {
   manifest = generated.manifest;
 }, 120_000);
 
-const permission = (name: string) => manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`))?.[0];
+const permission = (name: string) =>
+  manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`))?.[0];
 
 describe('the generated Android manifest', () => {
   it('asks for the network and the advertising id', () => {
@@ -38,8 +39,12 @@ describe('the generated Android manifest', () => {
 
   it('limits the storage permission to Android 9 and below, and asks for nothing it does not use', () => {
     expect(permission('android.permission.WRITE_EXTERNAL_STORAGE')).toMatch(/android:maxSdkVersion="28"/);
-    expect(permission('android.permission.READ_EXTERNAL_STORAGE') ?? 'tools:node="remove"').toMatch(/tools:node="remove"/);
-    expect(permission('android.permission.SYSTEM_ALERT_WINDOW') ?? 'tools:node="remove"').toMatch(/tools:node="remove"/);
+    expect(permission('android.permission.READ_EXTERNAL_STORAGE') ?? 'tools:node="remove"').toMatch(
+      /tools:node="remove"/,
+    );
+    expect(permission('android.permission.SYSTEM_ALERT_WINDOW') ?? 'tools:node="remove"').toMatch(
+      /tools:node="remove"/,
+    );
   });
 
   it('keeps the main activity upright portrait', () => {
@@ -65,15 +70,23 @@ describe('the generated Android manifest', () => {
   it('links the push and ad SDKs', () => {
     const settings = generated.settings;
     const config = JSON.parse(
-      execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } }),
+      execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1' },
+      }),
     );
     // The push plugin goes first, so later plugins see its changes.
     expect(config.plugins[0][0]).toBe('onesignal-expo-plugin');
     expect(settings).toMatch(/autolinkLibrariesFromCommand|useExpoModules|autolinking/);
-    const autolinked = execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    });
+    const autolinked = execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    );
     expect(autolinked).toContain('react-native-onesignal');
     expect(autolinked).toContain('react-native-applovin-max');
   });

@@ -4,10 +4,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { allows, parseRules, type Method } from './firestoreRules';
+import { allows, type Method, parseRules } from './firestoreRules';
 
 const ROOT = path.resolve(__dirname, '..');
-const firebase = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as { firestore?: { rules?: string } };
+const firebase = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
+  firestore?: { rules?: string };
+};
 const rules = parseRules(readFileSync(path.join(ROOT, firebase.firestore?.rules ?? 'missing'), 'utf8'));
 
 describe("the project's Firestore rules", () => {
@@ -32,16 +34,23 @@ describe("the project's Firestore rules", () => {
     expect(allows(rules, method, documentPath)).toBe(allowed);
   });
 
-  it.each(['data/mod-1', 'ads/app-1', 'assets/logo', 'assets/other', 'users/u'])('lets no client write %s', (documentPath) => {
-    for (const method of ['create', 'update', 'delete'] as const) expect(allows(rules, method, documentPath)).toBe(false);
-  });
+  it.each(['data/mod-1', 'ads/app-1', 'assets/logo', 'assets/other', 'users/u'])(
+    'lets no client write %s',
+    (documentPath) => {
+      for (const method of ['create', 'update', 'delete'] as const)
+        expect(allows(rules, method, documentPath)).toBe(false);
+    },
+  );
 });
 
 describe('the rules reader', () => {
-  const read = (body: string) => parseRules(`rules_version = '2'; service cloud.firestore { match /databases/{database}/documents { ${body} } }`);
+  const read = (body: string) =>
+    parseRules(`rules_version = '2'; service cloud.firestore { match /databases/{database}/documents { ${body} } }`);
 
   it('reads nested matches, wildcards and method groups as Firestore does', () => {
-    const nested = read('match /a/{x} { allow write: if true; match /b/{rest=**} { allow get; } } match /c/{d} { allow read: if false; }');
+    const nested = read(
+      'match /a/{x} { allow write: if true; match /b/{rest=**} { allow get; } } match /c/{d} { allow read: if false; }',
+    );
     expect(allows(nested, 'update', 'a/1')).toBe(true);
     expect(allows(nested, 'get', 'a/1')).toBe(false);
     expect(allows(nested, 'get', 'a/1/b/2/c/3')).toBe(true);

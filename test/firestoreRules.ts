@@ -23,7 +23,10 @@ const METHODS: Record<string, readonly Method[]> = {
 };
 
 const SEGMENT = String.raw`(?:\{[^}\s]*\}|[^\s{}/;]+)`;
-const TOKEN = new RegExp(String.raw`\s+|(\/${SEGMENT}(?:\/${SEGMENT})*)|('[^']*'|"[^"]*")|([A-Za-z_][\w.]*)|([{}:;,=])|(.)`, 'y');
+const TOKEN = new RegExp(
+  String.raw`\s+|(\/${SEGMENT}(?:\/${SEGMENT})*)|('[^']*'|"[^"]*")|([A-Za-z_][\w.]*)|([{}:;,=])|(.)`,
+  'y',
+);
 
 function tokenize(text: string): string[] {
   const source = text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/\/\/[^\n]*/g, ' ');

@@ -12,7 +12,10 @@ import { prebuild } from './prebuild';
 // the team of the notification service extension that the push plugin adds.
 const ROOT = path.resolve(__dirname, '..');
 const { iosSigning } = require('../src/config/iosSigning.js') as {
-  iosSigning(env: Record<string, string | undefined>, release: boolean): { pushEnvironment: string; appleTeamId?: string; problems: string[] };
+  iosSigning(
+    env: Record<string, string | undefined>,
+    release: boolean,
+  ): { pushEnvironment: string; appleTeamId?: string; problems: string[] };
 };
 
 /** The environment a build of an eas.json profile evaluates the app config in, with a deployment's settings. */
@@ -37,27 +40,60 @@ describe('the push entitlement', () => {
     ['development', 'development'],
     ['preview', 'production'],
     ['production', 'production'],
-  ])('of the %s profile is %s', (profile, aps) => {
-    expect(introspect(profileEnv(profile)).ios.entitlements['aps-environment']).toBe(aps);
-  }, 60_000);
+  ])(
+    'of the %s profile is %s',
+    (profile, aps) => {
+      expect(introspect(profileEnv(profile)).ios.entitlements['aps-environment']).toBe(aps);
+    },
+    60_000,
+  );
 });
 
 describe('the iOS signing settings', () => {
   it.each([
     [{}, false, { pushEnvironment: 'development', appleTeamId: undefined, problems: [] }],
     [{}, true, { pushEnvironment: 'production', appleTeamId: undefined, problems: [] }],
-    [{ IOS_PUSH_ENVIRONMENT: 'production', APPLE_TEAM_ID: 'A1B2C3D4E5' }, false, { pushEnvironment: 'production', appleTeamId: 'A1B2C3D4E5', problems: [] }],
-    [{ IOS_PUSH_ENVIRONMENT: 'development' }, true, { pushEnvironment: 'development', appleTeamId: undefined, problems: [] }],
-    [{ APPLE_TEAM_ID: 'a1b2c3d4e5' }, false, { appleTeamId: undefined, problems: [expect.stringMatching(/^APPLE_TEAM_ID has the wrong form; expected 10 uppercase/)] }],
-    [{ APPLE_TEAM_ID: 'A1B2C3D4E56' }, false, { appleTeamId: undefined, problems: [expect.stringMatching(/^APPLE_TEAM_ID/)] }],
-    [{ APPLE_TEAM_ID: 'A1B2C3D4E' }, false, { appleTeamId: undefined, problems: [expect.stringMatching(/^APPLE_TEAM_ID/)] }],
-    [{ IOS_PUSH_ENVIRONMENT: 'adhoc' }, false, { pushEnvironment: 'development', problems: [expect.stringMatching(/^IOS_PUSH_ENVIRONMENT/)] }],
+    [
+      { IOS_PUSH_ENVIRONMENT: 'production', APPLE_TEAM_ID: 'A1B2C3D4E5' },
+      false,
+      { pushEnvironment: 'production', appleTeamId: 'A1B2C3D4E5', problems: [] },
+    ],
+    [
+      { IOS_PUSH_ENVIRONMENT: 'development' },
+      true,
+      { pushEnvironment: 'development', appleTeamId: undefined, problems: [] },
+    ],
+    [
+      { APPLE_TEAM_ID: 'a1b2c3d4e5' },
+      false,
+      {
+        appleTeamId: undefined,
+        problems: [expect.stringMatching(/^APPLE_TEAM_ID has the wrong form; expected 10 uppercase/)],
+      },
+    ],
+    [
+      { APPLE_TEAM_ID: 'A1B2C3D4E56' },
+      false,
+      { appleTeamId: undefined, problems: [expect.stringMatching(/^APPLE_TEAM_ID/)] },
+    ],
+    [
+      { APPLE_TEAM_ID: 'A1B2C3D4E' },
+      false,
+      { appleTeamId: undefined, problems: [expect.stringMatching(/^APPLE_TEAM_ID/)] },
+    ],
+    [
+      { IOS_PUSH_ENVIRONMENT: 'adhoc' },
+      false,
+      { pushEnvironment: 'development', problems: [expect.stringMatching(/^IOS_PUSH_ENVIRONMENT/)] },
+    ],
   ])('read %j (release: %s)', (env, release, expected) => {
     expect(iosSigning(env, release)).toMatchObject(expected);
   });
 
   it('fail a release build when malformed', () => {
-    expect(() => introspect({ ...profileEnv('production'), APPLE_TEAM_ID: 'not-a-team' })).toThrow(/APPLE_TEAM_ID has the wrong form/);
+    expect(() => introspect({ ...profileEnv('production'), APPLE_TEAM_ID: 'not-a-team' })).toThrow(
+      /APPLE_TEAM_ID has the wrong form/,
+    );
   }, 60_000);
 });
 

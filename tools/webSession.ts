@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { startDemoServer, type DemoServer, type DemoServerOptions } from '../catalogue/server';
+import { type DemoServer, type DemoServerOptions, startDemoServer } from '../catalogue/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
@@ -83,7 +82,12 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('No web export in dist/: run "npm run e2e", which builds it first');
   }
-  const server = await startDemoServer({ ...options, seedFile: options.seedFile ?? DEMO_SEED, webDir: WEB_DIR, port: 0 });
+  const server = await startDemoServer({
+    ...options,
+    seedFile: options.seedFile ?? DEMO_SEED,
+    webDir: WEB_DIR,
+    port: 0,
+  });
   const browser = await launchBrowser(options);
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
@@ -96,7 +100,8 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`console ${message.type()}: ${message.text()}`);
   });
   if (options.navigate !== false) {
     await page.goto(`${server.origin}/${options.query ? `?${options.query}` : ''}`);
@@ -159,7 +164,7 @@ const AXE_OPTIONS = { rules: { 'page-has-heading-one': { enabled: false } } } as
 
 async function audit(page: Page, name: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async (options) => {
+  const violations = (await page.evaluate(async (options) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, { ...options, resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
@@ -176,26 +181,30 @@ async function audit(page: Page, name: string): Promise<void> {
         return {
           target: node.target.join(' '),
           html: node.html.slice(0, 160),
-          data: (node.any[0]?.data ?? undefined) as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined,
+          data: (node.any[0]?.data ?? undefined) as
+            { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined,
           namedByTitle: !!element && element.getAttribute('aria-label') === title,
         };
       }),
     }));
-  }, AXE_OPTIONS) as Violation[];
+  }, AXE_OPTIONS)) as Violation[];
 
   const palette: ContrastFinding[] = [];
   const faults: string[] = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
       const pair = [node.data?.fgColor, node.data?.bgColor] as const;
-      const fixed = violation.id === 'color-contrast' && PALETTE_PAIRS.some(([fg, bg]) => fg === pair[0] && bg === pair[1]);
+      const fixed =
+        violation.id === 'color-contrast' && PALETTE_PAIRS.some(([fg, bg]) => fg === pair[0] && bg === pair[1]);
       // A tile is named by its title, the label a speech user reads off it; its figures beside the
       // title are more text, not part of its label.
       if (violation.id === 'label-content-name-mismatch' && node.namedByTitle) continue;
       if (fixed) {
         palette.push({ foreground: pair[0]!, background: pair[1]!, ratio: node.data!.contrastRatio!, text: node.html });
       } else {
-        faults.push(`${violation.id} (${violation.help}) at ${node.target}: ${node.html}${node.data?.fgColor ? ` [${pair.join(' on ')}]` : ''}`);
+        faults.push(
+          `${violation.id} (${violation.help}) at ${node.target}: ${node.html}${node.data?.fgColor ? ` [${pair.join(' on ')}]` : ''}`,
+        );
       }
     }
   }

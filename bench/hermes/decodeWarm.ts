@@ -1,6 +1,6 @@
 // On the phone's engine: decode runs again and again in one VM, with the by-hand floor in the
 // same rounds for scale; prints both series as JSON.
-import { buildByHand, catalogueAnswer, heldRecords, MODS, timedRun, type Run } from '../decodeRun';
+import { buildByHand, catalogueAnswer, heldRecords, MODS, type Run, timedRun } from '../decodeRun';
 
 declare const print: (text: string) => void;
 declare const gc: () => void;

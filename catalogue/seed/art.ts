@@ -31,14 +31,36 @@ export const THEMES: Record<string, Theme> = {
   meadow: { sky: ['#6fb7ff', '#cfe9ff'], top: '#5dae3c', side: '#8a5a34', deep: '#7c7c80', leaf: '#3f8f2c' },
   desert: { sky: ['#ffb36b', '#ffe2b0'], top: '#e8d08a', side: '#d9b96a', deep: '#b08a50', leaf: '#6a9a34' },
   snow: { sky: ['#9fc4e8', '#eef6ff'], top: '#f4f8fb', side: '#8a6a4c', deep: '#8d96a0', leaf: '#2f6b4e' },
-  night: { sky: ['#101838', '#33406e'], top: '#3f7f4a', side: '#5a3e2a', deep: '#4b4b55', leaf: '#2b5e33', night: true },
-  nether: { sky: ['#3a0d12', '#7a2417'], top: '#8e2b2b', side: '#5e1d1d', deep: '#3d1414', leaf: '#c4522c', night: true },
-  ocean: { sky: ['#58a8e8', '#d7efff'], top: '#e2cf8c', side: '#c8b070', deep: '#8a8a8a', leaf: '#3d8f3a', water: '#2f6fd0' },
+  night: {
+    sky: ['#101838', '#33406e'],
+    top: '#3f7f4a',
+    side: '#5a3e2a',
+    deep: '#4b4b55',
+    leaf: '#2b5e33',
+    night: true,
+  },
+  nether: {
+    sky: ['#3a0d12', '#7a2417'],
+    top: '#8e2b2b',
+    side: '#5e1d1d',
+    deep: '#3d1414',
+    leaf: '#c4522c',
+    night: true,
+  },
+  ocean: {
+    sky: ['#58a8e8', '#d7efff'],
+    top: '#e2cf8c',
+    side: '#c8b070',
+    deep: '#8a8a8a',
+    leaf: '#3d8f3a',
+    water: '#2f6fd0',
+  },
   jungle: { sky: ['#74c6c9', '#e0f7e8'], top: '#3f9a2e', side: '#7a4e2c', deep: '#6f7470', leaf: '#2a7a22' },
   cave: { sky: ['#1d1d24', '#3a3a44'], top: '#6b6b73', side: '#56565e', deep: '#3f3f47', leaf: '#4a7a3a', night: true },
 };
 
-export type Subject = 'house' | 'golem' | 'portal' | 'crystal' | 'chest' | 'tower' | 'rail' | 'beehive' | 'lamp' | 'boat';
+export type Subject =
+  'house' | 'golem' | 'portal' | 'crystal' | 'chest' | 'tower' | 'rail' | 'beehive' | 'lamp' | 'boat';
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -68,7 +90,8 @@ function subjectSvg(r: Rng, subject: Subject, x: number, ground: number, s: numb
   };
   switch (subject) {
     case 'house': {
-      for (let cx = 0; cx < 5; cx++) for (let cy = 0; cy < 3; cy++) b(cx, cy, cx === 2 && cy < 2 ? '#5a3a1e' : '#b98a55');
+      for (let cx = 0; cx < 5; cx++)
+        for (let cy = 0; cy < 3; cy++) b(cx, cy, cx === 2 && cy < 2 ? '#5a3a1e' : '#b98a55');
       b(1, 1, '#9fd3ff');
       b(3, 1, '#9fd3ff');
       for (let cy = 3; cy < 5; cy++) for (let cx = cy - 3; cx < 8 - cy; cx++) b(cx, cy, '#8e3b2e');
@@ -76,7 +99,10 @@ function subjectSvg(r: Rng, subject: Subject, x: number, ground: number, s: numb
       break;
     }
     case 'golem': {
-      for (let cy = 0; cy < 2; cy++) { b(0, cy, '#9a9a9a'); b(2, cy, '#9a9a9a'); }
+      for (let cy = 0; cy < 2; cy++) {
+        b(0, cy, '#9a9a9a');
+        b(2, cy, '#9a9a9a');
+      }
       for (let cx = 0; cx < 3; cx++) for (let cy = 2; cy < 4; cy++) b(cx, cy, '#b4b4b4');
       b(-1, 3, '#9a9a9a');
       b(3, 3, '#9a9a9a');
@@ -87,8 +113,14 @@ function subjectSvg(r: Rng, subject: Subject, x: number, ground: number, s: numb
       break;
     }
     case 'portal': {
-      for (let cy = 0; cy < 5; cy++) { b(0, cy, '#221a33'); b(3, cy, '#221a33'); }
-      for (let cx = 1; cx < 3; cx++) { b(cx, 0, '#221a33'); b(cx, 4, '#221a33'); }
+      for (let cy = 0; cy < 5; cy++) {
+        b(0, cy, '#221a33');
+        b(3, cy, '#221a33');
+      }
+      for (let cx = 1; cx < 3; cx++) {
+        b(cx, 0, '#221a33');
+        b(cx, 4, '#221a33');
+      }
       out += `<rect x="${x + s}" y="${ground - 4 * s}" width="${2 * s}" height="${3 * s}" fill="#9b4dff" opacity="0.85"/>`;
       for (let i = 0; i < 6; i++) {
         out += `<rect x="${x + s + r() * 1.7 * s}" y="${ground - 4 * s + r() * 2.7 * s}" width="${s / 4}" height="${s / 4}" fill="#e3c8ff"/>`;
@@ -97,7 +129,13 @@ function subjectSvg(r: Rng, subject: Subject, x: number, ground: number, s: numb
     }
     case 'crystal': {
       const colors = ['#4fe3d4', '#7af0ff', '#36b7c9'];
-      for (const [cx, h] of [[0, 2], [1, 4], [2, 3], [3, 1]] as const) for (let cy = 0; cy < h; cy++) b(cx, cy, pick(r, colors));
+      for (const [cx, h] of [
+        [0, 2],
+        [1, 4],
+        [2, 3],
+        [3, 1],
+      ] as const)
+        for (let cy = 0; cy < h; cy++) b(cx, cy, pick(r, colors));
       break;
     }
     case 'chest': {
@@ -109,7 +147,8 @@ function subjectSvg(r: Rng, subject: Subject, x: number, ground: number, s: numb
       break;
     }
     case 'tower': {
-      for (let cy = 0; cy < 7; cy++) for (let cx = 0; cx < 3; cx++) b(cx, cy, cy % 3 === 1 && cx === 1 ? '#2a2a38' : '#8d8d95');
+      for (let cy = 0; cy < 7; cy++)
+        for (let cx = 0; cx < 3; cx++) b(cx, cy, cy % 3 === 1 && cx === 1 ? '#2a2a38' : '#8d8d95');
       b(0, 7, '#8d8d95');
       b(2, 7, '#8d8d95');
       out += `<rect x="${x + 1.4 * s}" y="${ground - 10 * s}" width="${s / 6}" height="${2 * s}" fill="#5a3a1e"/>`;
@@ -163,7 +202,8 @@ export function sceneSvg(seed: number, width: number, height: number, themeName:
   out += `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${theme.sky[0]}"/><stop offset="1" stop-color="${theme.sky[1]}"/></linearGradient></defs>`;
   out += `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   if (theme.night) {
-    for (let i = 0; i < 30; i++) out += `<rect x="${r() * width}" y="${r() * height * 0.5}" width="3" height="3" fill="#ffffff" opacity="${0.4 + r() * 0.6}"/>`;
+    for (let i = 0; i < 30; i++)
+      out += `<rect x="${r() * width}" y="${r() * height * 0.5}" width="3" height="3" fill="#ffffff" opacity="${0.4 + r() * 0.6}"/>`;
     out += `<rect x="${width * (0.65 + r() * 0.2)}" y="${height * 0.1}" width="${s * 1.6}" height="${s * 1.6}" fill="#f2f0d8"/>`;
   } else {
     out += `<rect x="${width * (0.7 + r() * 0.15)}" y="${height * 0.08}" width="${s * 2}" height="${s * 2}" fill="#fff3a0"/>`;
@@ -183,7 +223,8 @@ export function sceneSvg(seed: number, width: number, height: number, themeName:
   let level = base - 1;
   const flatFrom = Math.floor(cols * 0.35);
   for (let c = 0; c < cols; c++) {
-    if (c < flatFrom || c > flatFrom + 7) level = Math.max(base - 3, Math.min(base + 1, level + Math.round(r() * 2 - 1)));
+    if (c < flatFrom || c > flatFrom + 7)
+      level = Math.max(base - 3, Math.min(base + 1, level + Math.round(r() * 2 - 1)));
     // A shore theme sinks the middle into a bay, so there is water to float on.
     heights.push(theme.water && c >= flatFrom - 3 && c <= flatFrom + 9 ? base + 2 : level);
   }
@@ -193,7 +234,8 @@ export function sceneSvg(seed: number, width: number, height: number, themeName:
     for (let row = top; row < Math.ceil(height / s); row++) {
       const color = row === top ? theme.top : row < top + 3 ? theme.side : theme.deep;
       out += block(r, c * s, row * s, s, color, row === top ? 3 : 2);
-      if (row > top + 3 && r() < 0.06) out += `<rect x="${c * s + s / 4}" y="${row * s + s / 4}" width="${s / 2}" height="${s / 4}" fill="${pick(r, ['#f2c94c', '#56ccf2', '#eb5757'])}"/>`;
+      if (row > top + 3 && r() < 0.06)
+        out += `<rect x="${c * s + s / 4}" y="${row * s + s / 4}" width="${s / 2}" height="${s / 4}" fill="${pick(r, ['#f2c94c', '#56ccf2', '#eb5757'])}"/>`;
     }
     if (theme.water && top > waterLevel) {
       out += `<rect x="${c * s}" y="${waterLevel * s}" width="${s}" height="${(top - waterLevel) * s}" fill="${theme.water}" opacity="0.75"/>`;
@@ -205,7 +247,8 @@ export function sceneSvg(seed: number, width: number, height: number, themeName:
     const top = heights[c] ?? base;
     if (theme.water && top > waterLevel) continue;
     for (let k = 1; k <= 3; k++) out += block(r, c * s, (top - k) * s, s, '#6b4a2b', 1);
-    for (let dx = -1; dx <= 1; dx++) for (let dy = 4; dy <= 5; dy++) out += block(r, (c + dx) * s, (top - dy) * s, s, theme.leaf, 2);
+    for (let dx = -1; dx <= 1; dx++)
+      for (let dy = 4; dy <= 5; dy++) out += block(r, (c + dx) * s, (top - dy) * s, s, theme.leaf, 2);
   }
   const ground = (subject === 'boat' && theme.water ? waterLevel : heights[flatFrom + 2]!) * s;
   out += subjectSvg(r, subject, (flatFrom + 2) * s, ground, s, theme);
@@ -269,7 +312,15 @@ export function splashFrameSvg(t: number, width: number, height: number): string
   const s = Math.round(width / 12);
   const ground = height - s * 3;
   for (let c = 0; c < 13; c++) {
-    for (let row = 0; row < 4; row++) out += block(rng(c * 10 + row), c * s, ground + row * s, s, row === 0 ? '#3f9a2e' : row < 2 ? '#7a4e2c' : '#5f5f68', 2);
+    for (let row = 0; row < 4; row++)
+      out += block(
+        rng(c * 10 + row),
+        c * s,
+        ground + row * s,
+        s,
+        row === 0 ? '#3f9a2e' : row < 2 ? '#7a4e2c' : '#5f5f68',
+        2,
+      );
   }
   // A grass block rises out of the ground while the letters fall.
   const rise = Math.max(0, Math.min(1, t / 1.2));

@@ -5,16 +5,26 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { GLYPHS, iconSvg, sceneSvg, splashFrameSvg, THEMES, type Subject } from './art';
+import { GLYPHS, iconSvg, sceneSvg, splashFrameSvg, type Subject, THEMES } from './art';
 import { APPS, MODS } from './content';
 import { zipArchive } from './zipArchive';
 
 const SEED_DIR = __dirname;
 const ORIGIN = '{{origin}}/demo';
-const SUBJECTS: readonly Subject[] = ['house', 'golem', 'portal', 'crystal', 'chest', 'tower', 'rail', 'beehive', 'lamp', 'boat'];
+const SUBJECTS: readonly Subject[] = [
+  'house',
+  'golem',
+  'portal',
+  'crystal',
+  'chest',
+  'tower',
+  'rail',
+  'beehive',
+  'lamp',
+  'boat',
+];
 const THEME_NAMES = Object.keys(THEMES);
 
 const str = (value: string) => ({ stringValue: value });
@@ -58,7 +68,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const page = await browser.newPage();
   /** Rasterises an SVG in the browser and encodes it there, as WebP or PNG. */
-  const render = async (svg: string, width: number, height: number, type: 'image/webp' | 'image/png', quality = 0.8) => {
+  const render = async (
+    svg: string,
+    width: number,
+    height: number,
+    type: 'image/webp' | 'image/png',
+    quality = 0.8,
+  ) => {
     const data = await page.evaluate(
       async ({ svg, width, height, type, quality }) => {
         const image = new Image();
@@ -85,16 +101,31 @@ async function main() {
 
   // Pictures shared by the descriptions.
   for (let n = 1; n <= 6; n++) {
-    write(`images/desc/scene-${n}.webp`, await render(sceneSvg(900 + n, 640, 360, THEME_NAMES[n % THEME_NAMES.length]!, SUBJECTS[(n * 3) % SUBJECTS.length]!), 640, 360, 'image/webp', 0.7));
+    write(
+      `images/desc/scene-${n}.webp`,
+      await render(
+        sceneSvg(900 + n, 640, 360, THEME_NAMES[n % THEME_NAMES.length]!, SUBJECTS[(n * 3) % SUBJECTS.length]!),
+        640,
+        360,
+        'image/webp',
+        0.7,
+      ),
+    );
   }
 
   const data: Record<string, unknown> = {};
   for (const [i, mod] of MODS.entries()) {
-    write(`images/mods/${mod.id}.webp`, await render(sceneSvg(100 + i, 512, 400, mod.theme, mod.subject), 512, 400, 'image/webp'));
+    write(
+      `images/mods/${mod.id}.webp`,
+      await render(sceneSvg(100 + i, 512, 400, mod.theme, mod.subject), 512, 400, 'image/webp'),
+    );
     const shots: string[] = [];
     for (let k = 0; k < 3; k++) {
       const subject = k === 0 ? mod.subject : SUBJECTS[(i + k * 4) % SUBJECTS.length]!;
-      write(`images/shots/${mod.id}-${k + 1}.webp`, await render(sceneSvg(500 + i * 7 + k, 640, 360, mod.theme, subject), 640, 360, 'image/webp', 0.7));
+      write(
+        `images/shots/${mod.id}-${k + 1}.webp`,
+        await render(sceneSvg(500 + i * 7 + k, 640, 360, mod.theme, subject), 640, 360, 'image/webp', 0.7),
+      );
       shots.push(`${ORIGIN}/images/shots/${mod.id}-${k + 1}.webp`);
     }
     write(`files/${mod.file}`, modFile(mod.title, mod.file, mod.description[0]!.split('. ')[0]!));
@@ -116,7 +147,10 @@ async function main() {
 
   const ads: Record<string, unknown> = {};
   for (const app of APPS) {
-    write(`images/apps/${app.id}.webp`, await render(iconSvg(192, app.background, GLYPHS[app.glyph]!, app.color), 192, 192, 'image/webp', 0.85));
+    write(
+      `images/apps/${app.id}.webp`,
+      await render(iconSvg(192, app.background, GLYPHS[app.glyph]!, app.color), 192, 192, 'image/webp', 0.85),
+    );
     ads[app.id] = {
       AdsImagePath: str(`${ORIGIN}/images/apps/${app.id}.webp`),
       AdsTitle: str(app.title),
@@ -133,11 +167,33 @@ async function main() {
   const FPS = 20;
   const SECONDS = 4;
   for (let f = 0; f < FPS * SECONDS; f++) {
-    writeFileSync(path.join(frames, `${String(f).padStart(3, '0')}.png`), await render(splashFrameSvg(f / FPS, 480, 480), 480, 480, 'image/png'));
+    writeFileSync(
+      path.join(frames, `${String(f).padStart(3, '0')}.png`),
+      await render(splashFrameSvg(f / FPS, 480, 480), 480, 480, 'image/png'),
+    );
   }
   await browser.close();
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(frames, '%03d.png'),
-    '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '42', '-pix_fmt', 'yuv420p', '-row-mt', '1', '-an', path.join(SEED_DIR, 'splash.webm')]);
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-framerate',
+    String(FPS),
+    '-i',
+    path.join(frames, '%03d.png'),
+    '-c:v',
+    'libvpx-vp9',
+    '-b:v',
+    '0',
+    '-crf',
+    '42',
+    '-pix_fmt',
+    'yuv420p',
+    '-row-mt',
+    '1',
+    '-an',
+    path.join(SEED_DIR, 'splash.webm'),
+  ]);
   rmSync(frames, { recursive: true, force: true });
 
   const catalogue = { data, ads, assets: { logo: { splash_logo: str(`${ORIGIN}/splash.webm`) } } };

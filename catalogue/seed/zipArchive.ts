@@ -6,7 +6,7 @@ export function zipArchive(files: readonly { readonly name: string; readonly dat
   const centrals: Buffer[] = [];
   let offset = 0;
   const DOS_TIME = 0;
-  const DOS_DATE = (2026 - 1980) << 9 | 1 << 5 | 1;
+  const DOS_DATE = ((2026 - 1980) << 9) | (1 << 5) | 1;
   for (const file of files) {
     const name = Buffer.from(file.name, 'utf8');
     const packed = deflateRawSync(file.data, { level: 9 });

@@ -3,10 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_SEED, openApp, type AppSession } from '../../tools/webSession';
+import { type AppSession, DEMO_SEED, openApp } from '../../tools/webSession';
 import { reachHome, reachIntro } from '../journeySteps';
 
 const HEIGHT = 844;
@@ -31,7 +30,10 @@ function longWordSeed(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'boxes-seed-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   cpSync(path.dirname(DEMO_SEED), dir, { recursive: true });
-  const seed = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as { data: Record<string, unknown>; ads: Record<string, unknown> };
+  const seed = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
+    data: Record<string, unknown>;
+    ads: Record<string, unknown>;
+  };
   const [firstMod] = Object.values(seed.data) as Record<string, unknown>[];
   const [firstPromotion] = Object.values(seed.ads) as Record<string, unknown>[];
   seed.data = { 'long-word': { ...firstMod, title: { stringValue: LONG_MOD } }, ...seed.data };
@@ -49,7 +51,8 @@ function detailsTitleMisfits(page: Page, width: number) {
     range.selectNodeContents(title);
     const lines = [...range.getClientRects()];
     for (const r of lines) {
-      if (r.left < 8 + 18 - 0.5 || r.right > screenWidth - 8 - 16 + 0.5) misfits.push(`a line spans ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
+      if (r.left < 8 + 18 - 0.5 || r.right > screenWidth - 8 - 16 + 0.5)
+        misfits.push(`a line spans ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
     }
     if (lines.length < 2) misfits.push(`the word was not broken (${lines.length} line)`);
     return misfits;
@@ -98,7 +101,9 @@ async function openDetailsPages(app: AppSession, width: number) {
   const buttonShare = await box(page.getByTestId('download-share'));
   const more = await box(page.getByTestId('more-share'));
   const button = await box(download);
-  const whole = await page.getByTestId('ad-share').evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON());
+  const whole = await page
+    .getByTestId('ad-share')
+    .evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON());
   near(whole.height, HEIGHT / 1.2, 'download box');
   near(ad.y - whole.y, 50, 'empty top');
   near(ad.height, rest / 2, 'ad card share');
@@ -137,9 +142,12 @@ function promotionMisfits(page: Page) {
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of range.getClientRects()) {
-          if (r.left < c.left + 58 - 0.5) misfits.push({ tile, text, why: `starts ${(c.left + 58 - r.left).toFixed(1)} left of the column` });
-          if (r.right > c.right - 16 + 0.5) misfits.push({ tile, text, why: `runs ${(r.right - c.right + 16).toFixed(1)} into the right margin` });
-          if (r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5) misfits.push({ tile, text, why: 'sticks out of the card' });
+          if (r.left < c.left + 58 - 0.5)
+            misfits.push({ tile, text, why: `starts ${(c.left + 58 - r.left).toFixed(1)} left of the column` });
+          if (r.right > c.right - 16 + 0.5)
+            misfits.push({ tile, text, why: `runs ${(r.right - c.right + 16).toFixed(1)} into the right margin` });
+          if (r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5)
+            misfits.push({ tile, text, why: 'sticks out of the card' });
           if (first && badge.left < c.right && r.right > badge.left - 4 + 0.5 && r.top < badge.bottom)
             misfits.push({ tile, text, why: `runs ${(r.right - badge.left).toFixed(1)} under the badge` });
         }
@@ -171,8 +179,13 @@ function gridMisfits(page: Page) {
         range.selectNodeContents(node);
         for (const r of range.getClientRects()) {
           if (r.left < card.left + 16 - 0.5 || r.right > card.right - 16 + 0.5)
-            misfits.push({ tile: name, text, why: `spans ${r.left.toFixed(1)}..${r.right.toFixed(1)} in a card of ${card.left.toFixed(1)}..${card.right.toFixed(1)}` });
-          if (r.top < card.top || r.bottom > picture.top + 0.5) misfits.push({ tile: name, text, why: 'hides under the picture or leaves the card' });
+            misfits.push({
+              tile: name,
+              text,
+              why: `spans ${r.left.toFixed(1)}..${r.right.toFixed(1)} in a card of ${card.left.toFixed(1)}..${card.right.toFixed(1)}`,
+            });
+          if (r.top < card.top || r.bottom > picture.top + 0.5)
+            misfits.push({ tile: name, text, why: 'hides under the picture or leaves the card' });
           const row = rows.find((line) => Math.abs(line[0]!.top - r.top) < 4);
           if (row) row.push(r);
           else rows.push([r]);
@@ -181,7 +194,8 @@ function gridMisfits(page: Page) {
       for (const row of rows) {
         const sorted = [...row].sort((a, b) => a.left - b.left);
         for (let i = 1; i < sorted.length; i++)
-          if (sorted[i]!.left < sorted[i - 1]!.right - 0.5) misfits.push({ tile: name, text: '', why: 'two texts of a row overlap' });
+          if (sorted[i]!.left < sorted[i - 1]!.right - 0.5)
+            misfits.push({ tile: name, text: '', why: 'two texts of a row overlap' });
       }
     }
     return misfits;
@@ -190,19 +204,22 @@ function gridMisfits(page: Page) {
 
 /** Marks the nearest ancestor of the first match that scrolls along the axis, and finds it. */
 async function scrollerOf(page: Page, selector: string, axis: 'x' | 'y', mark: string): Promise<Locator> {
-  await page.locator(selector).first().evaluate(
-    (element, [horizontal, name]) => {
-      let at: HTMLElement | null = element as HTMLElement;
-      while (at) {
-        const overflow = getComputedStyle(at)[horizontal ? 'overflowX' : 'overflowY'];
-        const scrolls = horizontal ? at.scrollWidth > at.clientWidth + 1 : at.scrollHeight > at.clientHeight + 1;
-        if (scrolls && (overflow === 'auto' || overflow === 'scroll')) break;
-        at = at.parentElement;
-      }
-      at?.setAttribute('data-sweep', name as string);
-    },
-    [axis === 'x', mark] as const,
-  );
+  await page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, [horizontal, name]) => {
+        let at: HTMLElement | null = element as HTMLElement;
+        while (at) {
+          const overflow = getComputedStyle(at)[horizontal ? 'overflowX' : 'overflowY'];
+          const scrolls = horizontal ? at.scrollWidth > at.clientWidth + 1 : at.scrollHeight > at.clientHeight + 1;
+          if (scrolls && (overflow === 'auto' || overflow === 'scroll')) break;
+          at = at.parentElement;
+        }
+        at?.setAttribute('data-sweep', name as string);
+      },
+      [axis === 'x', mark] as const,
+    );
   return page.locator(`[data-sweep="${mark}"]`);
 }
 
@@ -211,7 +228,8 @@ async function sweep(page: Page, items: Locator, scroller: Locator, axis: 'x' | 
   const seen = new Set<string>();
   const misfits: Misfit[] = [];
   for (let step = 0; step < 40; step++) {
-    for (const name of await items.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''))) seen.add(name);
+    for (const name of await items.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? '')))
+      seen.add(name);
     misfits.push(...(await measure()));
     if (step > 0 && !(await scroller.evaluate((element) => element.hasAttribute('data-moved')))) break;
     const moved = await scroller.evaluate((element, horizontal) => {
@@ -228,7 +246,15 @@ async function sweep(page: Page, items: Locator, scroller: Locator, axis: 'x' | 
   return { seen: [...seen].sort(), misfits: [...once.values()] };
 }
 
-const PROMOTIONS = ['Block Builder 3D', 'Craft Maps Atlas', LONG_PROMOTION, 'Pixel Miner', 'Seed Compass', 'Skin Studio', 'Star Servers'];
+const PROMOTIONS = [
+  'Block Builder 3D',
+  'Craft Maps Atlas',
+  LONG_PROMOTION,
+  'Pixel Miner',
+  'Seed Compass',
+  'Skin Studio',
+  'Star Servers',
+];
 const MOD_COUNT = 15;
 
 for (const width of [390, 360]) {
@@ -249,7 +275,11 @@ for (const width of [390, 360]) {
       const mods = await sweep(page, page.getByTestId('mod-tile'), grid, 'y', () => gridMisfits(page));
       assert.deepEqual(promotions.seen, PROMOTIONS);
       assert.equal(mods.seen.length, MOD_COUNT);
-      assert.deepEqual({ promotions: promotions.misfits, grid: mods.misfits }, { promotions: [], grid: [] }, 'texts outside their boxes');
+      assert.deepEqual(
+        { promotions: promotions.misfits, grid: mods.misfits },
+        { promotions: [], grid: [] },
+        'texts outside their boxes',
+      );
       await grid.evaluate((element) => (element.scrollTop = 0));
       await page.getByRole('button', { name: LONG_MOD, exact: true }).scrollIntoViewIfNeeded();
       await page.getByRole('link', { name: LONG_PROMOTION }).scrollIntoViewIfNeeded();
@@ -257,7 +287,9 @@ for (const width of [390, 360]) {
       await app.screenshot(`boxes-long-words-${width}`);
 
       const measured = await openDetailsPages(app, width);
-      console.log(`${width} wide: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`);
+      console.log(
+        `${width} wide: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`,
+      );
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();
@@ -357,7 +389,10 @@ for (const [width, height] of [
       const at = (x: number) => [{ x, y: 250, id: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 40) });
       for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(width - 40 - (width * 0.45 * i) / 12) });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(width - 40 - (width * 0.45 * i) / 12),
+        });
         await page.waitForTimeout(16);
       }
       await page.waitForTimeout(100);

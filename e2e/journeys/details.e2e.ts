@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from '../../tools/webSession';
+import { type AppSession, openApp } from '../../tools/webSession';
 
 /** A mod whose tile shows without scrolling the grid, with a picture in its description. */
 const MOD = 'Clockwork Lighthouse';
@@ -50,7 +49,10 @@ const gridTitles = (page: Page) =>
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -149,7 +151,10 @@ test('grid tile → details → second page → back twice to the grid as it was
     assert.equal(await selected(), 4);
     await app.screenshot('details-4-rating');
     await app.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
-    const [storePage] = await Promise.all([app.context.waitForEvent('page'), page.getByRole('button', { name: 'Submit' }).click()]);
+    const [storePage] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Submit' }).click(),
+    ]);
     assert.match(storePage.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.example\.vorliq\.demo$/);
     await storePage.close();
     assert.equal(await page.getByText('Rating Dialog').count(), 0);
@@ -159,9 +164,13 @@ test('grid tile → details → second page → back twice to the grid as it was
     await page.getByText('Scroll Down to see full description').waitFor();
     const picture = page.getByRole('img', { name: 'Description picture' });
     // A picture takes room only once it has loaded.
-    await page.waitForFunction((element) => (element as Element).getBoundingClientRect().height > 0, await picture.elementHandle(), {
-      timeout: 5000,
-    });
+    await page.waitForFunction(
+      (element) => (element as Element).getBoundingClientRect().height > 0,
+      await picture.elementHandle(),
+      {
+        timeout: 5000,
+      },
+    );
     await page.waitForTimeout(1200);
     await app.screenshot('details-5-second-page');
     assert.ok(await page.getByText(/^A lighthouse kit with a rotating lamp/).isVisible());

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
-
 import { rmSync } from 'node:fs';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { largeCatalogue } from '../../bench/catalogues';
 import type { Faults } from '../../catalogue/server';
-import { openApp, type AppSession } from '../../tools/webSession';
+import { type AppSession, openApp } from '../../tools/webSession';
 import { modTiles, reachHome, reachIntro, unexpected } from '../journeySteps';
 
 // A phone that showed the catalogue once shows it again from its own copy when the server cannot
@@ -15,7 +13,8 @@ import { modTiles, reachHome, reachIntro, unexpected } from '../journeySteps';
 // reload in the same browser, so the copy kept by the first one is there.
 
 const promotions = (page: Page) => page.getByRole('link');
-const texts = (tiles: ReturnType<typeof modTiles>) => tiles.evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+const texts = (tiles: ReturnType<typeof modTiles>) =>
+  tiles.evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
 
 /** The home screen's mods and promotions once their entrance is over. */
 async function homeLists(page: Page): Promise<{ mods: string[]; promotions: string[] }> {
@@ -108,10 +107,14 @@ test('the splash video plays from the copy when the logo document cannot be reac
     await firstStart(app);
     app.server.setFaults({ 'assets/logo': { drop: true } });
     await app.page.reload();
-    await app.page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return !!video && !video.paused && video.currentTime > 0;
-    }, undefined, { timeout: 5000 });
+    await app.page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return !!video && !video.paused && video.currentTime > 0;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
     await app.screenshot('devicecopy-offline-splash');
     // And the intro still comes, as at every start.
     await reachIntro(app.page);

@@ -5,10 +5,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { openApp, ROOT, type AppSession } from '../../tools/webSession';
+import { type AppSession, openApp, ROOT } from '../../tools/webSession';
 import { closeAdIfShown, toLastSlide, unexpected } from '../journeySteps';
 
 // The grid's first tile: the catalogue comes ordered by document name.
@@ -78,7 +77,9 @@ test('a link whose server answers 404 shows the error', async () => {
     await app.page.waitForTimeout(2700);
     assert.ok(await toast.isVisible(), 'the failure toast is still up after 3 s');
     // Chromium itself logs the failed request; nothing else may appear.
-    assert.deepEqual(app.problems, ['console error: Failed to load resource: the server responded with a status of 404 (Not Found)']);
+    assert.deepEqual(app.problems, [
+      'console error: Failed to load resource: the server responded with a status of 404 (Not Found)',
+    ]);
   } finally {
     await app.close();
   }
@@ -90,7 +91,9 @@ test('a download tapped without a connection says so', async () => {
     await openDownloadPage(app);
     await app.context.setOffline(true);
     await app.page.getByRole('button', { name: 'Download' }).last().click();
-    await app.page.getByText('Error : No connection; check your Wi-Fi or mobile data and try again.').waitFor({ timeout: 5000 });
+    await app.page
+      .getByText('Error : No connection; check your Wi-Fi or mobile data and try again.')
+      .waitFor({ timeout: 5000 });
     await app.page.waitForTimeout(300);
     await app.screenshot('download-offline-toast');
     // Chromium itself logs the failed request; nothing else may appear.
@@ -113,7 +116,9 @@ test('a download that receives nothing for 30 s ends with the error toast', asyn
     await app.page.waitForTimeout(300);
     assert.equal(await app.page.getByText(/^Error :/).count(), 0, 'no error before 30 s without data');
     await app.page.clock.fastForward(3_000);
-    await app.page.getByText('Error : The download stopped receiving data; check your connection and try again.').waitFor({ timeout: 5000 });
+    await app.page
+      .getByText('Error : The download stopped receiving data; check your connection and try again.')
+      .waitFor({ timeout: 5000 });
     await app.page.waitForTimeout(300);
     await app.screenshot('download-stalled-toast');
     assert.deepEqual(app.problems, []);
@@ -178,7 +183,10 @@ test('a 200 that brings a web page or nothing is no pack: it says so and saves n
   const seedFile = seedOf(
     dir,
     { 'Portal Page': '{{origin}}/demo/files/portal.mcpack', 'Empty Pack': '{{origin}}/demo/files/empty.mcaddon' },
-    { 'portal.mcpack': '<!DOCTYPE html><html><body><h1>Sign in to the hotel Wi-Fi</h1></body></html>', 'empty.mcaddon': '' },
+    {
+      'portal.mcpack': '<!DOCTYPE html><html><body><h1>Sign in to the hotel Wi-Fi</h1></body></html>',
+      'empty.mcaddon': '',
+    },
   );
   const app = await openApp({ seedFile, query: 'ads=nofill' });
   try {
@@ -193,7 +201,9 @@ test('a 200 that brings a web page or nothing is no pack: it says so and saves n
       }
       await (index === 0 ? openDownloadPage(app, title) : openFromHome(app.page, title));
       await app.page.getByRole('button', { name: 'Download' }).last().click();
-      await app.page.getByText('Error : The server sent something that is not a mod file; try another mod.').waitFor({ timeout: 5000 });
+      await app.page
+        .getByText('Error : The server sent something that is not a mod file; try another mod.')
+        .waitFor({ timeout: 5000 });
       await app.page.waitForTimeout(300);
       if (title === 'Portal Page') await app.screenshot('download-not-a-pack-toast');
       await app.page.waitForTimeout(3500);
@@ -223,14 +233,20 @@ test("another host's file that the page may not read goes to the browser's own d
   const pack = readFileSync(path.join(SEED_FILES, MOD_FILE));
   // A second origin that sends no CORS header, as many file hosts do.
   const far = createServer((req, res) => {
-    if (req.url === '/files/far-away.mcpack') res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': pack.length }).end(pack);
-    else if (req.url === '/files/sign-in.mcpack') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>Sign in</title><h1>Sign in to the Wi-Fi</h1>');
+    if (req.url === '/files/far-away.mcpack')
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': pack.length }).end(pack);
+    else if (req.url === '/files/sign-in.mcpack')
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>Sign in</title><h1>Sign in to the Wi-Fi</h1>');
     else res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => far.listen(0, '127.0.0.1', resolve));
   const farOrigin = `http://127.0.0.1:${(far.address() as AddressInfo).port}`;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-download-'));
-  const seedFile = seedOf(dir, { 'Far Away Pack': `${farOrigin}/files/far-away.mcpack`, 'Sign In Pack': `${farOrigin}/files/sign-in.mcpack` }, {});
+  const seedFile = seedOf(
+    dir,
+    { 'Far Away Pack': `${farOrigin}/files/far-away.mcpack`, 'Sign In Pack': `${farOrigin}/files/sign-in.mcpack` },
+    {},
+  );
   const app = await openApp({ seedFile, query: 'ads=nofill' });
   try {
     await openDownloadPage(app, 'Far Away Pack');

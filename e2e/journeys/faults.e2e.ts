@@ -47,7 +47,10 @@ test('the splash document hanging: the intro still comes at six seconds', async 
 });
 
 test('a mod picture that fails to load leaves its place empty and the tile working', async () => {
-  const app = await openApp({ faults: { '/demo/images/mods/amber-glow-lamps.webp': { status: 500 } }, query: 'ads=nofill' });
+  const app = await openApp({
+    faults: { '/demo/images/mods/amber-glow-lamps.webp': { status: 500 } },
+    query: 'ads=nofill',
+  });
   try {
     await reachHome(app.page);
     const tile = modTiles(app.page).filter({ hasText: 'Amber Glow Lamps' });

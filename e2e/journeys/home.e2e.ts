@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_SEED, openApp } from '../../tools/webSession';

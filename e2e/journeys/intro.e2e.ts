@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { openApp, PHONE } from '../../tools/webSession';
@@ -14,7 +13,10 @@ async function swipe(page: Page, fromX: number, toX: number, held?: () => Promis
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await held?.();
@@ -43,22 +45,33 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     // The progress indicator or the video square, whichever the lookup has reached.
     await page.locator('[role="progressbar"], [aria-label="Logo video"]').first().waitFor({ timeout: 5000 });
     // Then the demo video plays in its square, with no indicator left.
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return !!video && !video.paused && video.currentTime > 0 && !video.loop && !video.muted;
-    }, undefined, { timeout: 5000 });
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return !!video && !video.paused && video.currentTime > 0 && !video.loop && !video.muted;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
     assert.equal(await page.locator('[role="progressbar"]').count(), 0);
     await page.waitForTimeout(300);
     await app.screenshot('intro-splash');
     const square = await page.getByLabel('Logo video').boundingBox();
     assert.ok(square, 'the video square is drawn');
-    assert.deepEqual(
-      [square.x, square.y, square.width, square.height].map(Math.round),
-      [100, 100, PHONE.width - 200, PHONE.width - 200],
-    );
+    assert.deepEqual([square.x, square.y, square.width, square.height].map(Math.round), [
+      100,
+      100,
+      PHONE.width - 200,
+      PHONE.width - 200,
+    ]);
     // The picture itself fills the square, stretched, not only the box around it.
     const picture = await page.locator('video').boundingBox();
-    assert.deepEqual([picture!.x, picture!.y, picture!.width, picture!.height].map(Math.round), [100, 100, PHONE.width - 200, PHONE.width - 200]);
+    assert.deepEqual([picture!.x, picture!.y, picture!.width, picture!.height].map(Math.round), [
+      100,
+      100,
+      PHONE.width - 200,
+      PHONE.width - 200,
+    ]);
 
     await page.getByText('Our Features...').waitFor({ timeout: 10000 });
     const elapsed = Date.now() - started;
@@ -72,7 +85,11 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
     await page.waitForTimeout(200);
     await app.screenshot('intro-fade');
     await page.waitForTimeout(600);
-    assert.equal(await page.getByLabel('Splash', { exact: true }).count(), 0, 'the splash is gone once the fade is over');
+    assert.equal(
+      await page.getByLabel('Splash', { exact: true }).count(),
+      0,
+      'the splash is gone once the fade is over',
+    );
     assert.equal(await page.locator('video').count(), 0, 'its player went with it');
     await app.screenshot('intro-slide1');
 
@@ -94,7 +111,9 @@ test('the splash hands over to the intro, whose slides lead to the home screen',
       const s = await scrollLeft(page);
       assert.ok(s > PHONE.width && s < 2 * PHONE.width, `mid-swipe at ${s}`);
       const lefts = await pictureLefts(page);
-      lefts.forEach((left, n) => assert.ok(Math.abs(left - 1.8 * (PHONE.width * n - s)) <= 2, `picture ${n + 1} at ${left}, scroll ${s}`));
+      lefts.forEach((left, n) =>
+        assert.ok(Math.abs(left - 1.8 * (PHONE.width * n - s)) <= 2, `picture ${n + 1} at ${left}, scroll ${s}`),
+      );
       await app.screenshot('intro-parallax');
     });
     await page.getByRole('button', { name: 'Get Mods' }).waitFor({ timeout: 3000 });

@@ -37,8 +37,16 @@ function png(width: number, height: number, rgb: [number, number, number], body 
   header.writeUInt32BE(height, 4);
   // One bit a pixel from a palette of one colour: small to send, width x height x 4 to decode.
   header.set([1, 3, 0, 0, 0], 8);
-  const rows = body ? deflateSync(Buffer.alloc((1 + Math.ceil(width / 8)) * height), { level: 1 }) : Buffer.from('not the rows');
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('PLTE', Buffer.from(rgb)), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
+  const rows = body
+    ? deflateSync(Buffer.alloc((1 + Math.ceil(width / 8)) * height), { level: 1 })
+    : Buffer.from('not the rows');
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(rgb)),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function picturesSeed(dir: string): string {
@@ -55,7 +63,18 @@ function picturesSeed(dir: string): string {
     description: { arrayValue: { values: [str('A mod.')] } },
   });
   const file = path.join(dir, 'pictures.json');
-  writeFileSync(file, JSON.stringify({ data: { a: mod('Huge Picture', 'huge.png'), b: mod('Small Picture', 'small.png'), c: mod('Lying Picture', 'liar.png') }, ads: {}, assets: {} }));
+  writeFileSync(
+    file,
+    JSON.stringify({
+      data: {
+        a: mod('Huge Picture', 'huge.png'),
+        b: mod('Small Picture', 'small.png'),
+        c: mod('Lying Picture', 'liar.png'),
+      },
+      ads: {},
+      assets: {},
+    }),
+  );
   return file;
 }
 
@@ -102,7 +121,11 @@ test('a 64 MP picture shows as a copy the size of its tile; a small one keeps it
     // Covers the box at the phone's 2 pixels a point, no more.
     const [boxWidth, boxHeight] = huge.box as [number, number];
     assert.ok(boxWidth > 50 && boxHeight > 50, `tile picture box ${huge.box}`);
-    assert.equal(Math.max(...huge.natural), Math.round(Math.max(boxWidth, boxHeight) * 2), `copy ${huge.natural} for a box of ${huge.box}`);
+    assert.equal(
+      Math.max(...huge.natural),
+      Math.round(Math.max(boxWidth, boxHeight) * 2),
+      `copy ${huge.natural} for a box of ${huge.box}`,
+    );
     assert.deepEqual(huge.pixel, [200, 30, 40]);
     assert.equal(small.src, `${app.server.origin}/demo/small.png`);
     assert.deepEqual(small.natural, [300, 200]);
@@ -111,10 +134,17 @@ test('a 64 MP picture shows as a copy the size of its tile; a small one keeps it
     await page.waitForTimeout(1000);
     await app.screenshot('pictures-grid');
 
-
     // The details page draws the same picture wider: a copy of its own, not the tile's.
     await modTiles(page).filter({ hasText: 'Huge Picture' }).click();
-    await page.waitForFunction((tileCopy) => [...document.images].some((image) => image.src.startsWith('blob:') && image.src !== tileCopy && image.complete && image.naturalWidth > 0), huge.src, { timeout: 30_000 });
+    await page.waitForFunction(
+      (tileCopy) =>
+        [...document.images].some(
+          (image) =>
+            image.src.startsWith('blob:') && image.src !== tileCopy && image.complete && image.naturalWidth > 0,
+        ),
+      huge.src,
+      { timeout: 30_000 },
+    );
     await page.waitForTimeout(800);
     await app.screenshot('pictures-details');
     assert.deepEqual(unexpected(app.problems), []);

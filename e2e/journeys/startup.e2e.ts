@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { openApp, WEB_DIR } from '../../tools/webSession';
@@ -50,10 +49,14 @@ test('an offline start shows the notice, and going online later changes nothing'
 
 /** The splash video's time now and a second later, and whether it plays and has sound then. */
 async function splashPlayback(page: Page) {
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && !video.paused && video.currentTime > 0;
-  }, undefined, { timeout: 5000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   const first = await page.evaluate(() => document.querySelector('video')!.currentTime);
   await page.waitForTimeout(1000);
   return page.evaluate((from) => {
@@ -107,7 +110,7 @@ test('a browser that refuses sound before the first touch still plays the splash
   }
 });
 
-test("a start whose code cannot load shows the failure screen, not a white page", async () => {
+test('a start whose code cannot load shows the failure screen, not a white page', async () => {
   // The app's own chunk, which the white root loads once the libraries are in.
   const chunk = readdirSync(path.join(WEB_DIR, '_expo/static/js/web')).find((name) => /^main-.*\.js$/.test(name));
   assert.ok(chunk, 'the export has the app as a chunk of its own');

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from '../../tools/webSession';
@@ -106,7 +105,7 @@ test('two taps low on the second page\'s "Next", 300 ms apart, stop on the downl
   }
 });
 
-test('with an interstitial or the rating dialog up, the browser\'s back closes it and keeps the page; forward rebuilds nothing', async () => {
+test("with an interstitial or the rating dialog up, the browser's back closes it and keeps the page; forward rebuilds nothing", async () => {
   const app = await openApp({ query: 'ads=fill' });
   const { page } = app;
   const ad = page.getByText('Test interstitial ad');
@@ -132,7 +131,10 @@ test('with an interstitial or the rating dialog up, the browser\'s back closes i
     await page.waitForTimeout(2500);
     await page.getByTestId('mod-tile').first().click();
     await firstDetails(page).waitFor({ timeout: 3000 });
-    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 3000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Close ad' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await ad.waitFor({ state: 'detached', timeout: 3000 });
     await page.waitForTimeout(600);
     // The rating dialog, too, is closed by back before any page goes.

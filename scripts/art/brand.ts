@@ -50,7 +50,9 @@ async function main() {
     }
     // 1024 pixels: the launch screen shows it 200 units wide, which is 800 pixels on the densest screens.
     const launch = await browser.newPage({ deviceScaleFactor: 4, viewport: { width: 256, height: 256 } });
-    await launch.setContent(`<html><body style="margin:0;background:transparent">${LOGO.replace('<svg ', '<svg width="256" height="256" ')}</body></html>`);
+    await launch.setContent(
+      `<html><body style="margin:0;background:transparent">${LOGO.replace('<svg ', '<svg width="256" height="256" ')}</body></html>`,
+    );
     const png = await launch.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 256, height: 256 } });
     writeFileSync(path.resolve(OUT, '../splash-icon.png'), png);
     console.log(`splash-icon.png: ${png.length} bytes`);

@@ -152,9 +152,11 @@ function terrain(cv: Canvas, bx: number, topBlock: number, grass = GRASS, dirtDe
 }
 
 function tree(cv: Canvas, bx: number, groundBlock: number, height = 3) {
-  for (let k = 1; k <= height; k++) cv.block(bx * B, (groundBlock - k) * B, LOG, 0.1, (i) => (i % 3 === 0 ? shade(LOG, 0.8) : null));
+  for (let k = 1; k <= height; k++)
+    cv.block(bx * B, (groundBlock - k) * B, LOG, 0.1, (i) => (i % 3 === 0 ? shade(LOG, 0.8) : null));
   const crown = groundBlock - height - 1;
-  for (let dx = -2; dx <= 2; dx++) for (let dy = 0; dy <= 1; dy++) cv.block((bx + dx) * B, (crown + dy) * B, LEAVES, 0.25);
+  for (let dx = -2; dx <= 2; dx++)
+    for (let dy = 0; dy <= 1; dy++) cv.block((bx + dx) * B, (crown + dy) * B, LEAVES, 0.25);
   for (let dx = -1; dx <= 1; dx++) cv.block((bx + dx) * B, (crown - 1) * B, LEAVES, 0.25);
 }
 
@@ -184,9 +186,15 @@ function night(): Canvas {
   cv.rect(88, 6, 2, 2, hex('#d6d1b0'));
   cv.rect(91, 9, 2, 2, hex('#d6d1b0'));
   // Far hills, flat and dim.
-  const far = [10, 9, 9, 10, 11, 11, 10, 9, 9, 10, 10, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 10, 10];
+  const far = [
+    10, 9, 9, 10, 11, 11, 10, 9, 9, 10, 10, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11, 11, 12, 12, 11, 10, 10, 9, 9, 10, 11,
+    10, 10,
+  ];
   far.forEach((top, bx) => cv.rect(bx * B, top * B - 2, B, ROWS, hex('#1f3a3a')));
-  const ground = [12, 12, 11, 11, 11, 12, 12, 12, 12, 12, 12, 13, 13, 12, 12, 12, 13, 13, 12, 12, 11, 11, 12, 12, 12, 13, 13, 13, 12, 12, 11, 12, 12];
+  const ground = [
+    12, 12, 11, 11, 11, 12, 12, 12, 12, 12, 12, 13, 13, 12, 12, 12, 13, 13, 12, 12, 11, 11, 12, 12, 12, 13, 13, 13, 12,
+    12, 11, 12, 12,
+  ];
   ground.forEach((top, bx) => terrain(cv, bx, top, hex('#3f8f34')));
   const plant = (bx: number, height: number) => tree(cv, bx, ground[bx]!, height);
   plant(2, 3);
@@ -195,7 +203,11 @@ function night(): Canvas {
   plant(25, 4);
   plant(30, 3);
   // A plank house with a lit window and a door.
-  for (let bx = 6; bx <= 9; bx++) for (let by = 9; by <= 11; by++) cv.block(bx * B, by * B, PLANKS, 0.1, (i, j) => (j === 2 ? shade(PLANKS, 0.85) : i === 0 ? shade(PLANKS, 0.9) : null));
+  for (let bx = 6; bx <= 9; bx++)
+    for (let by = 9; by <= 11; by++)
+      cv.block(bx * B, by * B, PLANKS, 0.1, (i, j) =>
+        j === 2 ? shade(PLANKS, 0.85) : i === 0 ? shade(PLANKS, 0.9) : null,
+      );
   for (let bx = 5; bx <= 10; bx++) cv.block(bx * B, 8 * B, hex('#8d3b2f'), 0.15);
   for (let bx = 6; bx <= 9; bx++) cv.block(bx * B, 7 * B, hex('#8d3b2f'), 0.15);
   cv.rect(7 * B + 1, 10 * B - 2, 4, 4, hex('#ffd27a'));
@@ -213,7 +225,9 @@ function sunset(): Canvas {
   // The sun, half sunk behind the far mountains.
   cv.rect(40, 46, 18, 14, hex('#ffd35c'));
   cv.rect(43, 43, 12, 3, hex('#ffe08a'));
-  const mountains = [8, 7, 6, 6, 7, 9, 10, 9, 8, 7, 7, 8, 9, 10, 10, 9, 8, 6, 5, 5, 6, 8, 9, 10, 9, 8, 8, 7, 6, 7, 8, 9, 9];
+  const mountains = [
+    8, 7, 6, 6, 7, 9, 10, 9, 8, 7, 7, 8, 9, 10, 10, 9, 8, 6, 5, 5, 6, 8, 9, 10, 9, 8, 8, 7, 6, 7, 8, 9, 9,
+  ];
   mountains.forEach((top, bx) => cv.rect(bx * B, top * B + 4, B, ROWS, hex('#3b2352')));
   mountains.forEach((top, bx) => cv.rect(bx * B, top * B + 10, B, ROWS, hex('#4c2c5e')));
   // The lake, with the sun's trail on it.
@@ -227,7 +241,10 @@ function sunset(): Canvas {
   }
   for (let y = 66; y < 84; y += 2) cv.rect(44 - (y - 66) / 3, y, 10 + ((y - 66) / 3) * 2, 1, hex('#ffb45c'));
   // The shore with the village.
-  const shore = [12, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14];
+  const shore = [
+    12, 12, 12, 12, 12, 12, 12, 12, 13, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 12, 12, 12, 12,
+    13, 14, 14, 14,
+  ];
   shore.forEach((top, bx) => {
     if (top < 14) terrain(cv, bx, top);
     else for (let by = 14; by * B < ROWS; by++) cv.block(bx * B, by * B, SAND, 0.08);
@@ -257,15 +274,28 @@ function cave(): Canvas {
   for (let by = 0; by * B < ROWS + B; by++) {
     for (let bx = 0; bx * B < COLS; bx++) {
       const r = cv.rnd();
-      const pattern = r < 0.05 ? ore(hex('#5ce1e6')) : r < 0.09 ? ore(hex('#ffcf40')) : r < 0.13 ? ore(hex('#e53935')) : r < 0.16 ? ore(hex('#43a047')) : undefined;
+      const pattern =
+        r < 0.05
+          ? ore(hex('#5ce1e6'))
+          : r < 0.09
+            ? ore(hex('#ffcf40'))
+            : r < 0.13
+              ? ore(hex('#e53935'))
+              : r < 0.16
+                ? ore(hex('#43a047'))
+                : undefined;
       cv.block(bx * B, by * B, hex('#4a4d54'), 0.18, pattern);
     }
   }
   // The ceiling in shadow, so the white texts over it read.
-  for (let y = 0; y < 4 * B; y++) for (let x = 0; x < COLS; x++) cv.set(x, y, shade(cv.get(x, y), 0.62 + 0.02 * Math.floor(y / 3)));
+  for (let y = 0; y < 4 * B; y++)
+    for (let x = 0; x < COLS; x++) cv.set(x, y, shade(cv.get(x, y), 0.62 + 0.02 * Math.floor(y / 3)));
   // The hollow: a wide dark chamber, its ceiling and floor uneven block by block.
   const ceiling = [1, 1, 2, 1, 1, 2, 3, 2, 2, 3, 2, 1, 1, 2, 2, 3, 3, 2, 2, 1, 1, 2, 3, 3, 2, 2, 1, 1, 2, 2, 3, 2, 1];
-  const floor = [13, 13, 12, 12, 13, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 13, 13, 12, 12, 13, 14, 14, 14, 13, 13, 12, 12, 12, 13, 13, 12, 12, 13];
+  const floor = [
+    13, 13, 12, 12, 13, 14, 14, 14, 14, 14, 14, 13, 12, 12, 12, 13, 13, 12, 12, 13, 14, 14, 14, 13, 13, 12, 12, 12, 13,
+    13, 12, 12, 13,
+  ];
   ceiling.forEach((top, bx) => {
     for (let y = (top + 1) * B; y < floor[bx]! * B; y++) {
       const depth = (y - (top + 1) * B) / ((floor[bx]! - top - 1) * B);
@@ -276,7 +306,8 @@ function cave(): Canvas {
   ceiling.forEach((top, bx) => {
     if (bx % 3 !== 1) return;
     const len = 2 + (bx % 4);
-    for (let k = 0; k < len; k++) cv.rect(bx * B + 2, (top + 1) * B + k, Math.max(1, 3 - Math.floor(k / 2)), 1, hex('#3a3c42'));
+    for (let k = 0; k < len; k++)
+      cv.rect(bx * B + 2, (top + 1) * B + k, Math.max(1, 3 - Math.floor(k / 2)), 1, hex('#3a3c42'));
   });
   // The lava pool in the low floor, glowing on the walls around it.
   for (let bx = 5; bx <= 10; bx++) {
@@ -292,9 +323,17 @@ function cave(): Canvas {
   for (let bx = 20; bx <= 22; bx++) cv.block(bx * B, 14 * B, WATER, 0.15);
   // Amethyst crystals growing from the floor.
   const crystal = (x: number, base: number, height: number) => {
-    for (let k = 0; k < height; k++) cv.rect(x, base - k, k > height - 3 ? 1 : 2, 1, k % 2 ? hex('#b388ff') : hex('#7c4dff'));
+    for (let k = 0; k < height; k++)
+      cv.rect(x, base - k, k > height - 3 ? 1 : 2, 1, k % 2 ? hex('#b388ff') : hex('#7c4dff'));
   };
-  [[16, 5], [18, 8], [19, 4], [22, 6], [26, 9], [28, 5]].forEach(([dx, h]) => crystal(12 * B + dx!, 12 * B - 1, h!));
+  [
+    [16, 5],
+    [18, 8],
+    [19, 4],
+    [22, 6],
+    [26, 9],
+    [28, 5],
+  ].forEach(([dx, h]) => crystal(12 * B + dx!, 12 * B - 1, h!));
   torch(cv, 2 * B + 3, 12 * B - 6);
   torch(cv, 14 * B + 3, 11 * B - 6);
   torch(cv, 24 * B + 3, 11 * B - 6);

@@ -29,9 +29,9 @@ async function showCard(nativeAd?: NativeAdContent | null, fill: 'fill' | 'nofil
 const loadAd = () => act(() => jest.advanceTimersByTime(1000));
 /** The texts of the card's call-to-action bars: capitals on the green, whatever the slot holds. */
 const callToActionBars = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === Text && StyleSheet.flatten(node.props.style)?.textTransform === 'uppercase').map(
-    (bar) => [StyleSheet.flatten(bar.props.style).backgroundColor, bar.props.children ?? ''],
-  );
+  screen.UNSAFE_root.findAll(
+    (node) => node.type === Text && StyleSheet.flatten(node.props.style)?.textTransform === 'uppercase',
+  ).map((bar) => [StyleSheet.flatten(bar.props.style).backgroundColor, bar.props.children ?? '']);
 const media = () => StyleSheet.flatten(screen.getByLabelText('Ad media').props.style);
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,10 +74,14 @@ describe('the native ad card', () => {
     await showCard({ ...TEST_NATIVE_AD, mediaContentAspectRatio: 1 });
     loadAd();
     expect(media().aspectRatio).toBe(1);
-    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
+    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', {
+      nativeEvent: { layout: { width: 300, height: 120 } },
+    });
     expect(media()).toMatchObject({ width: 120, height: 120 });
     // Under another page the area lays out at 0; the media keeps its size.
-    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    fireEvent(screen.getByLabelText('Ad media').parent!, 'layout', {
+      nativeEvent: { layout: { width: 0, height: 0 } },
+    });
     expect(media()).toMatchObject({ width: 120, height: 120 });
   });
 
@@ -87,9 +91,15 @@ describe('the native ad card', () => {
     // The title keeps one line by its width, with no line limit that would end it in an ellipsis.
     expect(screen.getByText(TEST_NATIVE_AD.title!).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(TEST_NATIVE_AD.body!).props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
-    expect(screen.getByText(TEST_NATIVE_AD.advertiser!).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
+    expect(screen.getByText(TEST_NATIVE_AD.advertiser!).props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'clip',
+    });
     const callToAction = screen.getByText(TEST_NATIVE_AD.callToAction!);
-    expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({ textTransform: 'uppercase', fontFamily: 'bloxat' });
+    expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({
+      textTransform: 'uppercase',
+      fontFamily: 'bloxat',
+    });
     expect(screen.getByLabelText('Rated 4.5 of 5')).toBeOnTheScreen();
   });
 

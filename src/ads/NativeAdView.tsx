@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { NativeAdInfo, NativeAdSlots } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesProvider';
@@ -128,7 +128,8 @@ function Template({
   media: Size | null;
   onMediaAreaLayout: (event: LayoutChangeEvent) => void;
 }) {
-  const { IconView, TitleView, AdvertiserView, StarRatingView, OptionsView, BodyView, MediaView, CallToActionView } = slots;
+  const { IconView, TitleView, AdvertiserView, StarRatingView, OptionsView, BodyView, MediaView, CallToActionView } =
+    slots;
   return (
     <View style={styles.grey}>
       <View style={styles.header}>

@@ -1,10 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '@/startup/MyApp';
 import { ServicesProvider } from '@/services/ServicesProvider';
-import { fakeServices, ManualLifecycle, testSettings } from '@test/fakes/services';
-
+import { MyApp } from '@/startup/MyApp';
 import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
+import { fakeServices, ManualLifecycle, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
 jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));

@@ -3,13 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
+import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 import { renderInStack, renderWithServices } from '@test/render';
 
-import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 import { retryDelayMs, useInterstitialGate } from './useInterstitialGate';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
-const settings = { adUnits: { interstitial: UNIT, appOpen: 'bbbbbbbbbbbbbbbb', banner: 'cccccccccccccccc', native: 'dddddddddddddddd' } };
+const settings = {
+  adUnits: { interstitial: UNIT, appOpen: 'bbbbbbbbbbbbbbbb', banner: 'cccccccccccccccc', native: 'dddddddddddddddd' },
+};
 const NO_FILL = { code: 204, message: 'no fill' };
 
 /** A gated screen whose forward control opens the next one. */

@@ -45,7 +45,8 @@ const CHECKS = {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: (value) => /^\d{1,20}$/.test(value),
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: (value) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value),
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: isBucketName,
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: (value) => /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(value),
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: (value) =>
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(value),
   EXPO_PUBLIC_APPLOVIN_SDK_KEY: (value) => /^[A-Za-z0-9_-]{86}$/.test(value),
   EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: hex16,
   EXPO_PUBLIC_AD_UNIT_APP_OPEN: hex16,
@@ -53,7 +54,8 @@ const CHECKS = {
   EXPO_PUBLIC_AD_UNIT_NATIVE: hex16,
   EXPO_PUBLIC_STORE_ID: isWellFormedStoreId,
   EXPO_PUBLIC_STORE_LISTING_LINK: (value) => isHttpsAddress(value),
-  EXPO_PUBLIC_ANDROID_CERT_SHA1: (value) => /^[0-9A-Fa-f]{40}$/.test(value) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(value),
+  EXPO_PUBLIC_ANDROID_CERT_SHA1: (value) =>
+    /^[0-9A-Fa-f]{40}$/.test(value) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(value),
   EXPO_PUBLIC_PRIVACY_POLICY_URL: (value) => isHttpsAddress(value),
   EXPO_PUBLIC_TERMS_OF_SERVICE_URL: (value) => isHttpsAddress(value),
 };
@@ -75,7 +77,12 @@ const OPTIONAL_FORMS = [
   'EXPO_PUBLIC_TERMS_OF_SERVICE_URL',
 ];
 const OPTIONAL = ['EXPO_PUBLIC_FIRESTORE_HOST', 'EXPO_PUBLIC_SIMULATED_ADS'];
-const AD_UNITS = ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', 'EXPO_PUBLIC_AD_UNIT_APP_OPEN', 'EXPO_PUBLIC_AD_UNIT_BANNER', 'EXPO_PUBLIC_AD_UNIT_NATIVE'];
+const AD_UNITS = [
+  'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
+  'EXPO_PUBLIC_AD_UNIT_APP_OPEN',
+  'EXPO_PUBLIC_AD_UNIT_BANNER',
+  'EXPO_PUBLIC_AD_UNIT_NATIVE',
+];
 
 const isSet = (value) => typeof value === 'string' && value !== '';
 
@@ -95,12 +102,16 @@ function settingProblems(values) {
     const value = values[name];
     if (!isSet(value)) {
       if (!OPTIONAL_FORMS.includes(name)) problems.push(`${name} is not set; expected ${FORMS[name]}`);
-    }
-    else if (!CHECKS[name](value)) problems.push(`${name} has the wrong form; expected ${FORMS[name]}`);
+    } else if (!CHECKS[name](value)) problems.push(`${name} has the wrong form; expected ${FORMS[name]}`);
   }
   const appId = values.EXPO_PUBLIC_FIREBASE_APP_ID;
   const sender = values.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID;
-  if (isSet(appId) && CHECKS.EXPO_PUBLIC_FIREBASE_APP_ID(appId) && isSet(sender) && CHECKS.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID(sender)) {
+  if (
+    isSet(appId) &&
+    CHECKS.EXPO_PUBLIC_FIREBASE_APP_ID(appId) &&
+    isSet(sender) &&
+    CHECKS.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID(sender)
+  ) {
     const appSender = appId.split(':')[1];
     if (appSender !== sender) {
       problems.push(
@@ -118,7 +129,8 @@ function settingProblems(values) {
     if (isSet(values[name])) byUnit.set(values[name], [...(byUnit.get(values[name]) ?? []), name]);
   }
   for (const names of byUnit.values()) {
-    if (names.length > 1) problems.push(`${names.join(' and ')} share one ad unit id; expected four different ad unit ids, one per role`);
+    if (names.length > 1)
+      problems.push(`${names.join(' and ')} share one ad unit id; expected four different ad unit ids, one per role`);
   }
   return problems;
 }
@@ -133,10 +145,14 @@ function hostProblems(host, release) {
   if (!isSet(host)) return [];
   const scheme = originScheme(host);
   if (scheme === null) {
-    return [`EXPO_PUBLIC_FIRESTORE_HOST has the wrong form; expected an origin: http:// or https://, a host name and an optional port, nothing after it`];
+    return [
+      `EXPO_PUBLIC_FIRESTORE_HOST has the wrong form; expected an origin: http:// or https://, a host name and an optional port, nothing after it`,
+    ];
   }
   if (release && scheme !== 'https') {
-    return [`EXPO_PUBLIC_FIRESTORE_HOST points a release at ${host}; leave it unset so that the release reads Firestore itself`];
+    return [
+      `EXPO_PUBLIC_FIRESTORE_HOST points a release at ${host}; leave it unset so that the release reads Firestore itself`,
+    ];
   }
   return [];
 }
@@ -159,7 +175,9 @@ function buildProblems(values, release) {
   if (release) {
     const project = values.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
     if (isSet(project) && project.startsWith('demo-')) {
-      problems.push(`EXPO_PUBLIC_FIREBASE_PROJECT_ID ${project} is a demo project, which only an emulator serves; a release needs a real Firebase project`);
+      problems.push(
+        `EXPO_PUBLIC_FIREBASE_PROJECT_ID ${project} is a demo project, which only an emulator serves; a release needs a real Firebase project`,
+      );
     }
     problems.push(...demoValueProblems(values));
   }
@@ -171,4 +189,14 @@ function certificateHeader(fingerprint) {
   return fingerprint.replace(/:/g, '').toUpperCase();
 }
 
-module.exports = { SETTING_NAMES: NAMES, OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS, pickSettings, settingProblems, isDemo, buildProblems, certificateHeader, originScheme, isWellFormedStoreId };
+module.exports = {
+  SETTING_NAMES: NAMES,
+  OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS,
+  pickSettings,
+  settingProblems,
+  isDemo,
+  buildProblems,
+  certificateHeader,
+  originScheme,
+  isWellFormedStoreId,
+};

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { pickSettings, type BuildValues } from './buildSettings';
+import { type BuildValues, pickSettings } from './buildSettings';
 
 export interface CarriedSettings {
   readonly values: BuildValues;
@@ -14,7 +14,10 @@ export interface CarriedSettings {
  */
 export function carriedSettings(): CarriedSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: unknown; release?: unknown };
-  const settings = typeof extra.settings === 'object' && extra.settings !== null ? (extra.settings as Record<string, unknown>) : {};
-  const strings = Object.fromEntries(Object.entries(settings).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  const settings =
+    typeof extra.settings === 'object' && extra.settings !== null ? (extra.settings as Record<string, unknown>) : {};
+  const strings = Object.fromEntries(
+    Object.entries(settings).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
   return { values: pickSettings(strings), release: extra.release === true };
 }

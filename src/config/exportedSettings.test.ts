@@ -6,9 +6,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser } from '../../tools/webSession';
 import { startDemoServer } from '../../catalogue/server';
 import { MADE_UP_DEPLOYMENT } from '../../test/fixtures/deployment';
+import { launchBrowser } from '../../tools/webSession';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SEED = path.join(ROOT, 'catalogue/seed/catalogue.json');
@@ -37,7 +37,12 @@ function exportWeb(settings: Record<string, string>) {
     encoding: 'utf8',
   });
   const scripts = path.join(out, '_expo/static/js/web');
-  const bundle = run.status === 0 ? readdirSync(scripts).map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n') : '';
+  const bundle =
+    run.status === 0
+      ? readdirSync(scripts)
+          .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+          .join('\n')
+      : '';
   // The project ids of these tests that the bundle holds.
   const projects = [...new Set(bundle.match(/\b(first|second)-export-\d{4}\b/g))];
   return { status: run.status, log: `${run.stdout}\n${run.stderr}`, projects, out };
@@ -45,13 +50,20 @@ function exportWeb(settings: Record<string, string>) {
 
 describe('each web export', () => {
   it('carries the settings of its own environment, and the release check passes on what ships', async () => {
-    const first = exportWeb({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'first-export-1111', EXPO_PUBLIC_AD_UNIT_BANNER: 'banner' });
+    const first = exportWeb({
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'first-export-1111',
+      EXPO_PUBLIC_AD_UNIT_BANNER: 'banner',
+    });
     expect(first.status).toBe(0);
     expect(first.log).toContain('EXPO_PUBLIC_FIREBASE_API_KEY is not set');
     expect(first.log).toContain('EXPO_PUBLIC_AD_UNIT_BANNER has the wrong form');
     expect(first.projects).toEqual(['first-export-1111']);
 
-    const second = exportWeb({ ...DEPLOYMENT, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'second-export-2222', APP_ENV: 'production' });
+    const second = exportWeb({
+      ...DEPLOYMENT,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'second-export-2222',
+      APP_ENV: 'production',
+    });
     expect(second.status).toBe(0);
     expect(second.log).not.toContain('is not set');
     expect(second.projects).toEqual(['second-export-2222']);

@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { MADE_UP_DEPLOYMENT } from '../../test/fixtures/deployment';
-
 import { DEMO_SETTINGS } from './demo';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -27,14 +26,38 @@ describe('a release build', () => {
   }, 30_000);
 
   it.each<[string, Record<string, string>, string]>([
-    ["the demo's interstitial unit", { EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: DEMO_SETTINGS.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL }, "EXPO_PUBLIC_AD_UNIT_INTERSTITIAL holds the demo's stand-in value"],
-    ["the demo's push app id", { EXPO_PUBLIC_ONESIGNAL_APP_ID: DEMO_SETTINGS.EXPO_PUBLIC_ONESIGNAL_APP_ID }, "EXPO_PUBLIC_ONESIGNAL_APP_ID holds the demo's stand-in value"],
-    ["the demo's store id", { EXPO_PUBLIC_STORE_ID: DEMO_SETTINGS.EXPO_PUBLIC_STORE_ID }, "EXPO_PUBLIC_STORE_ID holds the demo's stand-in value"],
-    ['a host that only starts with https://', { EXPO_PUBLIC_FIRESTORE_HOST: 'https://' }, 'EXPO_PUBLIC_FIRESTORE_HOST has the wrong form'],
-    ['a host with a path', { EXPO_PUBLIC_FIRESTORE_HOST: 'https://firestore.googleapis.com/v1' }, 'EXPO_PUBLIC_FIRESTORE_HOST has the wrong form'],
-  ])('fails on %s, naming it', (_, change, problem) => {
-    const run = evaluateConfig({ ...MADE_UP_DEPLOYMENT, ...change });
-    expect(run.status).not.toBe(0);
-    expect(run.log).toContain(problem);
-  }, 30_000);
+    [
+      "the demo's interstitial unit",
+      { EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: DEMO_SETTINGS.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL },
+      "EXPO_PUBLIC_AD_UNIT_INTERSTITIAL holds the demo's stand-in value",
+    ],
+    [
+      "the demo's push app id",
+      { EXPO_PUBLIC_ONESIGNAL_APP_ID: DEMO_SETTINGS.EXPO_PUBLIC_ONESIGNAL_APP_ID },
+      "EXPO_PUBLIC_ONESIGNAL_APP_ID holds the demo's stand-in value",
+    ],
+    [
+      "the demo's store id",
+      { EXPO_PUBLIC_STORE_ID: DEMO_SETTINGS.EXPO_PUBLIC_STORE_ID },
+      "EXPO_PUBLIC_STORE_ID holds the demo's stand-in value",
+    ],
+    [
+      'a host that only starts with https://',
+      { EXPO_PUBLIC_FIRESTORE_HOST: 'https://' },
+      'EXPO_PUBLIC_FIRESTORE_HOST has the wrong form',
+    ],
+    [
+      'a host with a path',
+      { EXPO_PUBLIC_FIRESTORE_HOST: 'https://firestore.googleapis.com/v1' },
+      'EXPO_PUBLIC_FIRESTORE_HOST has the wrong form',
+    ],
+  ])(
+    'fails on %s, naming it',
+    (_, change, problem) => {
+      const run = evaluateConfig({ ...MADE_UP_DEPLOYMENT, ...change });
+      expect(run.status).not.toBe(0);
+      expect(run.log).toContain(problem);
+    },
+    30_000,
+  );
 });

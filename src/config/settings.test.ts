@@ -1,11 +1,11 @@
 import { MADE_UP_DEPLOYMENT } from '@test/fixtures/deployment';
 
-import FORMS from './forms.json';
-import { OPTIONAL_SETTING_NAMES, buildProblems, certificateHeader, pickSettings } from './buildSettings';
+import { buildProblems, certificateHeader, OPTIONAL_SETTING_NAMES, pickSettings } from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
-import { settingProblems, type SettingName } from './forms';
-import { SETTING_FORMS } from './settings.cases';
+import { type SettingName, settingProblems } from './forms';
+import FORMS from './forms.json';
 import { checkSettings, readSettings } from './settings';
+import { SETTING_FORMS } from './settings.cases';
 
 const good = MADE_UP_DEPLOYMENT;
 
@@ -31,11 +31,15 @@ describe('settings', () => {
     });
     expect(settings.adUnits.banner).toBe(good.EXPO_PUBLIC_AD_UNIT_BANNER);
     expect(settings.firestoreHost).toBe('https://firestore.googleapis.com');
-    expect(readSettings({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://127.0.0.1:8085' }, '').firestoreHost).toBe('http://127.0.0.1:8085');
+    expect(readSettings({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://127.0.0.1:8085' }, '').firestoreHost).toBe(
+      'http://127.0.0.1:8085',
+    );
   });
 
   it.each(SETTING_FORMS)('%s %j is accepted: %s', (name, value, accepted) => {
-    expect(settingProblems({ ...good, [name]: value })).toEqual(accepted ? [] : [`${name} has the wrong form; expected ${FORMS[name]}`]);
+    expect(settingProblems({ ...good, [name]: value })).toEqual(
+      accepted ? [] : [`${name} has the wrong form; expected ${FORMS[name]}`],
+    );
   });
 
   it('refuses an app id of another sender, and names the roles that share one ad unit', () => {
@@ -48,17 +52,28 @@ describe('settings', () => {
   });
 
   it('names every missing setting of a half-set environment, and does not fall back to the demo', () => {
-    const check = checkSettings({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'my-app-1234', EXPO_PUBLIC_AD_UNIT_BANNER: 'banner' }, '');
+    const check = checkSettings(
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'my-app-1234', EXPO_PUBLIC_AD_UNIT_BANNER: 'banner' },
+      '',
+    );
     expect(check).toMatchObject({ ok: false, release: false });
     const problems = check.ok ? [] : check.problems;
-    expect(problems).toContain(`EXPO_PUBLIC_AD_UNIT_BANNER has the wrong form; expected ${FORMS.EXPO_PUBLIC_AD_UNIT_BANNER}`);
-    expect(problems).toContain(`EXPO_PUBLIC_FIREBASE_API_KEY is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_API_KEY}`);
+    expect(problems).toContain(
+      `EXPO_PUBLIC_AD_UNIT_BANNER has the wrong form; expected ${FORMS.EXPO_PUBLIC_AD_UNIT_BANNER}`,
+    );
+    expect(problems).toContain(
+      `EXPO_PUBLIC_FIREBASE_API_KEY is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_API_KEY}`,
+    );
     expect(problems).toHaveLength(Object.keys(FORMS).length - OPTIONAL_SETTING_NAMES.length - 1);
-    expect(() => readSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toThrow('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set');
+    expect(() => readSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toThrow(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set',
+    );
   });
 
   it('never runs a release on the demo: no settings, the demo values or a local host are refused', () => {
-    expect(buildProblems({}, true)).toContain(`EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_PROJECT_ID}`);
+    expect(buildProblems({}, true)).toContain(
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_PROJECT_ID}`,
+    );
 
     const demo = checkSettings(DEMO_SETTINGS, '', true);
     expect(demo.ok).toBe(false);
@@ -66,7 +81,9 @@ describe('settings', () => {
     expect(problems).toContain(
       'EXPO_PUBLIC_FIREBASE_PROJECT_ID demo-vorliq-local-catalogue is a demo project, which only an emulator serves; a release needs a real Firebase project',
     );
-    expect(problems).toContain("EXPO_PUBLIC_AD_UNIT_BANNER holds the demo's stand-in value; a release needs the deployment's own");
+    expect(problems).toContain(
+      "EXPO_PUBLIC_AD_UNIT_BANNER holds the demo's stand-in value; a release needs the deployment's own",
+    );
 
     expect(buildProblems({ ...good, EXPO_PUBLIC_FIRESTORE_HOST: 'http://10.0.2.2:8080' }, true)).toEqual([
       'EXPO_PUBLIC_FIRESTORE_HOST points a release at http://10.0.2.2:8080; leave it unset so that the release reads Firestore itself',
@@ -75,10 +92,22 @@ describe('settings', () => {
   });
 
   it('demands only what the app reads: the Firebase app id, sender id and bucket may be left out', () => {
-    const { EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ...read } = good;
-    expect([EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET]).not.toContain(undefined);
+    const {
+      EXPO_PUBLIC_FIREBASE_APP_ID,
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      ...read
+    } = good;
+    expect([
+      EXPO_PUBLIC_FIREBASE_APP_ID,
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    ]).not.toContain(undefined);
     const check = checkSettings(read, '', true);
-    expect(check).toMatchObject({ ok: true, settings: { firebase: { apiKey: good.EXPO_PUBLIC_FIREBASE_API_KEY, projectId: 'my-app-1234' } } });
+    expect(check).toMatchObject({
+      ok: true,
+      settings: { firebase: { apiKey: good.EXPO_PUBLIC_FIREBASE_API_KEY, projectId: 'my-app-1234' } },
+    });
     for (const name of Object.keys(read) as (keyof typeof read)[]) {
       const without: Record<string, string> = { ...read };
       delete without[name];
@@ -111,21 +140,28 @@ describe('settings', () => {
     expect(problems).toEqual(problem === null ? [] : [expect.stringContaining(problem)]);
     expect(checkSettings(env, '', release).ok).toBe(problem === null);
     // Demo mode checks the host too: a demo pointed at a broken address reads nothing either.
-    if (!release) expect(buildProblems({ EXPO_PUBLIC_FIRESTORE_HOST: host }, false)).toHaveLength(problem === null ? 0 : 1);
+    if (!release)
+      expect(buildProblems({ EXPO_PUBLIC_FIRESTORE_HOST: host }, false)).toHaveLength(problem === null ? 0 : 1);
   });
 
   // The build refuses a release holding one stand-in, as the app would: it never gets built.
-  it.each<SettingName>(['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', 'EXPO_PUBLIC_AD_UNIT_NATIVE', 'EXPO_PUBLIC_ONESIGNAL_APP_ID', 'EXPO_PUBLIC_STORE_ID'])(
-    "refuses a release holding the demo's %s, and only in a release",
-    (name) => {
-      const env = { ...good, [name]: DEMO_SETTINGS[name as keyof typeof DEMO_SETTINGS] };
-      expect(buildProblems(env, true)).toEqual([`${name} holds the demo's stand-in value; a release needs the deployment's own`]);
-      expect(buildProblems(env, false)).toEqual([]);
-    },
-  );
+  it.each<SettingName>([
+    'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
+    'EXPO_PUBLIC_AD_UNIT_NATIVE',
+    'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+    'EXPO_PUBLIC_STORE_ID',
+  ])("refuses a release holding the demo's %s, and only in a release", (name) => {
+    const env = { ...good, [name]: DEMO_SETTINGS[name as keyof typeof DEMO_SETTINGS] };
+    expect(buildProblems(env, true)).toEqual([
+      `${name} holds the demo's stand-in value; a release needs the deployment's own`,
+    ]);
+    expect(buildProblems(env, false)).toEqual([]);
+  });
 
   it('carries the certificate in the header form and turns the consent flow on with a privacy policy', () => {
-    expect(certificateHeader('da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09')).toBe('DA39A3EE5E6B4B0D3255BFEF95601890AFD80709');
+    expect(certificateHeader('da:39:a3:ee:5e:6b:4b:0d:32:55:bf:ef:95:60:18:90:af:d8:07:09')).toBe(
+      'DA39A3EE5E6B4B0D3255BFEF95601890AFD80709',
+    );
     const plain = readSettings(good, '');
     expect(plain).toMatchObject({ androidCertSha1: null, consentFlow: null });
     const full = readSettings(
@@ -138,19 +174,35 @@ describe('settings', () => {
       '',
     );
     expect(full.androidCertSha1).toBe('DA39A3EE5E6B4B0D3255BFEF95601890AFD80709');
-    expect(full.consentFlow).toEqual({ privacyPolicyUrl: 'https://example.com/privacy', termsOfServiceUrl: 'https://example.com/terms' });
-    expect(readSettings({ ...good, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy' }, '').consentFlow).toEqual({
+    expect(full.consentFlow).toEqual({
+      privacyPolicyUrl: 'https://example.com/privacy',
+      termsOfServiceUrl: 'https://example.com/terms',
+    });
+    expect(
+      readSettings({ ...good, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy' }, '').consentFlow,
+    ).toEqual({
       privacyPolicyUrl: 'https://example.com/privacy',
       termsOfServiceUrl: null,
     });
     expect(settingProblems({ ...good, EXPO_PUBLIC_TERMS_OF_SERVICE_URL: 'https://example.com/terms' })).toEqual([
       expect.stringContaining('EXPO_PUBLIC_TERMS_OF_SERVICE_URL is set without EXPO_PUBLIC_PRIVACY_POLICY_URL'),
     ]);
-    expect(readSettings({}, 'http://127.0.0.1:8080')).toMatchObject({ demo: true, androidCertSha1: null, consentFlow: null });
+    expect(readSettings({}, 'http://127.0.0.1:8080')).toMatchObject({
+      demo: true,
+      androidCertSha1: null,
+      consentFlow: null,
+    });
   });
 
   it('takes only the named settings that are set out of an environment', () => {
-    expect(pickSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app', EXPO_PUBLIC_AD_UNIT_BANNER: '', HOME: '/root', EXPO_PUBLIC_SIMULATED_ADS: 'fail' })).toEqual({
+    expect(
+      pickSettings({
+        EXPO_PUBLIC_STORE_ID: 'com.example.app',
+        EXPO_PUBLIC_AD_UNIT_BANNER: '',
+        HOME: '/root',
+        EXPO_PUBLIC_SIMULATED_ADS: 'fail',
+      }),
+    ).toEqual({
       EXPO_PUBLIC_STORE_ID: 'com.example.app',
       EXPO_PUBLIC_SIMULATED_ADS: 'fail',
     });

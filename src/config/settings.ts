@@ -1,4 +1,4 @@
-import { buildProblems, certificateHeader, isDemo, type BuildValues } from './buildSettings';
+import { buildProblems, type BuildValues, certificateHeader, isDemo } from './buildSettings';
 import { carriedSettings } from './carriedSettings';
 import { DEMO_SETTINGS } from './demo';
 import type { SettingValues } from './forms';
@@ -67,9 +67,14 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
         projectId: values.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
         storageBucket: values.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
       },
-      androidCertSha1: values.EXPO_PUBLIC_ANDROID_CERT_SHA1 ? certificateHeader(values.EXPO_PUBLIC_ANDROID_CERT_SHA1) : null,
+      androidCertSha1: values.EXPO_PUBLIC_ANDROID_CERT_SHA1
+        ? certificateHeader(values.EXPO_PUBLIC_ANDROID_CERT_SHA1)
+        : null,
       consentFlow: values.EXPO_PUBLIC_PRIVACY_POLICY_URL
-        ? { privacyPolicyUrl: values.EXPO_PUBLIC_PRIVACY_POLICY_URL, termsOfServiceUrl: values.EXPO_PUBLIC_TERMS_OF_SERVICE_URL ?? null }
+        ? {
+            privacyPolicyUrl: values.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+            termsOfServiceUrl: values.EXPO_PUBLIC_TERMS_OF_SERVICE_URL ?? null,
+          }
         : null,
       firestoreHost: (env.EXPO_PUBLIC_FIRESTORE_HOST || (demo ? demoHost : PRODUCTION_FIRESTORE)).replace(/\/+$/, ''),
       oneSignalAppId: values.EXPO_PUBLIC_ONESIGNAL_APP_ID,

@@ -1,7 +1,7 @@
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 import { loadRecords } from './loadRecords';
-import { double, integer, readRecord, requiredText, text, type RecordRules } from './valueRules';
+import { double, integer, readRecord, type RecordRules, requiredText, text } from './valueRules';
 
 export interface AdsFields {
   readonly AdsImagePath: string;

@@ -2,7 +2,7 @@ import { decimalInteger, plainTextList } from '@/services/documents/plainValues'
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
 import { loadRecords } from './loadRecords';
-import { double, integer, readRecord, restFieldsOf, text, textList, type RecordRules } from './valueRules';
+import { double, integer, readRecord, type RecordRules, restFieldsOf, text, textList } from './valueRules';
 
 export interface ModsFields {
   readonly title: string;
@@ -36,7 +36,8 @@ type Json = { readonly [key: string]: unknown };
 function plainTexts(raw: unknown): readonly string[] | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
   const array = (raw as Json).arrayValue;
-  if (typeof array !== 'object' || array === null || (raw as Json).stringValue !== undefined || Array.isArray(array)) return undefined;
+  if (typeof array !== 'object' || array === null || (raw as Json).stringValue !== undefined || Array.isArray(array))
+    return undefined;
   const values = (array as Json).values;
   if (values === undefined || !Array.isArray(values)) return plainTextList(raw);
   const count = values.length;
@@ -91,27 +92,35 @@ export class ModsModel implements ModsFields {
     let value: unknown = raw.title;
     let plain: unknown;
     const title =
-      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.title.rest(value, 'title');
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string'
+        ? (plain as string)
+        : rules.title.rest(value, 'title');
     value = raw.description;
     const description = plainTexts(value) ?? rules.description.rest(value, 'description');
     value = raw.downloadNumber;
     let downloadNumber: bigint | undefined;
     if (typeof value === 'object' && value !== null && typeof (plain = (value as Json).integerValue) === 'string') {
       const json = value as Json;
-      if (json.stringValue === undefined && json.arrayValue === undefined) downloadNumber = decimalInteger(plain as string);
+      if (json.stringValue === undefined && json.arrayValue === undefined)
+        downloadNumber = decimalInteger(plain as string);
     }
     downloadNumber ??= rules.downloadNumber.rest(value, 'downloadNumber');
     value = raw.rating;
     let rating: number;
     if (typeof value === 'object' && value !== null && typeof (plain = (value as Json).doubleValue) === 'number') {
       const json = value as Json;
-      rating = json.stringValue === undefined && json.arrayValue === undefined && json.integerValue === undefined ? (plain as number) : rules.rating.rest(value, 'rating');
+      rating =
+        json.stringValue === undefined && json.arrayValue === undefined && json.integerValue === undefined
+          ? (plain as number)
+          : rules.rating.rest(value, 'rating');
     } else {
       rating = rules.rating.rest(value, 'rating');
     }
     value = raw.imagePath;
     const imagePath =
-      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.imagePath.rest(value, 'imagePath');
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string'
+        ? (plain as string)
+        : rules.imagePath.rest(value, 'imagePath');
     value = raw.downloadLink;
     const downloadLink =
       typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string'
@@ -119,7 +128,9 @@ export class ModsModel implements ModsFields {
         : rules.downloadLink.rest(value, 'downloadLink');
     value = raw.devName;
     const devName =
-      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string' ? (plain as string) : rules.devName.rest(value, 'devName');
+      typeof value === 'object' && value !== null && typeof (plain = (value as Json).stringValue) === 'string'
+        ? (plain as string)
+        : rules.devName.rest(value, 'devName');
     value = raw.screenshots;
     const screenshots = plainTexts(value) ?? rules.screenshots.rest(value, 'screenshots');
     return new ModsModel({ title, description, downloadNumber, rating, imagePath, downloadLink, devName, screenshots });

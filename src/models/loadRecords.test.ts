@@ -1,14 +1,17 @@
-import { MemoryDocumentStore } from '@test/fakes/services';
-
 import { decodeFields } from '@/services/documents/decodeValue';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+import { MemoryDocumentStore } from '@test/fakes/services';
 
 import { AdsModel } from './AdsModel';
 import { ModsModel } from './ModsModel';
 
-const mod = (title: string, extra: Record<string, unknown> = {}) => decodeFields({ title: { stringValue: title }, ...extra });
+const mod = (title: string, extra: Record<string, unknown> = {}) =>
+  decodeFields({ title: { stringValue: title }, ...extra });
 const ad = (title: string, link = true) =>
-  decodeFields({ AdsTitle: { stringValue: title }, ...(link ? { AdsDownloadLink: { stringValue: `com.example.${title}` } } : {}) });
+  decodeFields({
+    AdsTitle: { stringValue: title },
+    ...(link ? { AdsDownloadLink: { stringValue: `com.example.${title}` } } : {}),
+  });
 
 function modsStore(ids: string[], extra: Record<string, Record<string, unknown>> = {}) {
   return new MemoryDocumentStore({ data: Object.fromEntries(ids.map((id) => [id, mod(id, extra[id])])) });

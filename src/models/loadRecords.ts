@@ -3,7 +3,10 @@ import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 const NONE: readonly never[] = Object.freeze([]);
 
 /** One record per document, in order; the first refused value throws, and no list is made. */
-export function buildRecords<R>(documents: readonly DocumentFields[], build: (fields: DocumentFields) => R): readonly R[] {
+export function buildRecords<R>(
+  documents: readonly DocumentFields[],
+  build: (fields: DocumentFields) => R,
+): readonly R[] {
   const records = new Array<R>(documents.length);
   for (let i = 0; i < documents.length; i++) records[i] = build(documents[i]!);
   return Object.freeze(records);

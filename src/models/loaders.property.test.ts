@@ -34,7 +34,9 @@ const AD_KEYS: Record<string, Kind> = {
 };
 
 const stringValue = fc.string({ maxLength: 12 }).map((value) => ({ stringValue: value }));
-const integerValue = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map((value) => ({ integerValue: value.toString() }));
+const integerValue = fc
+  .bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n })
+  .map((value) => ({ integerValue: value.toString() }));
 const doubleValue = fc.oneof(
   fc.double().map((value) => ({ doubleValue: Number.isFinite(value) ? value : String(value) })),
   fc.integer().map((value) => ({ doubleValue: value })),
@@ -48,11 +50,18 @@ const scalar = fc.oneof(
   fc.constant({ timestampValue: '2026-01-01T00:00:00Z' }),
   fc.constant({ mapValue: { fields: { a: { stringValue: 'x' } } } }),
 );
-const textArray = fc.array(stringValue, { maxLength: 4 }).map((values) => ({ arrayValue: values.length ? { values } : {} }));
+const textArray = fc
+  .array(stringValue, { maxLength: 4 })
+  .map((values) => ({ arrayValue: values.length ? { values } : {} }));
 const mixedArray = fc.array(scalar, { minLength: 1, maxLength: 4 }).map((values) => ({ arrayValue: { values } }));
 const anyValue = fc.oneof(scalar, textArray, mixedArray);
 
-const valid: Record<Kind, fc.Arbitrary<unknown>> = { text: stringValue, integer: integerValue, double: doubleValue, list: textArray };
+const valid: Record<Kind, fc.Arbitrary<unknown>> = {
+  text: stringValue,
+  integer: integerValue,
+  double: doubleValue,
+  list: textArray,
+};
 
 /** Each known key: mostly absent, null or of its own kind, sometimes anything; plus stray keys. */
 function documentOf(keys: Record<string, Kind>): fc.Arbitrary<Raw> {
@@ -62,14 +71,21 @@ function documentOf(keys: Record<string, Kind>): fc.Arbitrary<Raw> {
       { weight: 1, arbitrary: fc.constant({ nullValue: null }) },
       { weight: 12, arbitrary: valid[kind] },
       // Another field's kind: the near misses (an integer for a rating, a text for a count).
-      { weight: 2, arbitrary: fc.oneof(...(Object.keys(valid) as Kind[]).filter((other) => other !== kind).map((other) => valid[other])) },
+      {
+        weight: 2,
+        arbitrary: fc.oneof(
+          ...(Object.keys(valid) as Kind[]).filter((other) => other !== kind).map((other) => valid[other]),
+        ),
+      },
       { weight: 1, arbitrary: anyValue },
     );
   const known = fc.record(Object.fromEntries(Object.entries(keys).map(([key, kind]) => [key, field(kind)])));
   const stray = fc.dictionary(fc.constantFrom('extra', 'Title', 'rating2', '__proto__'), anyValue, { maxKeys: 2 });
   return fc.tuple(known, stray).map(([fields, extra]) => {
     // Own keys even for "__proto__", as JSON.parse makes them.
-    return Object.fromEntries(Object.entries({ ...extra, ...fields }).filter(([, value]) => value !== undefined)) as Raw;
+    return Object.fromEntries(
+      Object.entries({ ...extra, ...fields }).filter(([, value]) => value !== undefined),
+    ) as Raw;
   });
 }
 
@@ -100,7 +116,11 @@ function acceptable(doc: Raw, keys: Record<string, Kind>, required: string[] = [
 
 /** The documents as the REST client reads them from an answer: fields read in their REST form. */
 function answerStore(collection: string, docs: Raw[]): DocumentStore {
-  const answer = JSON.stringify(docs.map((fields, i) => ({ document: { name: `projects/p/databases/(default)/documents/${collection}/doc-${i}`, fields } })));
+  const answer = JSON.stringify(
+    docs.map((fields, i) => ({
+      document: { name: `projects/p/databases/(default)/documents/${collection}/doc-${i}`, fields },
+    })),
+  );
   return {
     getCollection: async (name) => (name === collection ? decodeRunQuery(JSON.parse(answer)) : []),
     getDocument: async () => null,
@@ -109,7 +129,9 @@ function answerStore(collection: string, docs: Raw[]): DocumentStore {
 
 /** The documents decoded whole, as the test doubles hold them. */
 function decodedStore(collection: string, docs: Raw[]): DocumentStore {
-  const entries = docs.map((doc, i) => [`doc-${String(i).padStart(3, '0')}`, decodeFields(doc) as DocumentFields] as const);
+  const entries = docs.map(
+    (doc, i) => [`doc-${String(i).padStart(3, '0')}`, decodeFields(doc) as DocumentFields] as const,
+  );
   return new MemoryDocumentStore({ [collection]: Object.fromEntries(entries) });
 }
 

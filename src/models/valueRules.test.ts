@@ -6,12 +6,14 @@ import type { DocumentFields } from '@/services/documents/types';
 
 import { AdsModel } from './AdsModel';
 import { ModsModel } from './ModsModel';
-import { RECORD_CASES, REFUSAL_CASES, restValue } from './valueRules.cases';
 import { double, integer, RefusedValue, requiredText, text, textList } from './valueRules';
+import { RECORD_CASES, REFUSAL_CASES, restValue } from './valueRules.cases';
 
 /** The fields as an answer's document (read in their REST form) and as decoded ones: both must agree. */
 function bothForms(fields: Record<string, unknown>): DocumentFields[] {
-  const answer = decodeDocument(JSON.parse(JSON.stringify({ name: 'projects/p/databases/(default)/documents/c/d', fields }))).fields;
+  const answer = decodeDocument(
+    JSON.parse(JSON.stringify({ name: 'projects/p/databases/(default)/documents/c/d', fields })),
+  ).fields;
   return [answer, decodeFields(fields)];
 }
 
@@ -52,7 +54,9 @@ describe('value rules', () => {
   });
 
   it('builds frozen records with frozen lists', () => {
-    const mod = ModsModel.fromDocument(decodeFields({ description: { arrayValue: { values: [{ stringValue: 'a' }] } } }));
+    const mod = ModsModel.fromDocument(
+      decodeFields({ description: { arrayValue: { values: [{ stringValue: 'a' }] } } }),
+    );
     expect(Object.isFrozen(mod)).toBe(true);
     expect(Object.isFrozen(mod.description)).toBe(true);
     expect(() => (mod.description as string[]).push('b')).toThrow();
@@ -63,18 +67,22 @@ describe('the rules on values in their REST form', () => {
   it('give what they give on the decoded value, or the same refusal', () => {
     const rules = { text, requiredText, integer, double, textList };
     fc.assert(
-      fc.property(fc.constantFrom(...(Object.keys(rules) as (keyof typeof rules)[])), fc.option(restValue, { nil: undefined }), (name, raw) => {
-        const rule = rules[name];
-        const outcome = (read: () => unknown) => {
-          try {
-            return { value: read() };
-          } catch (error) {
-            return { error: error instanceof RefusedValue ? error.reason : String(error) };
-          }
-        };
-        const decoded = outcome(() => rule(raw === undefined ? undefined : decodeValue(raw), 'key'));
-        expect(outcome(() => rule.rest(raw, 'key'))).toEqual(decoded);
-      }),
+      fc.property(
+        fc.constantFrom(...(Object.keys(rules) as (keyof typeof rules)[])),
+        fc.option(restValue, { nil: undefined }),
+        (name, raw) => {
+          const rule = rules[name];
+          const outcome = (read: () => unknown) => {
+            try {
+              return { value: read() };
+            } catch (error) {
+              return { error: error instanceof RefusedValue ? error.reason : String(error) };
+            }
+          };
+          const decoded = outcome(() => rule(raw === undefined ? undefined : decodeValue(raw), 'key'));
+          expect(outcome(() => rule.rest(raw, 'key'))).toEqual(decoded);
+        },
+      ),
       { numRuns: 2000 },
     );
   });

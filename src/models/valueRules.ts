@@ -140,7 +140,9 @@ export function readRecord<R>(fields: DocumentFields, rules: RecordRules<R>): R 
   const raw = restFieldsOf(fields);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    record[key] = raw ? rules[key].rest(Object.hasOwn(raw, key) ? raw[key] : undefined, key) : rules[key](fields.get(key), key);
+    record[key] = raw
+      ? rules[key].rest(Object.hasOwn(raw, key) ? raw[key] : undefined, key)
+      : rules[key](fields.get(key), key);
   }
   return record;
 }

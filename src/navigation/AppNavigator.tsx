@@ -28,9 +28,17 @@ export function AppNavigator() {
         <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
         <Stack.Screen name="Intro" component={IntroScreen} options={FADE_IN} />
         <Stack.Screen name="Home" component={HomeScreen} options={IOS_SLIDE} />
-        <Stack.Screen name="ModDetails" component={ModDetailsScreen} options={{ cardStyle: { backgroundColor: 'transparent' } }} />
+        <Stack.Screen
+          name="ModDetails"
+          component={ModDetailsScreen}
+          options={{ cardStyle: { backgroundColor: 'transparent' } }}
+        />
         <Stack.Screen name="ModDetails2" component={ModDetailsScreen2} />
-        <Stack.Screen name="Download" component={DownloadScreen} options={{ cardStyle: { backgroundColor: 'transparent' } }} />
+        <Stack.Screen
+          name="Download"
+          component={DownloadScreen}
+          options={{ cardStyle: { backgroundColor: 'transparent' } }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

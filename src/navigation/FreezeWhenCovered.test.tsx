@@ -66,7 +66,9 @@ it.each([
   ['hides it (0 wide) and shows it again as it was', [0], [390], null],
   ['hides it and the window narrows meanwhile', [0, 300], [300], 300],
 ])('draws no tile under a covering page when the platform %s', async (_, whileCovered, afterwards, redrawnAt) => {
-  const documents = new MemoryDocumentStore({ data: keyed([modDoc('Mossy Golems'), modDoc('Sky Rails'), modDoc('Frost Peaks')]) });
+  const documents = new MemoryDocumentStore({
+    data: keyed([modDoc('Mossy Golems'), modDoc('Sky Rails'), modDoc('Frost Peaks')]),
+  });
   renderWithServices(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={freezeCoveredPages}>

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import { useCardAnimation, type StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type StackNavigationProp, useCardAnimation } from '@react-navigation/stack';
+import { type ReactNode, useLayoutEffect } from 'react';
 // What react-native-screens freezes with: a suspended subtree keeps its state and its DOM or views,
 // and React draws none of it.
 import { Freeze } from 'react-freeze';
@@ -58,7 +58,9 @@ export function FreezeWhenCovered({ children }: FreezeWhenCoveredProps) {
   const focused = useIsFocused();
   // The stack gives no next progress under a see-through page (a transparent modal).
   const opaqueAbove = useCardAnimation().next !== undefined;
-  const above = useNavigationState((state) => state.routes[state.routes.findIndex((route) => route.key === key) + 1]?.key);
+  const above = useNavigationState(
+    (state) => state.routes[state.routes.findIndex((route) => route.key === key) + 1]?.key,
+  );
   const covered = useStore(settled, (keys) => above !== undefined && keys.has(above));
   return <Freeze freeze={!focused && opaqueAbove && covered}>{children}</Freeze>;
 }

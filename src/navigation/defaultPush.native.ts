@@ -1,4 +1,4 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 
 /** The platform's own default push. */
 export const DEFAULT_PUSH: StackNavigationOptions = TransitionPresets.DefaultTransition;

@@ -36,7 +36,12 @@ function SecondPage() {
   return (
     <View>
       {/* Transparent, as a button fading in is: it still takes taps once the page is at rest. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Faded" style={{ opacity: 0 }} onPress={() => (secondTaps += 1)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Faded"
+        style={{ opacity: 0 }}
+        onPress={() => (secondTaps += 1)}
+      >
         <Text>Faded</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
@@ -48,7 +53,11 @@ function App() {
   return (
     <NavigationContainer ref={stack}>
       <Stack.Navigator
-        screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS, transitionSpec: { open: OPEN, close: OPEN } }}
+        screenOptions={{
+          headerShown: false,
+          ...TransitionPresets.SlideFromRightIOS,
+          transitionSpec: { open: OPEN, close: OPEN },
+        }}
         screenLayout={freezeCoveredPages}
       >
         <Stack.Screen name="First" component={FirstPage} />

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from './routes';
@@ -59,7 +59,7 @@ export function PageTouches({ children }: PageTouchesProps) {
       <View style={styles.page} pointerEvents={shut ? 'none' : 'auto'}>
         {children}
       </View>
-      {/* The browser lets a "box-none" box inside a shut page take clicks again; a cover over it takes them instead. */}
+      {/* The browser lets a "box-none" box inside a shut page take clicks again; a cover takes them. */}
       {shut ? <View style={StyleSheet.absoluteFill} pointerEvents="auto" onStartShouldSetResponder={swallow} /> : null}
     </View>
   );

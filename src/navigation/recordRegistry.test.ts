@@ -23,7 +23,7 @@ describe('the kept mod records', () => {
     expect(keepMod(again!)).not.toBe(keepMod(first!));
   });
 
-  it('keep a page\'s record after a later load has replaced the list', async () => {
+  it("keep a page's record after a later load has replaced the list", async () => {
     const [beta] = await load(['Beta']);
     const key = keepMod(beta!);
     await load(['Gamma']);

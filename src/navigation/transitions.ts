@@ -1,4 +1,4 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import { HOME_PUSH_MS, SPLASH_FADE_MS } from '@/theme/motion';

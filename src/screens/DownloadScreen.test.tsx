@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ModsModel, type ModsFields } from '@/models/ModsModel';
+import { type ModsFields, ModsModel } from '@/models/ModsModel';
+import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import type { DownloadRequest } from '@/services/downloader/types';
 import type { PermissionStatus } from '@/services/permission/types';
-import { keepMod, keptMod } from '@/navigation/recordRegistry';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -40,7 +40,9 @@ function documentOf(mod: ModsFields): DocumentFields {
 
 /** Puts these mods in the process-wide list, through its own loader. */
 async function holdMods(titles: string[]) {
-  const data = Object.fromEntries(titles.map((title, i) => [`m${String(i).padStart(2, '0')}`, documentOf(fields(title))]));
+  const data = Object.fromEntries(
+    titles.map((title, i) => [`m${String(i).padStart(2, '0')}`, documentOf(fields(title))]),
+  );
   await ModsModel.fetchMods(new MemoryDocumentStore({ data }));
   expect(ModsModel.modsList.map((m) => m.title)).toEqual(titles);
 }
@@ -80,7 +82,9 @@ function renderDownload(mod: ModsModel, status: PermissionStatus = 'granted') {
 }
 
 const buttonOpacity = (): number => {
-  const style = [screen.getByTestId('download-fade').props.style].flat(Infinity) as ({ opacity?: number } | undefined)[];
+  const style = [screen.getByTestId('download-fade').props.style].flat(Infinity) as (
+    { opacity?: number } | undefined
+  )[];
   return style.reduce<number>((opacity, part) => part?.opacity ?? opacity, 1);
 };
 
@@ -95,7 +99,9 @@ it('fades the Download button in from 600 ms, and it takes taps while still tran
   expect(screen.getByText('More Mods')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download' })));
-  expect(page.requests.map((r) => [r.url, r.fileName])).toEqual([['https://cdn.example/mods/Dragon.mcaddon', 'Dragon.mcaddon']]);
+  expect(page.requests.map((r) => [r.url, r.fileName])).toEqual([
+    ['https://cdn.example/mods/Dragon.mcaddon', 'Dragon.mcaddon'],
+  ]);
 
   act(() => jest.advanceTimersByTime(590));
   expect(buttonOpacity()).toBe(0);
@@ -122,7 +128,8 @@ it('shows the strip only after 50 ms, with what the list holds, without loading 
   const page = renderDownload(ModsModel.modsList[1]!);
   expect(screen.queryByRole('button', { name: 'Castle 1500 4.0' })).toBeNull();
   act(() => jest.advanceTimersByTime(60));
-  for (const title of ['Dragon', 'Castle', 'Boats']) expect(screen.getByRole('button', { name: `${title} 1500 4.0` })).toBeTruthy();
+  for (const title of ['Dragon', 'Castle', 'Boats'])
+    expect(screen.getByRole('button', { name: `${title} 1500 4.0` })).toBeTruthy();
   expect(within(screen.getByRole('button', { name: 'Boats 1500 4.0' })).getByText('1500')).toBeTruthy();
   expect(within(screen.getByRole('button', { name: 'Boats 1500 4.0' })).getByText('4.0')).toBeTruthy();
   expect(page.reads).toEqual([]);

@@ -26,7 +26,11 @@ describe('HomeScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(GRID_WAIT_MS);
     });
-    const order = [screen.getByRole('link', { name: 'Pixel Miner' }), screen.getByTestId('banner'), screen.getByRole('button', { name: 'Mossy Golems' })];
+    const order = [
+      screen.getByRole('link', { name: 'Pixel Miner' }),
+      screen.getByTestId('banner'),
+      screen.getByRole('button', { name: 'Mossy Golems' }),
+    ];
     const all = screen.UNSAFE_root.findAll(() => true);
     const positions = order.map((element) => all.indexOf(element));
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);

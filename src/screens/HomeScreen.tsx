@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { colors } from '@/theme/palette';
 import { AdsListView } from '@/views/AdsListView';
 import { ModsListView } from '@/views/ModsListView';
 import { MainAppBar } from '@/widgets/appbar/MainAppBar';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /**
  * The catalogue's main page. Its scrolling block is one screen high, so the page scrolls by the

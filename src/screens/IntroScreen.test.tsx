@@ -4,8 +4,8 @@ import { Dimensions, Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import type { AdService } from '@/services/ads/types';
-import { quietAds } from '@test/fakes/services';
 import { pause } from '@test/clock';
+import { quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
 import { IntroScreen } from './IntroScreen';
@@ -41,7 +41,11 @@ function renderIntro(ads: AdService = quietAds()) {
 
 const scrollTo = (x: number) =>
   fireEvent.scroll(screen.getByLabelText('Intro slides'), {
-    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 3 * W, height: 400 }, layoutMeasurement: { width: W, height: 400 } },
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 3 * W, height: 400 },
+      layoutMeasurement: { width: W, height: 400 },
+    },
   });
 
 async function reachLastSlide() {

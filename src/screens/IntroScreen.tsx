@@ -31,7 +31,10 @@ export function IntroScreen() {
         <IntroPager onFinish={finish} />
       </View>
       <View style={styles.half}>
-        <NativeAdView adUnitId={settings.adUnits.native} style={[styles.card, { marginBottom: CARD_MARGIN + insets.bottom }]} />
+        <NativeAdView
+          adUnitId={settings.adUnits.native}
+          style={[styles.card, { marginBottom: CARD_MARGIN + insets.bottom }]}
+        />
       </View>
     </View>
   );

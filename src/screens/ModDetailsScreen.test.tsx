@@ -3,19 +3,23 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
+import { pause, realUser } from '@test/clock';
+import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
 import { resetScreen, setScreenWidth } from '@test/device';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
-import { pause, realUser } from '@test/clock';
 
-import { mutantCreatures } from '@test/fixtures/mutantCreatures';
-import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen } from './ModDetailsScreen';
 
 const mod = mutantCreatures;
 
 function renderDetails(record = mod) {
-  return renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(record) });
+  return renderInStack(
+    'ModDetails',
+    { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage },
+    { mod: keepMod(record) },
+  );
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,18 +56,21 @@ describe('ModDetailsScreen', () => {
     expect(screen.getByText('covering page')).toBeTruthy();
   });
 
-  it.each([20, 250])('pushes the second page again for a tap on Next %i ms after coming back: no guard against repeats', async (gap) => {
-    const user = realUser();
-    renderDetails();
-    await user.press(nextButton());
-    expect(screen.getByText('covering page')).toBeTruthy();
-    await pause(gap);
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(screen.queryByText('covering page')).toBeNull();
-    await pause(gap);
-    await user.press(nextButton());
-    expect(screen.getByText('covering page')).toBeTruthy();
-  });
+  it.each([20, 250])(
+    'pushes the second page again for a tap on Next %i ms after coming back: no guard against repeats',
+    async (gap) => {
+      const user = realUser();
+      renderDetails();
+      await user.press(nextButton());
+      expect(screen.getByText('covering page')).toBeTruthy();
+      await pause(gap);
+      await user.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(screen.queryByText('covering page')).toBeNull();
+      await pause(gap);
+      await user.press(nextButton());
+      expect(screen.getByText('covering page')).toBeTruthy();
+    },
+  );
 
   it('shows itself as it was left when the second page is popped, without a new entrance', () => {
     renderDetails();

@@ -7,9 +7,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { bloxat } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
-import { formatCount, formatReal } from '@/utils/numberFormat';
-import { displayText } from '@/utils/displayText';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { displayText } from '@/utils/displayText';
+import { formatCount, formatReal } from '@/utils/numberFormat';
 import { Button } from '@/widgets/Button';
 
 import { DetailsFrame, PANEL_INSET } from './details/DetailsFrame';
@@ -64,8 +64,22 @@ const styles = StyleSheet.create({
   // The line reaches far past the panel, so a long name runs on under its edge rather than wrap or shorten.
   developer: { flexDirection: 'row', alignItems: 'center', marginLeft: 140, marginRight: -10000, marginTop: 30 },
   developerName: { ...bloxat(), fontSize: 12, color: colors.secondaryText, marginLeft: 4 },
-  title: { ...bloxat('semiBold'), color: colors.darkText, textAlign: 'left', marginLeft: 18, marginRight: 16, marginTop: 12 },
-  stats: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  title: {
+    ...bloxat('semiBold'),
+    color: colors.darkText,
+    textAlign: 'left',
+    marginLeft: 18,
+    marginRight: 16,
+    marginTop: 12,
+  },
+  stats: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+  },
   stat: { flexDirection: 'row', alignItems: 'center' },
   number: { ...bloxat('light'), fontSize: 22, marginRight: 4 },
   nextRow: { padding: 16 },

@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
+import { pause, realUser } from '@test/clock';
+import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
-import { pause, realUser } from '@test/clock';
 
-import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
 import { ModDetailsScreen2 } from './ModDetailsScreen2';
 
 const record = (description: string[]) =>
@@ -23,7 +23,11 @@ const record = (description: string[]) =>
   });
 
 function renderSecond(description: string[] = ['First paragraph']) {
-  return renderInStack('ModDetails2', { ModDetails2: ModDetailsScreen2, Download: CoveringPage }, { mod: keepMod(record(description)) });
+  return renderInStack(
+    'ModDetails2',
+    { ModDetails2: ModDetailsScreen2, Download: CoveringPage },
+    { mod: keepMod(record(description)) },
+  );
 }
 
 const pictures = () => screen.queryAllByRole('image', { name: 'Description picture' });
@@ -50,7 +54,11 @@ describe('ModDetailsScreen2', () => {
     renderSecond(['One', 'https://example.com/a.png', 'Two']);
     const texts = screen.getAllByText(/^(One|Two)$/).map((t) => t.props.children);
     expect(texts).toEqual(['One', 'Two']);
-    expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({ fontFamily: 'bloxat', fontSize: 16, color: 'rgb(23, 38, 42)' });
+    expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({
+      fontFamily: 'bloxat',
+      fontSize: 16,
+      color: 'rgb(23, 38, 42)',
+    });
   });
 
   it('gives a picture no height until it has loaded, then its aspect ratio', () => {
@@ -62,7 +70,9 @@ describe('ModDetailsScreen2', () => {
     };
     expect(box()).toMatchObject({ height: 0 });
     // The native view reports a load as an event whose payload is the load data.
-    fireEvent(pictures()[0]!, 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.com/wide.png', width: 400, height: 200 } } });
+    fireEvent(pictures()[0]!, 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'https://example.com/wide.png', width: 400, height: 200 } },
+    });
     expect(box()).toMatchObject({ width: '100%', aspectRatio: 2 });
   });
 
@@ -89,17 +99,20 @@ describe('ModDetailsScreen2', () => {
     expect([description(), opacityOf(nextButton())]).toEqual([1, 1]);
   });
 
-  it.each([20, 250])('moves on to the download page from a transparent Next, again for a tap %i ms after coming back', async (gap) => {
-    const user = realUser();
-    renderSecond();
-    expect(opacityOf(nextButton())).toBe(0);
-    await user.press(nextButton());
-    expect(screen.getByText('covering page')).toBeTruthy();
-    await pause(gap);
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(screen.queryByText('covering page')).toBeNull();
-    await pause(gap);
-    await user.press(nextButton());
-    expect(screen.getByText('covering page')).toBeTruthy();
-  });
+  it.each([20, 250])(
+    'moves on to the download page from a transparent Next, again for a tap %i ms after coming back',
+    async (gap) => {
+      const user = realUser();
+      renderSecond();
+      expect(opacityOf(nextButton())).toBe(0);
+      await user.press(nextButton());
+      expect(screen.getByText('covering page')).toBeTruthy();
+      await pause(gap);
+      await user.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(screen.queryByText('covering page')).toBeNull();
+      await pause(gap);
+      await user.press(nextButton());
+      expect(screen.getByText('covering page')).toBeTruthy();
+    },
+  );
 });

@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
-import { displayText } from '@/utils/displayText';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { displayText } from '@/utils/displayText';
 import { Button } from '@/widgets/Button';
 
-import { DescriptionImage } from './details/DescriptionImage';
 import { isImageEntry } from './details/descriptionEntries';
+import { DescriptionImage } from './details/DescriptionImage';
 import { DetailsFrame } from './details/DetailsFrame';
 import { shareHeights } from './details/detailsSizes';
 import { FadeIn } from './details/FadeIn';
@@ -45,8 +45,17 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
         <View style={[styles.hintShare, { height: hintShare }]} testID="hint-share">
           <Text style={styles.hint}>Scroll Down to see full description</Text>
         </View>
-        <FadeIn shown={step >= DESCRIPTION_STEP} style={[styles.descriptionShare, { height: descriptionShare }]} testID="description-share">
-          <ScrollView {...kept} nestedScrollEnabled showsVerticalScrollIndicator={false} accessibilityLabel="Description">
+        <FadeIn
+          shown={step >= DESCRIPTION_STEP}
+          style={[styles.descriptionShare, { height: descriptionShare }]}
+          testID="description-share"
+        >
+          <ScrollView
+            {...kept}
+            nestedScrollEnabled
+            showsVerticalScrollIndicator={false}
+            accessibilityLabel="Description"
+          >
             {mod.description.map((entry, i) =>
               isImageEntry(entry) ? (
                 <View key={i} style={styles.item}>

@@ -7,9 +7,12 @@ import { startApp } from '@/startup/startApp';
 /** Starts the app as the entry point does, rendering whatever root it registers. */
 async function startWith(env: Parameters<typeof checkSettings>[0], release = false) {
   let root: ReactElement | undefined;
-  await startApp((element) => {
-    root = element;
-  }, checkSettings(env, '', release));
+  await startApp(
+    (element) => {
+      root = element;
+    },
+    checkSettings(env, '', release),
+  );
   render(root!);
 }
 

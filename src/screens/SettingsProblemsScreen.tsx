@@ -53,6 +53,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: colors.darkText, marginBottom: 12 },
   lead: { fontSize: 15, lineHeight: 21, color: colors.darkText, marginBottom: 16 },
   problem: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginBottom: 12 },
-  name: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontWeight: '700', color: colors.darkText },
+  name: {
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+    fontWeight: '700',
+    color: colors.darkText,
+  },
   hint: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginTop: 8 },
 });

@@ -20,7 +20,8 @@ const LATER_SCREENS_AFTER_MS = 2500;
 function useLaterScreensWhileTheSplashPlays() {
   useEffect(() => {
     const load = () => void loadLaterScreens().catch(() => {});
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
+      .requestIdleCallback;
     const timer = setTimeout(() => (idle ? idle(load, { timeout: 1000 }) : load()), LATER_SCREENS_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -3,11 +3,11 @@ import { Dimensions, Text } from 'react-native';
 
 import type { DocumentFields, DocumentStore, FirestoreValue } from '@/services/documents/types';
 import { pause } from '@test/clock';
-import { renderInStack, renderWithServices } from '@test/render';
+import { FakeVideoService } from '@test/fakes/FakeVideoService';
 import { MemoryDocumentStore } from '@test/fakes/services';
+import { renderInStack, renderWithServices } from '@test/render';
 
 import { SplashScreen } from './SplashScreen';
-import { FakeVideoService } from '@test/fakes/FakeVideoService';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const ADDRESS = 'https://cdn.example/splash.webm';
@@ -26,7 +26,6 @@ function renderSplash(documents: DocumentStore) {
   });
   return video;
 }
-
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

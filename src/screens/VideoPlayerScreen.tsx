@@ -56,5 +56,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   square: { position: 'absolute', overflow: 'hidden' },
   unseen: { opacity: 0 },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

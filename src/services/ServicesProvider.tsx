@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Settings } from '@/config/settings';
 
@@ -13,11 +13,7 @@ const AppContext = createContext<AppContextValue | null>(null);
 
 export type ServicesProviderProps = AppContextValue & { readonly children: ReactNode };
 
-export function ServicesProvider({
-  services,
-  settings,
-  children,
-}: ServicesProviderProps) {
+export function ServicesProvider({ services, settings, children }: ServicesProviderProps) {
   return <AppContext.Provider value={{ services, settings }}>{children}</AppContext.Provider>;
 }
 

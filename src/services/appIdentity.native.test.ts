@@ -7,8 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
-import { startDemoServer, type DemoServer } from '../../catalogue/server';
-
+import { type DemoServer, startDemoServer } from '../../catalogue/server';
 import { appIdentityHeaders } from './documents/appIdentity';
 import { createDocumentStore } from './platformServices';
 
@@ -35,7 +34,11 @@ function evaluatedAppConfig() {
     if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV') delete env[name];
   }
   Object.assign(env, { CI: '1', EXPO_NO_DOTENV: '1', EXPO_PUBLIC_STORE_ID: STORE_ID });
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: path.resolve(__dirname, '../..'), env, encoding: 'utf8' });
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: path.resolve(__dirname, '../..'),
+    env,
+    encoding: 'utf8',
+  });
   return JSON.parse(run.stdout) as unknown;
 }
 

@@ -6,7 +6,11 @@ import { getSettings, type Settings } from '@/config/settings';
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
 import { createDeviceCopy } from './documentCache';
-import { createDocumentStore as createRestStore, type DocumentStoreOptions, type FirestoreRestStore } from './documents';
+import {
+  createDocumentStore as createRestStore,
+  type DocumentStoreOptions,
+  type FirestoreRestStore,
+} from './documents';
 import { appIdentityHeaders } from './documents/appIdentity';
 import { downloader } from './downloader';
 import { lifecycle } from './lifecycle';

@@ -1,6 +1,6 @@
+import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAdIfReady } from '@/ads/appOpenAd';

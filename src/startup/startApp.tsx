@@ -7,7 +7,10 @@ import { platformServices } from '@/services/platformServices';
 import { defaultSteps, main } from './startupSequence';
 
 /** What the root starts: a build whose settings are half set or malformed names them instead. */
-export function startApp(render: (root: ReactElement) => void, check: SettingsCheck = checkBuildSettings()): Promise<void> {
+export function startApp(
+  render: (root: ReactElement) => void,
+  check: SettingsCheck = checkBuildSettings(),
+): Promise<void> {
   if (!check.ok) {
     render(<SettingsProblemsScreen problems={check.problems} release={check.release} />);
     return Promise.resolve();

@@ -161,7 +161,11 @@ describe('the root', () => {
       }),
     });
     const settings = testSettings();
-    expect(calls).toEqual(['log level 6', `push ${settings.oneSignalAppId}`, `ads ${settings.appLovinSdkKey.slice(0, 4)}`]);
+    expect(calls).toEqual([
+      'log level 6',
+      `push ${settings.oneSignalAppId}`,
+      `ads ${settings.appLovinSdkKey.slice(0, 4)}`,
+    ]);
     // The root is on screen although the ad service never answered.
     expect(screen.getByText(online ? 'splash' : 'No internet connection')).toBeOnTheScreen();
   });
@@ -179,18 +183,23 @@ describe('the root', () => {
     setUp.mockRestore();
   });
 
-  it.each([true, false])('hands each return to the foreground, and nothing else, to the app-open ad (online: %s)', async (online) => {
-    const show = jest.spyOn(appOpenAd, 'showAdIfReady').mockResolvedValue();
-    const { services } = await start(online ? { type: 'wifi', isConnected: true } : { type: 'none', isConnected: false });
-    const lifecycle = services.lifecycle as ManualLifecycle;
-    expect(lifecycle.subscribers).toBe(1);
-    for (const state of ['inactive', 'background', 'active', 'inactive', 'active', 'unknown'] as const) {
-      act(() => lifecycle.emit(state));
-    }
-    expect(show).toHaveBeenCalledTimes(2);
-    expect(show).toHaveBeenCalledWith(services.ads, testSettings().adUnits.appOpen);
-    show.mockRestore();
-  });
+  it.each([true, false])(
+    'hands each return to the foreground, and nothing else, to the app-open ad (online: %s)',
+    async (online) => {
+      const show = jest.spyOn(appOpenAd, 'showAdIfReady').mockResolvedValue();
+      const { services } = await start(
+        online ? { type: 'wifi', isConnected: true } : { type: 'none', isConnected: false },
+      );
+      const lifecycle = services.lifecycle as ManualLifecycle;
+      expect(lifecycle.subscribers).toBe(1);
+      for (const state of ['inactive', 'background', 'active', 'inactive', 'active', 'unknown'] as const) {
+        act(() => lifecycle.emit(state));
+      }
+      expect(show).toHaveBeenCalledTimes(2);
+      expect(show).toHaveBeenCalledWith(services.ads, testSettings().adUnits.appOpen);
+      show.mockRestore();
+    },
+  );
 });
 
 /** A launch screen that records what the root asks of it. */
@@ -203,7 +212,10 @@ describe('the start-up root', () => {
   it('draws nothing and keeps the launch screen until the sequence renders, then lets it go after the first layout', async () => {
     const launch = recordingLaunchScreen();
     const script = scriptedSteps();
-    const Root = createStartupRoot((render) => main(testSettings(), fakeServices(), { ...script.steps, render }), launch);
+    const Root = createStartupRoot(
+      (render) => main(testSettings(), fakeServices(), { ...script.steps, render }),
+      launch,
+    );
     render(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(script.log).toEqual(['prepare']);

@@ -23,9 +23,15 @@ export interface StartupSteps {
 }
 
 /** The start-up sequence; each step waits for the one before. A failure names its step. */
-export async function main(settings: Settings, services: Omit<Services, 'documents'>, steps: StartupSteps): Promise<void> {
+export async function main(
+  settings: Settings,
+  services: Omit<Services, 'documents'>,
+  steps: StartupSteps,
+): Promise<void> {
   await runStep('prepare', () => steps.prepare());
-  const documents = await runStep('cloudProject', () => steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform));
+  const documents = await runStep('cloudProject', () =>
+    steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform),
+  );
   await runStep('portraitLock', () => steps.lockPortrait());
   const isConnected = isOnline(await runStep('connectivity', () => steps.queryConnectivity()));
   steps.render(

@@ -18,7 +18,9 @@ function drawnNames(): Map<string, string> {
   for (const file of sources(path.join(__dirname, '..'))) {
     const code = readFileSync(file, 'utf8');
     for (const [, literal, expression] of code.matchAll(/<MaterialIcons\b[^>]*?\bname=(?:"([^"]+)"|\{([^}]*)\})/g)) {
-      const found = literal ? [literal] : [...(expression ?? '').matchAll(/'([^']+)'|"([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
+      const found = literal
+        ? [literal]
+        : [...(expression ?? '').matchAll(/'([^']+)'|"([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
       if (found.length === 0) throw new Error(`${file}: an icon name that is not written out cannot be checked`);
       for (const name of found) names.set(name, path.relative(process.cwd(), file));
     }
@@ -41,7 +43,10 @@ describe('the icon font', () => {
 
   it('is the font the script makes of those glyphs', () => {
     // In a process of its own: the font tools need Node's own text decoder.
-    const check = spawnSync('npx', ['tsx', 'scripts/subsetIcons.ts', '--check'], { encoding: 'utf8', cwd: path.join(__dirname, '../..') });
+    const check = spawnSync('npx', ['tsx', 'scripts/subsetIcons.ts', '--check'], {
+      encoding: 'utf8',
+      cwd: path.join(__dirname, '../..'),
+    });
     expect(check.stderr).toBe('');
     expect(check.status).toBe(0);
   }, 60_000);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderWithServices } from '@test/render';
 import { RateCardView } from '@/widgets/cards/RateCardView';
+import { renderWithServices } from '@test/render';
 
 import { MyRatingDialog } from './RatingDialog';
 import { draggedRating, tappedRating } from './starRating';
@@ -10,13 +10,16 @@ import { draggedRating, tappedRating } from './starRating';
 function renderRateCard() {
   const opened: [string, string | undefined][] = [];
   const logged: string[] = [];
-  const result = renderWithServices(<RateCardView entranceController={new Animated.Value(1)} dialog={MyRatingDialog.dialog} />, {
-    services: {
-      store: { openStorePage: async (id, ios) => void opened.push([id, ios]) },
-      log: { debug: (message) => void logged.push(message) },
+  const result = renderWithServices(
+    <RateCardView entranceController={new Animated.Value(1)} dialog={MyRatingDialog.dialog} />,
+    {
+      services: {
+        store: { openStorePage: async (id, ios) => void opened.push([id, ios]) },
+        log: { debug: (message) => void logged.push(message) },
+      },
+      settings: { storeId: 'com.example.rated' },
     },
-    settings: { storeId: 'com.example.rated' },
-  });
+  );
   return { ...result, opened, logged };
 }
 

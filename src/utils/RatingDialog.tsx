@@ -71,16 +71,19 @@ export interface RatingDialogProps {
 }
 
 /** The rating dialog as a modal over the current screen, while `visible`. */
-export function RatingDialog({
-  config,
-  visible,
-  onDismiss,
-}: RatingDialogProps) {
+export function RatingDialog({ config, visible, onDismiss }: RatingDialogProps) {
   useCoverPage(visible);
   // The browser's back button closes it first, as the phone's back does (onRequestClose).
   useBrowserBack(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={config.title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-label={config.title}
+    >
       <View style={styles.scrim}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
         {/* Mounted per showing, so each one starts afresh. */}
@@ -152,13 +155,33 @@ function RatingDialogContent({ config, onDismiss }: { config: RatingDialogConfig
 const COMMENT_LINE = 20;
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, maxHeight: '100%', backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, alignItems: 'stretch' },
   close: { alignSelf: 'flex-end', padding: 4 },
   image: { alignSelf: 'center', marginBottom: 8 },
   title: { ...bloxat('bold'), fontSize: 22, textAlign: 'center', color: colors.darkText, marginBottom: 12 },
-  message: { ...bloxat(), fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.secondaryText, marginBottom: 16 },
+  message: {
+    ...bloxat(),
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: colors.secondaryText,
+    marginBottom: 16,
+  },
   comment: {
     marginTop: 16,
     paddingVertical: 8,

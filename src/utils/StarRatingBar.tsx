@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
@@ -23,7 +23,8 @@ export function StarRatingBar({ rating, onChange }: StarRatingBarProps) {
   const touchStart = useRef({ x: 0, y: 0 });
 
   const measure = () => row.current?.measureInWindow((x) => (rowLeft.current = x));
-  const follow = (event: GestureResponderEvent) => onChange(draggedRating(event.nativeEvent.pageX - rowLeft.current, STAR_BOX));
+  const follow = (event: GestureResponderEvent) =>
+    onChange(draggedRating(event.nativeEvent.pageX - rowLeft.current, STAR_BOX));
   // Taps go to the stars; the row takes the finger over only once it slides sideways.
   const noteStart = (event: GestureResponderEvent) => {
     touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };

@@ -14,5 +14,4 @@ describe('displayText', () => {
   ])('%s', (_case, text, shown) => {
     expect(displayText(text)).toBe(shown);
   });
-
 });

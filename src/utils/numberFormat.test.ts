@@ -1,5 +1,5 @@
-import { COUNTS, READ_BACK, REALS } from './numberFormat.cases';
 import { formatCount, formatReal } from './numberFormat';
+import { COUNTS, READ_BACK, REALS } from './numberFormat.cases';
 
 describe('formatCount', () => {
   it.each(COUNTS)('%p shows as %s', (count, text) => {

@@ -6,7 +6,10 @@ function interpolate({ inputRange, outputRange }: ReturnType<typeof staggerRange
   for (let i = 1; i < inputRange.length; i++) {
     const a = inputRange[i - 1]!;
     const b = inputRange[i]!;
-    if (t <= b) return b === a ? outputRange[i]! : outputRange[i - 1]! + ((outputRange[i]! - outputRange[i - 1]!) * (t - a)) / (b - a);
+    if (t <= b)
+      return b === a
+        ? outputRange[i]!
+        : outputRange[i - 1]! + ((outputRange[i]! - outputRange[i - 1]!) * (t - a)) / (b - a);
   }
   return outputRange[outputRange.length - 1]!;
 }

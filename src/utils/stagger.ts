@@ -43,6 +43,9 @@ export function staggerRanges(start: number, samples = 24): { inputRange: number
 }
 
 /** A tile's entrance progress, derived from its list's shared controller for a window from `start`. */
-export function staggerInterpolation(controller: Animated.Value, start: number): Animated.AnimatedInterpolation<number> {
+export function staggerInterpolation(
+  controller: Animated.Value,
+  start: number,
+): Animated.AnimatedInterpolation<number> {
   return controller.interpolate({ ...staggerRanges(start), extrapolate: 'clamp' });
 }

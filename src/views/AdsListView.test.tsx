@@ -47,7 +47,10 @@ describe('AdsListView', () => {
     await pause(STRIP_WAIT_MS - 1);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     await pause(1);
-    expect(screen.getAllByRole('link').map((tile) => tile.props.accessibilityLabel)).toEqual(['Pixel Miner', 'Skin Studio']);
+    expect(screen.getAllByRole('link').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Pixel Miner',
+      'Skin Studio',
+    ]);
     expect(screen.getAllByText('100000')).toHaveLength(2);
     expect(screen.getAllByText('4.0')).toHaveLength(2);
     expect(screen.getByText('$Free')).toBeTruthy();

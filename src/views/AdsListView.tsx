@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { AdsModel } from '@/models/AdsModel';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { useServices } from '@/services/ServicesProvider';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
-import { STRIP_STAGGER_CAP, staggerInterpolation, staggerStart } from '@/utils/stagger';
+import { staggerInterpolation, staggerStart, STRIP_STAGGER_CAP } from '@/utils/stagger';
 import { AD_TILE_HEIGHT, AD_TILE_WIDTH, AdsView } from '@/widgets/AdsView';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
-import { useForwardController, type ForwardController } from './useForwardController';
+import { type ForwardController, useForwardController } from './useForwardController';
 import { useLoadOnce } from './useLoadOnce';
 import { useShownAfter } from './useShownAfter';
 
@@ -80,4 +80,3 @@ const styles = StyleSheet.create({
   band: { height: AD_TILE_HEIGHT, marginTop: 26, marginBottom: 10 },
   content: { paddingHorizontal: EDGE },
 });
-

@@ -1,19 +1,19 @@
-import { useNavigationState, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
+import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields } from '@/services/documents/types';
-import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
 import type { Services } from '@/services/Services';
-import { keptMod } from '@/navigation/recordRegistry';
+import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
+import { pause, realUser } from '@test/clock';
 import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
-import { pause, realUser } from '@test/clock';
 
 import { gridCell, ModsListView } from './ModsListView';
 
@@ -155,7 +155,9 @@ describe('ModsListView', () => {
 
   it('opens the details page in the same turn as the tap, and a ready ad over it', async () => {
     const log: string[] = [];
-    renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, { services: recordingServices(log, true) });
+    renderInStack('Home', { Home: ModsListView, ModDetails: Details }, undefined, {
+      services: recordingServices(log, true),
+    });
     await pause(GRID_WAIT_MS);
     log.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
@@ -165,21 +167,24 @@ describe('ModsListView', () => {
     expect(log).toEqual(['ready?', 'show']);
   });
 
-  it.each([20, 250])('opens a page for each tile tapped, the next one %i ms after coming back: no guard against repeats', async (gap) => {
-    const user = realUser();
-    renderGrid(['Alpha', 'Beta']);
-    await pause(GRID_WAIT_MS);
-    await user.press(screen.getByRole('button', { name: 'Alpha' }));
-    expect(screen.getByText('details of Alpha')).toBeTruthy();
-    await pause(gap);
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    await pause(gap);
-    // Not yet at rest, and taken all the same.
-    expect(drawnAt(screen.getByRole('button', { name: 'Beta' })).opacity).toBeLessThan(1);
-    await user.press(screen.getByRole('button', { name: 'Beta' }));
-    expect(screen.getByText('details of Beta')).toBeTruthy();
-    expect(screen.queryByText('details of Alpha')).toBeNull();
-  });
+  it.each([20, 250])(
+    'opens a page for each tile tapped, the next one %i ms after coming back: no guard against repeats',
+    async (gap) => {
+      const user = realUser();
+      renderGrid(['Alpha', 'Beta']);
+      await pause(GRID_WAIT_MS);
+      await user.press(screen.getByRole('button', { name: 'Alpha' }));
+      expect(screen.getByText('details of Alpha')).toBeTruthy();
+      await pause(gap);
+      await user.press(screen.getByRole('button', { name: 'Go back' }));
+      await pause(gap);
+      // Not yet at rest, and taken all the same.
+      expect(drawnAt(screen.getByRole('button', { name: 'Beta' })).opacity).toBeLessThan(1);
+      await user.press(screen.getByRole('button', { name: 'Beta' }));
+      expect(screen.getByText('details of Beta')).toBeTruthy();
+      expect(screen.queryByText('details of Alpha')).toBeNull();
+    },
+  );
 });
 
 describe('gridCell', () => {

@@ -1,27 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState, type Context, type ReactNode } from 'react';
+import { type Context, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
 } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import type { AppNavigation } from '@/navigation/routes';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { useServices } from '@/services/ServicesProvider';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
 import { staggerInterpolation, staggerStart } from '@/utils/stagger';
 import { ModsView } from '@/widgets/ModsView';
 
-import { useForwardController, type ForwardController } from './useForwardController';
+import { type ForwardController, useForwardController } from './useForwardController';
 import { useLoadOnce } from './useLoadOnce';
 import { useShownAfter } from './useShownAfter';
 
@@ -146,7 +146,14 @@ const GridCell = memo(function GridCell({
   const onPress = useCallback(() => onTap(index), [onTap, index]);
   return (
     <View style={[index % 2 === 0 && styles.leftCell, index >= 2 && styles.lowerCell]}>
-      <ModsView onPress={onPress} mod={mod} controller={controller.value} progress={progress} width={width} height={height} />
+      <ModsView
+        onPress={onPress}
+        mod={mod}
+        controller={controller.value}
+        progress={progress}
+        width={width}
+        height={height}
+      />
     </View>
   );
 });

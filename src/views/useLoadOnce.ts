@@ -13,7 +13,8 @@ export function useLoadOnce(load: () => Promise<void>): void {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void loadRef.current()
+      void loadRef
+        .current()
         .catch(() => {})
         .then(() => {
           if (mounted.current) redraw();

@@ -1,16 +1,25 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Animated, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { argbToCss, colors } from '@/theme/palette';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { displayText } from '@/utils/displayText';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';
-import { displayText } from '@/utils/displayText';
-import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 
 const badge = require('../../assets/images/adIcon.png');
 
@@ -81,7 +90,12 @@ export function AdsView({ record, progress }: AdsViewProps) {
   };
   return (
     <Animated.View style={[styles.tile, entrance]} pointerEvents="box-none">
-      <Pressable style={styles.card} onPress={open} accessibilityRole="link" accessibilityLabel={displayText(record.AdsTitle)}>
+      <Pressable
+        style={styles.card}
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel={displayText(record.AdsTitle)}
+      >
         <View style={[styles.titleBox, { width: titleBoxWidth(screenWidth) }]}>
           {/* The card is fixed at 120 high: a title longer than the lines it holds ends in an ellipsis. */}
           <Text
@@ -95,11 +109,15 @@ export function AdsView({ record, progress }: AdsViewProps) {
         <View style={styles.free} />
         <View style={styles.stats} onLayout={measure('stats')}>
           <View style={styles.pair}>
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>{formatCount(record.AdsDownloadNumber)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>
+              {formatCount(record.AdsDownloadNumber)}
+            </Text>
             <MaterialIcons name="download" size={24} color={ICON_BLUE} />
           </View>
           <View style={styles.pair}>
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>{formatReal(record.AdsRating)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.stat}>
+              {formatReal(record.AdsRating)}
+            </Text>
             <MaterialIcons name="star" size={20} color={ICON_BLUE} />
           </View>
         </View>
@@ -120,7 +138,13 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={badge} accessibilityLabel="" style={styles.fill} contentFit="contain" contentPosition="top left" />
+        <Image
+          source={badge}
+          accessibilityLabel=""
+          style={styles.fill}
+          contentFit="contain"
+          contentPosition="top left"
+        />
       </Pressable>
       <Pressable
         style={styles.picture}
@@ -129,7 +153,13 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={{ uri: record.AdsImagePath }} accessibilityLabel="" style={styles.fill} contentFit="cover" transition={0} />
+        <Image
+          source={{ uri: record.AdsImagePath }}
+          accessibilityLabel=""
+          style={styles.fill}
+          contentFit="cover"
+          transition={0}
+        />
       </Pressable>
     </Animated.View>
   );

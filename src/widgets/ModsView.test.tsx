@@ -23,7 +23,14 @@ function mod(fields: Partial<ConstructorParameters<typeof ModsModel>[0]> = {}) {
 function renderTile(record: ModsModel, width: number, onPress = () => {}) {
   const controller = new Animated.Value(1);
   renderWithServices(
-    <ModsView onPress={onPress} mod={record} controller={controller} progress={controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1] })} width={width} height={width / 0.8} />,
+    <ModsView
+      onPress={onPress}
+      mod={record}
+      controller={controller}
+      progress={controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1] })}
+      width={width}
+      height={width / 0.8}
+    />,
   );
 }
 

@@ -1,15 +1,24 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import {
+  Animated,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextLayoutEventData,
+  View,
+} from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
-import { colors } from '@/theme/palette';
-import { formatCount, formatReal } from '@/utils/numberFormat';
-import { displayText } from '@/utils/displayText';
-import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 import { isWide } from '@/theme/layout';
+import { colors } from '@/theme/palette';
+import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { displayText } from '@/utils/displayText';
+import { formatCount, formatReal } from '@/utils/numberFormat';
 
 /** The part of the cell below the card, which only the picture reaches into. */
 const BELOW_CARD = 48;
@@ -52,17 +61,27 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           <Title text={displayText(mod.title)} size={titleSize} />
           <View style={styles.stats}>
             <View style={styles.pair}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>{formatCount(mod.downloadNumber)}</Text>
+              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
+                {formatCount(mod.downloadNumber)}
+              </Text>
               <MaterialIcons name="download" size={statSize} color={colors.grey} />
             </View>
             <View style={styles.pair}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>{formatReal(mod.rating)}</Text>
+              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
+                {formatReal(mod.rating)}
+              </Text>
               <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
             </View>
           </View>
         </View>
         <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-          <Image source={{ uri: mod.imagePath }} accessibilityLabel="" style={styles.image} contentFit="cover" transition={0} />
+          <Image
+            source={{ uri: mod.imagePath }}
+            accessibilityLabel=""
+            style={styles.image}
+            contentFit="cover"
+            transition={0}
+          />
         </View>
       </Pressable>
     </Box>

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
+import { displayText } from '@/utils/displayText';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { staggerInterpolation } from '@/utils/stagger';
-import { displayText } from '@/utils/displayText';
 
 /** The strip's height; a tile's picture is never taller. */
 export const STRIP_HEIGHT = 100;
@@ -24,7 +24,8 @@ export interface MoreModsViewProps {
 }
 
 /** A more-mods tile's accessible name: the mod's title, then the figures the tile shows. */
-export const moreModsTileName = (mod: ModsModel) => `${displayText(mod.title)} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
+export const moreModsTileName = (mod: ModsModel) =>
+  `${displayText(mod.title)} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
 
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
 export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
@@ -46,14 +47,23 @@ export function MoreModsView({ mod, entranceController, start, onPress }: MoreMo
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
-          <Image source={mod.imagePath ? { uri: mod.imagePath } : null} accessibilityLabel="" contentFit="cover" style={styles.picture} />
+          <Image
+            source={mod.imagePath ? { uri: mod.imagePath } : null}
+            accessibilityLabel=""
+            contentFit="cover"
+            style={styles.picture}
+          />
         </View>
         {/* Laid over the picture but in the flow, so stats wider than it widen the tile. */}
         <View style={[styles.stats, { height: boxHeight, marginTop: -boxHeight }]}>
           <View style={styles.row}>
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.number}>{formatCount(mod.downloadNumber)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.number}>
+              {formatCount(mod.downloadNumber)}
+            </Text>
             <MaterialIcons name="file-download" size={14} color={GREEN} />
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.number, styles.rating]}>{formatReal(mod.rating)}</Text>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.number, styles.rating]}>
+              {formatReal(mod.rating)}
+            </Text>
             <MaterialIcons name="favorite" size={12} color={colors.red} />
           </View>
         </View>

@@ -101,6 +101,8 @@ export class ScriptedAdService implements AdService {
   private ask(name: string, adUnitId: string): Promise<boolean> {
     this.calls.push([name, adUnitId]);
     // A missing answer (undefined) is something a bridge can give; the app must cope with it.
-    return new Promise<boolean | undefined>((resolve, reject) => this.pending.push({ resolve, reject })) as Promise<boolean>;
+    return new Promise<boolean | undefined>((resolve, reject) =>
+      this.pending.push({ resolve, reject }),
+    ) as Promise<boolean>;
   }
 }

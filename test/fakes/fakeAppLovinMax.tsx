@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 // A stand-in for the AppLovin MAX plugin at its JavaScript boundary, for Jest. Like the plugin

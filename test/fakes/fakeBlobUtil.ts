@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { Platform } from 'react-native';
 
 // A stand-in for react-native-blob-util at its JavaScript boundary, for Jest, over an in-memory
@@ -37,7 +36,11 @@ export function installedLibraryIsPatched(): boolean {
     .slice(1)
     .every((section) => {
       const file = /^a\/(\S+)/.exec(section)![1]!;
-      const installed = new Set(readFileSync(path.join(ROOT, file), 'utf8').split('\n').map((line) => line.replace(/\r$/, '')));
+      const installed = new Set(
+        readFileSync(path.join(ROOT, file), 'utf8')
+          .split('\n')
+          .map((line) => line.replace(/\r$/, '')),
+      );
       return section
         .split('\n')
         .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
@@ -178,7 +181,9 @@ class DownloadManagerRequest {
     if (!row) {
       if (library.patched) {
         this.end();
-        this.invoke(`Download manager failed to download from  ${this.task.url}. The download was cancelled or removed.`);
+        this.invoke(
+          `Download manager failed to download from  ${this.task.url}. The download was cancelled or removed.`,
+        );
       }
       return;
     }
@@ -186,7 +191,8 @@ class DownloadManagerRequest {
       this.lastWritten = row.written;
       this.task.emitProgress(row.written, row.total);
     }
-    if (row.total === row.written || (library.patched && (row.status === SUCCESSFUL || row.status === FAILED))) this.pollScheduled = false;
+    if (row.total === row.written || (library.patched && (row.status === SUCCESSFUL || row.status === FAILED)))
+      this.pollScheduled = false;
   }
 
   onReceive(id: number) {
@@ -221,8 +227,16 @@ export class FakeTask {
   ) {
     const downloads = options.addAndroidDownloads;
     if (this.platform.os === 'android' && downloads?.useDownloadManager) {
-      const wanted = downloads.path ?? (this.platform.version >= 29 && downloads.storeInDownloads ? `${dirs.LegacyDownloadDir}/${downloads.title}` : null);
-      const request = new DownloadManagerRequest(this, downloadManager.enqueue(downloadManagerName(wanted)), downloads.path);
+      const wanted =
+        downloads.path ??
+        (this.platform.version >= 29 && downloads.storeInDownloads
+          ? `${dirs.LegacyDownloadDir}/${downloads.title}`
+          : null);
+      const request = new DownloadManagerRequest(
+        this,
+        downloadManager.enqueue(downloadManagerName(wanted)),
+        downloads.path,
+      );
       downloadManager.requests.push(request);
       this.managed = request;
     }
@@ -312,7 +326,8 @@ const response = (status: number, path: string) => ({ info: () => ({ status }), 
 /** The download manager never overwrites: "-1", "-2"... go before the extension of a taken name. */
 function downloadManagerName(wanted: string | null): string {
   if (wanted === null) throw new Error('the download manager was given no destination');
-  const taken = (name: string) => files.has(name) || [...downloadManager.rows.values()].some((row) => row.file === name);
+  const taken = (name: string) =>
+    files.has(name) || [...downloadManager.rows.values()].some((row) => row.file === name);
   if (!taken(wanted)) return wanted;
   const dot = wanted.lastIndexOf('.');
   const [stem, extension] = dot > wanted.lastIndexOf('/') ? [wanted.slice(0, dot), wanted.slice(dot)] : [wanted, ''];
@@ -341,7 +356,8 @@ export function reset() {
   library.patched = installedLibraryIsPatched();
 }
 
-const fail = (message: string, code?: string) => Promise.reject(Object.assign(new Error(message), code ? { code } : {}));
+const fail = (message: string, code?: string) =>
+  Promise.reject(Object.assign(new Error(message), code ? { code } : {}));
 
 export default {
   config(options: Record<string, any>) {
@@ -364,7 +380,8 @@ export default {
         // Upstream resolves no file for a content address (a null path); the patch removes it
         // through the download manager.
         if (!library.patched) return fail('Attempt to invoke virtual method on a null object reference');
-        if (downloadManager.remove(Number(path.slice(CONTENT_PREFIX.length))) === 0) return fail(`Failed to delete '${path}'`);
+        if (downloadManager.remove(Number(path.slice(CONTENT_PREFIX.length))) === 0)
+          return fail(`Failed to delete '${path}'`);
         return;
       }
       if (!files.delete(path)) return fail(`File does not exist at path ${path}`);
@@ -372,7 +389,8 @@ export default {
     async mv(from: string, to: string) {
       const contents = files.get(from);
       if (contents === undefined) return fail(`Source file at path \`${from}\` does not exist`);
-      if (Platform.OS === 'ios' && files.has(to)) return fail(`“${from}” couldn’t be moved because an item with the same name already exists.`);
+      if (Platform.OS === 'ios' && files.has(to))
+        return fail(`“${from}” couldn’t be moved because an item with the same name already exists.`);
       files.delete(from);
       files.set(to, contents);
       return true;

@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
 import { DEMO_SETTINGS } from '@/config/demo';
 import { readSettings, type Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
@@ -8,6 +7,7 @@ import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 import { lifecycleFrom } from '@/services/lifecycle/lifecycleFrom';
 import type { LifecycleListener, LifecycleService, LifecycleState } from '@/services/lifecycle/types';
 import type { Services } from '@/services/Services';
+import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
 
 /** The demo settings, as a test sees them. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {

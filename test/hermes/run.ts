@@ -41,14 +41,18 @@ async function main(): Promise<number> {
       const labels = [...new Set([...Object.keys(node), ...Object.keys(phone)])];
       const differ = (label: string) => JSON.stringify(node[label]) !== JSON.stringify(phone[label]);
       const differences = labels.filter((label) => differ(label) && !Object.hasOwn(known, label));
-      console.log(`${name}: ${labels.length} cases, ${differences.length === 0 ? 'the same on Hermes and on Node' : `${differences.length} differ`}`);
+      console.log(
+        `${name}: ${labels.length} cases, ${differences.length === 0 ? 'the same on Hermes and on Node' : `${differences.length} differ`}`,
+      );
       for (const label of differences) {
         console.log(`  ${label}\n    Node:   ${show(node[label])}\n    Hermes: ${show(phone[label])}`);
       }
       // A known difference that is gone is news too: the note of it no longer holds.
       for (const [label, why] of Object.entries(known)) {
         if (!differ(label)) differences.push(label);
-        console.log(`  ${differ(label) ? 'differs, as known' : 'NO LONGER DIFFERS, as it was known to'}: ${label} (${why})`);
+        console.log(
+          `  ${differ(label) ? 'differs, as known' : 'NO LONGER DIFFERS, as it was known to'}: ${label} (${why})`,
+        );
       }
       differing += differences.length;
     }

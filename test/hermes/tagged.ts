@@ -18,7 +18,9 @@ export function tagged(value: unknown): unknown {
     case 'bigint':
       return { bigint: value.toString() };
     case 'number':
-      return Number.isFinite(value) && !Object.is(value, -0) ? value : { number: Object.is(value, -0) ? '-0' : String(value) };
+      return Number.isFinite(value) && !Object.is(value, -0)
+        ? value
+        : { number: Object.is(value, -0) ? '-0' : String(value) };
     case 'undefined':
       return { undefined: true };
     case 'string':

@@ -17,7 +17,9 @@ export function findVm(): string | null {
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): string {
   const result = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   if (result.status !== 0) {
-    throw new Error(`${path.basename(command)} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stderr}${result.stdout}`);
+    throw new Error(
+      `${path.basename(command)} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stderr}${result.stdout}`,
+    );
   }
   return result.stdout;
 }
@@ -33,7 +35,20 @@ export function compileForPhone(entry: string, outDir: string): string {
   const bytecode = path.join(outDir, `${name}.hbc`);
   run(
     'npx',
-    ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'false', '--entry-file', path.relative(ROOT, entry), '--bundle-output', bundle],
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      path.relative(ROOT, entry),
+      '--bundle-output',
+      bundle,
+    ],
     { ...process.env, CI: '1', EXPO_OVERRIDE_METRO_CONFIG: METRO_CONFIG },
   );
   run(HERMESC, ['-w', '-emit-binary', '-O', '-out', bytecode, bundle]);

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { colors } from '@/theme/palette';
 import { MyRatingDialog } from '@/utils/RatingDialog';
 import { SecondAppBarView } from '@/widgets/appbar/SecondAppBarView';
 import { RateCardView } from '@/widgets/cards/RateCardView';
 import { ShareCardView } from '@/widgets/cards/ShareCardView';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 
 /** The panel's content keeps this far from the panel's sides and top. */
 export const PANEL_INSET = 8;
@@ -27,18 +27,19 @@ export interface DetailsFrameProps {
  * What a mod's pages share: the header image, the white panel whose content scrolls, the share
  * and rate cards, the back button, and (on the details pages) the banner under the page.
  */
-export function DetailsFrame({
-  imagePath,
-  entranceController,
-  withBanner = true,
-  children,
-}: DetailsFrameProps) {
+export function DetailsFrame({ imagePath, entranceController, withBanner = true, children }: DetailsFrameProps) {
   const { width } = useWindowDimensions();
   const kept = useKeptScrollOffset<ScrollView>();
   return (
     <View style={styles.screen} role="main">
       <View style={styles.page}>
-        <Image source={imagePath || null} accessibilityLabel="" contentFit="cover" style={{ width, height: width / 3 }} accessibilityIgnoresInvertColors />
+        <Image
+          source={imagePath || null}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={{ width, height: width / 3 }}
+          accessibilityIgnoresInvertColors
+        />
         <View style={[styles.panel, { top: panelTop(width) }]}>
           <ScrollView {...kept} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FADE_MS } from '@/theme/motion';
@@ -14,12 +14,7 @@ export interface FadeInProps {
  * Follows `shown` with a 500 ms linear fade. Its content stays tappable while transparent, so a
  * quick user is never ignored.
  */
-export function FadeIn({
-  shown,
-  style,
-  testID,
-  children,
-}: FadeInProps) {
+export function FadeIn({ shown, style, testID, children }: FadeInProps) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
-import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { advance, carouselPage } from '@test/detailsHelpers';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
+  type GestureResponderEvent,
   Platform,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -63,7 +63,12 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
     (target: number, duration: number) => {
       slide.current?.stop();
       setPage(target);
-      const animation = Animated.timing(position, { toValue: target, duration, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
+      const animation = Animated.timing(position, {
+        toValue: target,
+        duration,
+        easing: FAST_OUT_SLOW_IN,
+        useNativeDriver: false,
+      });
       slide.current = animation;
       animation.start();
     },
@@ -92,7 +97,15 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
     slide.current?.stop();
     const { pageX, timestamp } = event.nativeEvent;
     const at = live.current;
-    drag.current = { startX: pageX, startPosition: at, from: Math.round(at), lastX: pageX, lastTime: timestamp, velocity: 0, dragging: false };
+    drag.current = {
+      startX: pageX,
+      startPosition: at,
+      from: Math.round(at),
+      lastX: pageX,
+      lastTime: timestamp,
+      velocity: 0,
+      dragging: false,
+    };
   };
   const onMove = (event: GestureResponderEvent) => {
     const d = drag.current;
@@ -114,7 +127,8 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
   };
 
   const onAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    const step =
+      event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
     if (step !== 0) moveTo(Math.round(live.current) + step, CAROUSEL_SLIDE_MS);
   };
 
@@ -145,8 +159,20 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
           const uri = screenshotAt(screenshots, k);
           return (
             // The pages take no pointer of their own: the browser would start dragging the picture.
-            <View key={k} pointerEvents="none" style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}>
-              {uri ? <Image source={uri} accessibilityLabel="" contentFit="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+            <View
+              key={k}
+              pointerEvents="none"
+              style={[styles.page, { left: offset + k * pageWidth, width: pageWidth, height }]}
+            >
+              {uri ? (
+                <Image
+                  source={uri}
+                  accessibilityLabel=""
+                  contentFit="cover"
+                  style={styles.image}
+                  accessibilityIgnoresInvertColors
+                />
+              ) : null}
             </View>
           );
         })}

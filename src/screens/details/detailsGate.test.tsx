@@ -4,14 +4,14 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
-import type { RootStackParamList } from '@/navigation/routes';
 import { keepMod } from '@/navigation/recordRegistry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { advance, opacityOf } from '@test/detailsHelpers';
 import { quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 import { ModDetailsScreen2 } from '../ModDetailsScreen2';
-import { advance, opacityOf } from '@test/detailsHelpers';
 
 const mod = new ModsModel({
   title: 'Mutant Creatures',
@@ -48,17 +48,20 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe.each(pages)('%s and the interstitial gate', (_, Page, route, next) => {
-  it.each([true, false])('requests an interstitial when created; Next pushes at once and shows one only if ready (%s)', async (ready) => {
-    const { ads, calls } = recordingAds(ready);
-    renderInStack(route, { [route]: Page, [next]: Pushed }, { mod: keepMod(mod) }, { services: { ads } });
-    expect(calls).toEqual(['listen', 'load']);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    // Pushed in the same turn as the tap, before the readiness answer.
-    expect(screen.getByText('pushed page')).toBeTruthy();
-    expect(calls).toEqual(['listen', 'load', 'ready?']);
-    await act(async () => {});
-    expect(calls).toEqual(['listen', 'load', 'ready?', ...(ready ? ['show'] : [])]);
-  });
+  it.each([true, false])(
+    'requests an interstitial when created; Next pushes at once and shows one only if ready (%s)',
+    async (ready) => {
+      const { ads, calls } = recordingAds(ready);
+      renderInStack(route, { [route]: Page, [next]: Pushed }, { mod: keepMod(mod) }, { services: { ads } });
+      expect(calls).toEqual(['listen', 'load']);
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      // Pushed in the same turn as the tap, before the readiness answer.
+      expect(screen.getByText('pushed page')).toBeTruthy();
+      expect(calls).toEqual(['listen', 'load', 'ready?']);
+      await act(async () => {});
+      expect(calls).toEqual(['listen', 'load', 'ready?', ...(ready ? ['show'] : [])]);
+    },
+  );
 
   it('still moves on when the readiness query fails', async () => {
     const ads = quietAds({ isInterstitialReady: () => Promise.reject(new Error('offline')) });
@@ -73,7 +76,11 @@ describe.each(pages)('%s popped during its entrance', (_, Page, route) => {
   function Opener() {
     const navigation = useNavigation<any>();
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => navigation.push(route, { mod: keepMod(mod) })}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open"
+        onPress={() => navigation.push(route, { mod: keepMod(mod) })}
+      >
         <Text>opener</Text>
       </Pressable>
     );

@@ -1,11 +1,11 @@
-import { FlatList, StyleSheet, View, type Animated } from 'react-native';
+import { type Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
-import { STRIP_WAIT_MS } from '@/theme/motion';
-import { STRIP_STAGGER_CAP, staggerStart } from '@/utils/stagger';
-import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
+import { STRIP_WAIT_MS } from '@/theme/motion';
+import { staggerStart, STRIP_STAGGER_CAP } from '@/utils/stagger';
 import { useShownAfter } from '@/views/useShownAfter';
+import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
 
 /** A tile is a quarter of the window wide at least: the tiles on screen, and one more. */
 const STRIP_FIRST_TILES = 5;

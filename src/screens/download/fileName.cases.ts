@@ -29,4 +29,8 @@ export const NAMED_ADDRESSES: readonly [string, string][] = [
 ];
 
 /** Addresses that do not parse, or whose last segment's percent-encoding is malformed. */
-export const REFUSED_ADDRESSES: readonly string[] = ['not an address', 'https://h:99999/x.mcaddon', 'https://h/m/100%25%zz.mcaddon'];
+export const REFUSED_ADDRESSES: readonly string[] = [
+  'not an address',
+  'https://h:99999/x.mcaddon',
+  'https://h/m/100%25%zz.mcaddon',
+];

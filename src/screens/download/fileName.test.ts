@@ -2,8 +2,8 @@ import { URL as PolyfillURL } from 'react-native-url-polyfill';
 
 import { MAX_FILE_NAME_BYTES, utf8Length } from '@/services/downloader/names';
 
-import { NAMED_ADDRESSES, REFUSED_ADDRESSES } from './fileName.cases';
 import { DEFAULT_FILE_NAME, downloadFileName, safeFileName } from './fileName';
+import { NAMED_ADDRESSES, REFUSED_ADDRESSES } from './fileName.cases';
 
 // The browser's parser and the one the phone's entry installs both follow the WHATWG standard;
 // React Native's own URL does not (see the last table).
@@ -30,12 +30,9 @@ describe.each([
     expect(downloadFileName(address)).toBe(name);
   });
 
-  it.each(REFUSED_ADDRESSES)(
-    'throws for %j, which ends the download silently',
-    (address) => {
-      expect(() => downloadFileName(address)).toThrow();
-    },
-  );
+  it.each(REFUSED_ADDRESSES)('throws for %j, which ends the download silently', (address) => {
+    expect(() => downloadFileName(address)).toThrow();
+  });
 });
 
 // Without the polyfill the phone would parse with React Native's own URL, and these addresses

@@ -9,7 +9,10 @@ import { NO_APP_TEXT } from './failureText';
  * app comes to the front, so this one is paused by its own doing, not by the player leaving it;
  * anything that must tell those pauses apart learns of it here, before the hand-over.
  */
-export async function openSavedDownload(open: NonNullable<SavedDownload['open']>, toast: Pick<ToastService, 'show'>): Promise<void> {
+export async function openSavedDownload(
+  open: NonNullable<SavedDownload['open']>,
+  toast: Pick<ToastService, 'show'>,
+): Promise<void> {
   let opened = false;
   try {
     opened = (await open()) === 'opened';

@@ -1,10 +1,10 @@
-import type { DownloadRequest, DownloaderService } from '@/services/downloader/types';
+import type { DownloaderService, DownloadRequest } from '@/services/downloader/types';
 import { createWebDownloader } from '@/services/downloader/webDownloader';
 import type { PermissionStatus } from '@/services/permission/types';
 import type { ToastOptions } from '@/services/toast/types';
 
 import { FAILURE_TEXT, NO_APP_TEXT } from './failureText';
-import { startDownload, type DownloadServices } from './startDownload';
+import { type DownloadServices, startDownload } from './startDownload';
 
 const GREEN = 0xff4caf50;
 const BLUE = 0xff03a9f4;
@@ -82,15 +82,18 @@ it.each([
   ['storage', `Download manager failed to download from  ${ADDRESS}. Status Code = 16, Reason = 1006`],
   ['notPack', 'The answer is not a ZIP archive: it begins 3c 21 44 4f'],
   ['cancelled', 'Download manager could not resolve downloaded file uri.'],
-] as const)('a %s failure says one plain sentence after "Error : " for 3.5 s, and logs the raw words', async (kind, detail) => {
-  const s = services();
-  await startDownload(ADDRESS, s.deps);
-  s.requests[0]!.onError({ kind, detail });
-  expect(s.toasts).toEqual([[`Error : ${FAILURE_TEXT[kind]}`, BLUE]]);
-  expect(FAILURE_TEXT[kind]).toMatch(/^[A-Z][^.]*\.$/);
-  expect(s.toastOptions).toEqual([{ long: true }]);
-  expect(s.logged).toEqual([`Download of ${ADDRESS} failed (${kind}): ${detail}`]);
-});
+] as const)(
+  'a %s failure says one plain sentence after "Error : " for 3.5 s, and logs the raw words',
+  async (kind, detail) => {
+    const s = services();
+    await startDownload(ADDRESS, s.deps);
+    s.requests[0]!.onError({ kind, detail });
+    expect(s.toasts).toEqual([[`Error : ${FAILURE_TEXT[kind]}`, BLUE]]);
+    expect(FAILURE_TEXT[kind]).toMatch(/^[A-Z][^.]*\.$/);
+    expect(s.toastOptions).toEqual([{ long: true }]);
+    expect(s.logged).toEqual([`Download of ${ADDRESS} failed (${kind}): ${detail}`]);
+  },
+);
 
 it('every failure has a sentence of its own', () => {
   expect(new Set(Object.values(FAILURE_TEXT)).size).toBe(Object.keys(FAILURE_TEXT).length);
@@ -147,7 +150,12 @@ it('an empty link still asks, hands "" and "guns_mod" over, and the downloader r
   const fetched: string[] = [];
   const real = services(
     'granted',
-    createWebDownloader({ fetch: async (url) => (fetched.push(url), new Response('')), save() {}, handOver() {}, mayBeRefused: () => false }),
+    createWebDownloader({
+      fetch: async (url) => (fetched.push(url), new Response('')),
+      save() {},
+      handOver() {},
+      mayBeRefused: () => false,
+    }),
   );
   await startDownload('', real.deps);
   await new Promise((resolve) => setTimeout(resolve, 20));

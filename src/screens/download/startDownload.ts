@@ -24,7 +24,10 @@ export interface DownloadServices {
  * so a download keeps reporting after its page is gone. Any error on the way ends the sequence
  * without a word.
  */
-export async function startDownload(address: string, { permission, downloader, toast, log }: DownloadServices): Promise<void> {
+export async function startDownload(
+  address: string,
+  { permission, downloader, toast, log }: DownloadServices,
+): Promise<void> {
   try {
     const status = await permission.request();
     switch (status) {
@@ -34,7 +37,11 @@ export async function startDownload(address: string, { permission, downloader, t
           fileName: downloadFileName(address),
           onProgress: (_name, percent) => toast.show(`Download started... ${formatReal(percent)}`, ARGB.toastGreen),
           onComplete: ({ open }) =>
-            toast.show('Download Completed - Go to File -> Download', ARGB.toastBlue, open ? { onPress: () => void openSavedDownload(open, toast) } : undefined),
+            toast.show(
+              'Download Completed - Go to File -> Download',
+              ARGB.toastBlue,
+              open ? { onPress: () => void openSavedDownload(open, toast) } : undefined,
+            ),
           onError: ({ kind, detail }) => {
             log.debug(`Download of ${address} failed (${kind}): ${detail}`);
             toast.show(`Error : ${FAILURE_TEXT[kind]}`, ARGB.toastBlue, { long: true });

@@ -27,7 +27,13 @@ export function FailureScreen({ error }: FailureScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: colors.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: colors.white,
+  },
   title: { fontSize: 16, color: colors.darkText, marginBottom: 8, textAlign: 'center' },
   cause: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, textAlign: 'center' },
   detail: { fontSize: 12, lineHeight: 17, color: colors.secondaryText, marginTop: 12, textAlign: 'center' },

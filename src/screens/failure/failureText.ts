@@ -1,4 +1,4 @@
-import { StartupStepError, type StartupStep } from './startupStep';
+import { type StartupStep, StartupStepError } from './startupStep';
 
 export interface FailureText {
   readonly title: string;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { INTRO_BUTTON_MS } from '@/theme/motion';
 import { colors } from '@/theme/palette';
-import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 
 const ARROW_WIDTH = 60;
 const HEIGHT = 48;
@@ -21,13 +21,7 @@ export interface FinishButtonProps {
  * The pager's button: a small arrow to the next slide, widening on the last slide into
  * "Get Mods" across nearly the whole width.
  */
-export function FinishButton({
-  last,
-  wideWidth,
-  onNext,
-  onFinish,
-  style,
-}: FinishButtonProps) {
+export function FinishButton({ last, wideWidth, onNext, onFinish, style }: FinishButtonProps) {
   const [wide] = useState(() => new Animated.Value(last ? 1 : 0));
   useEffect(() => {
     Animated.timing(wide, { toValue: last ? 1 : 0, duration: INTRO_BUTTON_MS, useNativeDriver: false }).start();

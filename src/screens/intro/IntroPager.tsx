@@ -80,13 +80,23 @@ export function IntroPager({ onFinish }: IntroPagerProps) {
           ))}
         </Animated.ScrollView>
         {last ? null : <PageDots count={SLIDES.length} current={current} style={styles.dots} />}
-        <FinishButton last={last} wideWidth={width - 2 * EDGE} onNext={next} onFinish={onFinish} style={styles.finish} />
+        <FinishButton
+          last={last}
+          wideWidth={width - 2 * EDGE}
+          onNext={next}
+          onFinish={onFinish}
+          style={styles.finish}
+        />
       </View>
     </View>
   );
 }
 
-const textShadow = { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowOffset: { width: 2, height: 2 }, textShadowRadius: 0 };
+const textShadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.55)',
+  textShadowOffset: { width: 2, height: 2 },
+  textShadowRadius: 0,
+};
 
 const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: colors.white },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { INTRO_DOT_MS } from '@/theme/motion';
 import { colors } from '@/theme/palette';
@@ -34,7 +34,12 @@ export interface PageDotsProps {
 /** One dot per slide; the current one is long and fully white. */
 export function PageDots({ count, current, style }: PageDotsProps) {
   return (
-    <View style={[styles.row, style]} accessible accessibilityRole="image" accessibilityLabel={`Slide ${current + 1} of ${count}`}>
+    <View
+      style={[styles.row, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Slide ${current + 1} of ${count}`}
+    >
       {Array.from({ length: count }, (_, index) => (
         <Dot key={index} active={index === current} />
       ))}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Platform, type ScrollView } from 'react-native';
 
 import { EASE, INTRO_PAGE_MS } from '@/theme/motion';
 
@@ -60,7 +60,12 @@ export function usePager(width: number, count: number) {
       follow(value);
     });
     setSnapping(false);
-    const animation = Animated.timing(driver, { toValue: target, duration: INTRO_PAGE_MS, easing: EASE, useNativeDriver: false });
+    const animation = Animated.timing(driver, {
+      toValue: target,
+      duration: INTRO_PAGE_MS,
+      easing: EASE,
+      useNativeDriver: false,
+    });
     move.current = animation;
     animation.start(() => {
       driver.removeListener(step);

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import * as plugin from '@test/fakes/fakeAppLovinMax';
 import { testSettings } from '@test/fakes/services';
 
-import { PHONE_BANNER, TABLET_BANNER, createAdService, createAppLovinAdService, tabletAnswer } from './index.native';
-import * as plugin from '@test/fakes/fakeAppLovinMax';
+import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER, tabletAnswer } from './index.native';
 import type { BannerViewProps, FullscreenAdListener } from './types';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
@@ -49,8 +49,16 @@ describe('the AppLovin MAX adapter', () => {
     afterAll(() => plugin.resetPlugin());
 
     it.each([
-      ['both links', { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS }, [['terms and privacy policy flow', PRIVACY, TERMS]]],
-      ['the privacy policy alone', { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: null }, [['terms and privacy policy flow', PRIVACY, null]]],
+      [
+        'both links',
+        { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS },
+        [['terms and privacy policy flow', PRIVACY, TERMS]],
+      ],
+      [
+        'the privacy policy alone',
+        { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: null },
+        [['terms and privacy policy flow', PRIVACY, null]],
+      ],
       ['no links: off', null, []],
     ])('runs with %s as the SDK starts, before the ads do', async (_, consent, flow) => {
       const ads = createAppLovinAdService(consent);
@@ -93,14 +101,25 @@ describe('the AppLovin MAX adapter', () => {
       await expect(ads[`is${suffix}Ready`](UNIT)).resolves.toBe(true);
       format.answerReady(Promise.reject(new Error('bridge down')));
       await expect(ads[`is${suffix}Ready`](UNIT)).rejects.toThrow('bridge down');
-      expect(format.calls).toEqual([['loadAd', UNIT], ['showAd', UNIT], ['isAdReady', UNIT], ['isAdReady', UNIT]]);
+      expect(format.calls).toEqual([
+        ['loadAd', UNIT],
+        ['showAd', UNIT],
+        ['isAdReady', UNIT],
+        ['isAdReady', UNIT],
+      ]);
     });
 
     it('hands every event to the last listener set, with its unit and error', () => {
       const log: unknown[][] = [];
       setListener(recorder(log, 'first'));
       setListener(recorder(log, 'second'));
-      const failure = { adUnitId: UNIT, code: 204, message: 'No fill', mediatedNetworkErrorCode: 0, mediatedNetworkErrorMessage: '' };
+      const failure = {
+        adUnitId: UNIT,
+        code: 204,
+        message: 'No fill',
+        mediatedNetworkErrorCode: 0,
+        mediatedNetworkErrorMessage: '',
+      };
       format.emit('loaded', maxAd);
       format.emit('loadFailed', failure);
       format.emit('clicked', maxAd);
@@ -159,7 +178,12 @@ describe('the AppLovin MAX adapter', () => {
     );
     await screen.findByTestId('max-ad-view');
     const props = plugin.lastProps.AdView;
-    expect(props).toMatchObject({ adUnitId: UNIT, adFormat: 'BANNER', autoRefresh: true, adaptiveBannerEnabled: false });
+    expect(props).toMatchObject({
+      adUnitId: UNIT,
+      adFormat: 'BANNER',
+      autoRefresh: true,
+      adaptiveBannerEnabled: false,
+    });
     expect(props.placement ?? props.customData ?? props.extraParameters ?? null).toBeNull();
     props.onAdLoaded(maxAd);
     props.onAdLoadFailed({ adUnitId: UNIT, code: 204 });
@@ -177,7 +201,9 @@ describe('the AppLovin MAX adapter', () => {
     const { BannerView } = await initialised();
     plugin.setTablet(tablet);
     render(<BannerView {...bannerProps({ style: { marginTop: 4, width: 10, height: 10 } })} />);
-    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('max-ad-view').props.style)).toEqual({ marginTop: 4, ...size }));
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('max-ad-view').props.style)).toEqual({ marginTop: 4, ...size }),
+    );
   });
 
   it.each([

@@ -1,7 +1,11 @@
+import { useEffect, useState } from 'react';
 import {
+  type AdDisplayFailedInfo,
   AdFormat,
-  AdView,
+  type AdInfo as MaxAdInfo,
+  type AdLoadFailedInfo,
   AdvertiserView,
+  AdView,
   AppLovinMAX,
   AppOpenAd,
   BodyView,
@@ -13,17 +17,12 @@ import {
   OptionsView,
   StarRatingView,
   TitleView,
-  type AdDisplayFailedInfo,
-  type AdInfo as MaxAdInfo,
-  type AdLoadFailedInfo,
 } from 'react-native-applovin-max';
-import { useEffect, useState } from 'react';
 
 import type { Settings } from '@/config/settings';
 import { createStore } from '@/state/createStore';
 
-import { expectAppCausedPause, type AppCausedPause } from '../lifecycle/appCausedPause';
-
+import { type AppCausedPause, expectAppCausedPause } from '../lifecycle/appCausedPause';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import type {
   AdError,
@@ -98,7 +97,11 @@ class FullscreenHandOff {
 }
 
 /** The plugin keeps one listener per event of a format: setting all seven takes over the slot. */
-function setFullscreenListener(format: typeof InterstitialAd, handOff: FullscreenHandOff, listener: FullscreenAdListener): void {
+function setFullscreenListener(
+  format: typeof InterstitialAd,
+  handOff: FullscreenHandOff,
+  listener: FullscreenAdListener,
+): void {
   format.addAdLoadedEventListener((info) => listener.onAdLoaded(info));
   format.addAdLoadFailedEventListener((info) => listener.onAdLoadFailed(info.adUnitId, adError(info)));
   format.addAdClickedEventListener((info) => listener.onAdClicked(info));
@@ -236,5 +239,7 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
 
 /** A deployment with its own ad account talks to AppLovin MAX; the demo runs on the simulated network. */
 export function createAdService(settings: Settings): AdService {
-  return settings.demo ? createSimulatedAdService({ fill: settings.simulatedAds }) : createAppLovinAdService(settings.consentFlow);
+  return settings.demo
+    ? createSimulatedAdService({ fill: settings.simulatedAds })
+    : createAppLovinAdService(settings.consentFlow);
 }

@@ -12,7 +12,9 @@ interface PageContext {
 }
 
 // The web variant (the plain file); Jest resolves `./index` to the native one.
-const { createAdService } = require('./index.tsx') as { createAdService(settings: Settings, page: PageContext): AdService };
+const { createAdService } = require('./index.tsx') as {
+  createAdService(settings: Settings, page: PageContext): AdService;
+};
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
 const ignore = () => {};
@@ -50,7 +52,13 @@ async function whatItShows(ads: AdService) {
         onAdCollapsed={ignore}
         onAdRevenuePaid={ignore}
       />
-      <NativeAdView adUnitId={UNIT} onAdLoaded={() => events.push('native loaded')} onAdLoadFailed={() => events.push('native failed')} onAdClicked={ignore} onAdRevenuePaid={ignore}>
+      <NativeAdView
+        adUnitId={UNIT}
+        onAdLoaded={() => events.push('native loaded')}
+        onAdLoadFailed={() => events.push('native failed')}
+        onAdClicked={ignore}
+        onAdRevenuePaid={ignore}
+      >
         <NativeSlots.TitleView />
         <Text>card</Text>
       </NativeAdView>

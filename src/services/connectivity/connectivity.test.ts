@@ -12,15 +12,37 @@ const variants: [string, ConnectivityService][] = [
 
 it('never probes the internet itself, on a phone or the web', () => {
   // Both variants read NetInfo through the one shared module, which configures it once.
-  expect(jest.mocked(NetInfo.configure).mock.calls.map(([config]) => config.reachabilityShouldRun?.())).toEqual([false]);
+  expect(jest.mocked(NetInfo.configure).mock.calls.map(([config]) => config.reachabilityShouldRun?.())).toEqual([
+    false,
+  ]);
 });
 
 it.each<[string, NetworkState, NetworkState, NetworkState]>([
-  ['Wi-Fi', { type: 'wifi', isConnected: true }, { type: 'wifi', isConnected: true }, { type: 'wifi', isConnected: true }],
-  ['nothing', { type: 'none', isConnected: false }, { type: 'none', isConnected: false }, { type: 'none', isConnected: false }],
+  [
+    'Wi-Fi',
+    { type: 'wifi', isConnected: true },
+    { type: 'wifi', isConnected: true },
+    { type: 'wifi', isConnected: true },
+  ],
+  [
+    'nothing',
+    { type: 'none', isConnected: false },
+    { type: 'none', isConnected: false },
+    { type: 'none', isConnected: false },
+  ],
   // A phone's "unknown" is not an answer yet; a browser's "disconnected" is navigator.onLine.
-  ['an unnamed transport, disconnected', { type: 'unknown', isConnected: false }, { type: 'unknown', isConnected: false }, { type: 'none', isConnected: false }],
-  ['an unnamed transport, connected', { type: 'other', isConnected: true }, { type: 'other', isConnected: true }, { type: 'other', isConnected: true }],
+  [
+    'an unnamed transport, disconnected',
+    { type: 'unknown', isConnected: false },
+    { type: 'unknown', isConnected: false },
+    { type: 'none', isConnected: false },
+  ],
+  [
+    'an unnamed transport, connected',
+    { type: 'other', isConnected: true },
+    { type: 'other', isConnected: true },
+    { type: 'other', isConnected: true },
+  ],
 ])('passes on %s as a phone and a browser mean it', async (_case, answer, onPhone, onWeb) => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ ...answer, isInternetReachable: null, details: null } as never);
   const [[, phone], [, web]] = variants as [[string, ConnectivityService], [string, ConnectivityService]];

@@ -1,5 +1,5 @@
-import type { ConnectivityService } from './types';
 import { netInfoConnectivity } from './netInfoConnectivity';
+import type { ConnectivityService } from './types';
 
 /**
  * In a browser NetInfo's "connected" is navigator.onLine, a definite answer, while its transport
@@ -7,5 +7,7 @@ import { netInfoConnectivity } from './netInfoConnectivity';
  * it reads as offline, as a phone's "none" does.
  */
 export const connectivity: ConnectivityService = netInfoConnectivity((state) =>
-  state.isConnected === false ? { type: 'none', isConnected: false } : { type: state.type, isConnected: state.isConnected },
+  state.isConnected === false
+    ? { type: 'none', isConnected: false }
+    : { type: state.type, isConnected: state.isConnected },
 );

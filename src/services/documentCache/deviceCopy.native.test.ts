@@ -15,7 +15,8 @@ const fileOf = (key: string, suffix = '.copy') => new File(folder(), `${fileName
 
 let keys = 0;
 /** A key of its own for each test, so that no test sees another's files. */
-const freshKey = (label = 'k') => JSON.stringify(['http://127.0.0.1:8080', `project-${(keys += 1)}`, 'collection', label]);
+const freshKey = (label = 'k') =>
+  JSON.stringify(['http://127.0.0.1:8080', `project-${(keys += 1)}`, 'collection', label]);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -39,7 +39,10 @@ function contentOf(key: string, text: string): string {
   return `${JSON.stringify([key, text.length])}\n${text}`;
 }
 
-/** The text of a file written by contentOf for the key; null when it is missing, unreadable, another key's or cut short. */
+/**
+ * The text of a file written by contentOf for the key; null when it is missing, unreadable, another
+ * key's or cut short.
+ */
 async function wholeText(file: File, key: string): Promise<string | null> {
   try {
     if (!file.exists) return null;
@@ -73,7 +76,7 @@ export function createDeviceCopy(): DeviceCopy {
       const name = fileNameOf(key);
       const temporary = new File(dir, `${name}.copy.tmp`);
       const content = contentOf(key, text);
-      for (let start = 0; start < content.length; ) {
+      for (let start = 0; start < content.length;) {
         if (start > 0) await nextTask();
         const end = partEnd(content, start);
         temporary.write(content.slice(start, end), { append: start > 0 });
@@ -89,7 +92,10 @@ export function createDeviceCopy(): DeviceCopy {
     async read(key) {
       const name = fileNameOf(key);
       const dir = folder();
-      return (await wholeText(new File(dir, `${name}.copy`), key)) ?? (await wholeText(new File(dir, `${name}.copy.tmp`), key));
+      return (
+        (await wholeText(new File(dir, `${name}.copy`), key)) ??
+        (await wholeText(new File(dir, `${name}.copy.tmp`), key))
+      );
     },
     write(key, text) {
       const done = (writing.get(key) ?? Promise.resolve()).then(() => writeNow(key, text));

@@ -45,7 +45,10 @@ function database(): Promise<IDBDatabase | null> {
 }
 
 const isPartsRecord = (value: unknown): value is PartsRecord =>
-  typeof value === 'object' && value !== null && Number.isInteger((value as PartsRecord).parts) && Number.isInteger((value as PartsRecord).length);
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isInteger((value as PartsRecord).parts) &&
+  Number.isInteger((value as PartsRecord).length);
 
 /** The keys of a text's parts from `from` on. */
 const partsFrom = (key: string, from: number) => IDBKeyRange.bound([key, from], [key, Infinity]);

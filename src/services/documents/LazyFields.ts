@@ -52,7 +52,10 @@ export class LazyFields implements DocumentFields, NamedDocument {
     for (const key of Object.keys(this.restFields)) yield decodeValue(this.restFields[key]);
   }
 
-  forEach(callback: (value: FirestoreValue, key: string, map: ReadonlyMap<string, FirestoreValue>) => void, thisArg?: unknown): void {
+  forEach(
+    callback: (value: FirestoreValue, key: string, map: ReadonlyMap<string, FirestoreValue>) => void,
+    thisArg?: unknown,
+  ): void {
     for (const [key, value] of this.entries()) callback.call(thisArg, value, key, this);
   }
 

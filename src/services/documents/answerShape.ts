@@ -3,7 +3,8 @@
 // portal's page, a proxy's `{}`). A body of the right form that then fails to decode is a broken
 // answer from the server, which is a different failure.
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A runQuery answer: an array whose first item holds a document, a read time or an error. */
 export function isRunQueryAnswer(answer: unknown): boolean {

@@ -9,11 +9,17 @@ export interface AppIdentityConfig {
  * the package and the signing certificate's SHA-1 (uppercase hex, no colons) on Android, the
  * bundle id on iOS. The web sends none; a key for the web is restricted by the page's address.
  */
-export function appIdentityHeaders(os: string, config: AppIdentityConfig | null | undefined, androidCertSha1: string | null): Record<string, string> {
+export function appIdentityHeaders(
+  os: string,
+  config: AppIdentityConfig | null | undefined,
+  androidCertSha1: string | null,
+): Record<string, string> {
   if (os === 'android') {
     const androidPackage = config?.android?.package;
     if (!androidPackage) return {};
-    return androidCertSha1 ? { 'X-Android-Package': androidPackage, 'X-Android-Cert': androidCertSha1 } : { 'X-Android-Package': androidPackage };
+    return androidCertSha1
+      ? { 'X-Android-Package': androidPackage, 'X-Android-Cert': androidCertSha1 }
+      : { 'X-Android-Package': androidPackage };
   }
   if (os === 'ios') {
     const bundle = config?.ios?.bundleIdentifier;

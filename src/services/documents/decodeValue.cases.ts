@@ -2,7 +2,11 @@
 // the phone's engine (test/hermes).
 
 export const KEPT_VALUES: readonly [string, unknown, unknown][] = [
-  ['an int64 beyond 2^53, exactly', { integerValue: '-9223372036854775808' }, { kind: 'integer', value: -9223372036854775808n }],
+  [
+    'an int64 beyond 2^53, exactly',
+    { integerValue: '-9223372036854775808' },
+    { kind: 'integer', value: -9223372036854775808n },
+  ],
   ['a whole double, still a double', { doubleValue: 1500 }, { kind: 'double', value: 1500 }],
   ['NaN spelled out', { doubleValue: 'NaN' }, { kind: 'double', value: NaN }],
   ['Infinity spelled out', { doubleValue: 'Infinity' }, { kind: 'double', value: Infinity }],
@@ -12,10 +16,18 @@ export const KEPT_VALUES: readonly [string, unknown, unknown][] = [
   ['a timestamp', { timestampValue: '2026-01-01T00:00:00Z' }, { kind: 'timestamp', value: '2026-01-01T00:00:00Z' }],
   ['an array without values', { arrayValue: {} }, { kind: 'array', values: [] }],
   ['a map without fields', { mapValue: {} }, { kind: 'map', fields: new Map() }],
-  ['a nested map', { mapValue: { fields: { a: { stringValue: 'b' } } } }, { kind: 'map', fields: new Map([['a', { kind: 'string', value: 'b' }]]) }],
+  [
+    'a nested map',
+    { mapValue: { fields: { a: { stringValue: 'b' } } } },
+    { kind: 'map', fields: new Map([['a', { kind: 'string', value: 'b' }]]) },
+  ],
   ['a kind this client does not know', { vectorValue: {} }, { kind: 'unknown' }],
   ['an empty value as a kind this client does not know', {}, { kind: 'unknown' }],
-  ['several kinds: the text first, whatever the JSON order', { integerValue: '1', stringValue: 'a' }, { kind: 'string', value: 'a' }],
+  [
+    'several kinds: the text first, whatever the JSON order',
+    { integerValue: '1', stringValue: 'a' },
+    { kind: 'string', value: 'a' },
+  ],
   ['several kinds: an integer before a double', { doubleValue: 2, integerValue: '3' }, { kind: 'integer', value: 3n }],
 ];
 

@@ -24,6 +24,10 @@ export function answerOfEntry(key: string, entry: string | null): { readonly ans
 }
 
 /** One read of one database, apart from every other: host, project, and the collection or document. */
-export function copyKey(host: string, projectId: string, read: readonly ['collection', string] | readonly ['document', string, string]): string {
+export function copyKey(
+  host: string,
+  projectId: string,
+  read: readonly ['collection', string] | readonly ['document', string, string],
+): string {
   return JSON.stringify([host, projectId, ...read]);
 }

@@ -17,7 +17,8 @@ export class MalformedResponse extends DocumentStoreError {
 
 /**
  * The server could not be reached: no route, a refused, reset or cut connection, a TLS failure,
- * no complete answer in time, or a success that is not Firestore's answer (a captive portal's). Only this failure lets a read fall back to the device's copy.
+ * no complete answer in time, or a success that is not Firestore's answer (a captive portal's).
+ * Only this failure lets a read fall back to the device's copy.
  */
 export class ServerUnreachable extends DocumentStoreError {
   override name = 'ServerUnreachable';

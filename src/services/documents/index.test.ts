@@ -5,11 +5,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../../../catalogue/server';
-
+import { type DemoServer, startDemoServer } from '../../../catalogue/server';
 import { createDeviceCopy } from '../documentCache';
 import type { DeviceCopy } from '../documentCache/types';
-
 import { copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, MalformedResponse, ServerUnreachable } from './errors';
 import { createDocumentStore, type DocumentStoreOptions } from './index';
@@ -31,7 +29,10 @@ function writeSeed(): string {
   const seed = {
     data,
     empty: {},
-    assets: { logo: { splash_logo: { stringValue: '{{origin}}/demo/splash.webm' } }, 'odd id/#?': { n: { nullValue: null } } },
+    assets: {
+      logo: { splash_logo: { stringValue: '{{origin}}/demo/splash.webm' } },
+      'odd id/#?': { n: { nullValue: null } },
+    },
   };
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'seed-')), 'seed.json');
   writeFileSync(file, JSON.stringify(seed));
@@ -110,13 +111,21 @@ describe('the Firestore REST client against the local catalogue server', () => {
 
   it("fails with Firestore's own words on an error answer", async () => {
     server.setFaults({ data: { status: 403 } });
-    await expect(store.getCollection('data')).rejects.toThrow('the server answered 403 PERMISSION_DENIED: injected fault: status 403');
+    await expect(store.getCollection('data')).rejects.toThrow(
+      'the server answered 403 PERMISSION_DENIED: injected fault: status 403',
+    );
   });
 
   it('fails on a server that is not there', async () => {
     const gone = await startDemoServer({ seedFile: writeSeed(), port: 0 });
     await gone.close();
-    const nowhere = createDocumentStore({ host: gone.origin, projectId: 'p', apiKey: 'k', timeoutMs: 400, fetch: nodeFetch });
+    const nowhere = createDocumentStore({
+      host: gone.origin,
+      projectId: 'p',
+      apiKey: 'k',
+      timeoutMs: 400,
+      fetch: nodeFetch,
+    });
     await expect(nowhere.getCollection('data')).rejects.toBeInstanceOf(DocumentStoreError);
   });
 });
@@ -150,7 +159,15 @@ describe('the client with the copy kept on the device', () => {
   /** A store for a project of its own, so that no test finds another's copies. */
   function storeFor(overrides: Partial<DocumentStoreOptions> = {}) {
     const deviceCopy = settledCopy();
-    const options = { host: server.origin, projectId: `project-${(projects += 1)}`, apiKey: 'k', fetch: nodeFetch, timeoutMs: 1500, deviceCopy, ...overrides };
+    const options = {
+      host: server.origin,
+      projectId: `project-${(projects += 1)}`,
+      apiKey: 'k',
+      fetch: nodeFetch,
+      timeoutMs: 1500,
+      deviceCopy,
+      ...overrides,
+    };
     return { store: createDocumentStore(options), deviceCopy, options };
   }
 
@@ -167,19 +184,23 @@ describe('the client with the copy kept on the device', () => {
   it.each([
     ['the connection cut mid-answer', { drop: true }],
     ['no answer within the bound', { hang: true }],
-  ])('answers from the copy on %s: the same documents, and a missing one still missing', async (_, fault) => {
-    const { store, deviceCopy } = storeFor();
-    const online = await readOnline(store, deviceCopy);
-    server.setFaults({ data: fault, 'assets/logo': fault, 'assets/nothing': fault });
+  ])(
+    'answers from the copy on %s: the same documents, and a missing one still missing',
+    async (_, fault) => {
+      const { store, deviceCopy } = storeFor();
+      const online = await readOnline(store, deviceCopy);
+      server.setFaults({ data: fault, 'assets/logo': fault, 'assets/nothing': fault });
 
-    const mods = await store.getCollection('data');
-    expect(mods).toHaveLength(LARGE);
-    expect(mods.map((fields) => fields.get('title'))).toEqual(online.mods.map((fields) => fields.get('title')));
-    expect(mods[7]!.get('downloadNumber')).toEqual({ kind: 'integer', value: 9007199254741000n });
-    expect((await store.getDocument('assets', 'logo'))?.get('splash_logo')).toEqual(online.logo?.get('splash_logo'));
-    await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
-    // Three reads that each wait out the bound.
-  }, 15_000);
+      const mods = await store.getCollection('data');
+      expect(mods).toHaveLength(LARGE);
+      expect(mods.map((fields) => fields.get('title'))).toEqual(online.mods.map((fields) => fields.get('title')));
+      expect(mods[7]!.get('downloadNumber')).toEqual({ kind: 'integer', value: 9007199254741000n });
+      expect((await store.getDocument('assets', 'logo'))?.get('splash_logo')).toEqual(online.logo?.get('splash_logo'));
+      await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
+      // Three reads that each wait out the bound.
+    },
+    15_000,
+  );
 
   // A hotel's or a train's network answers every address with its own page until one signs in.
   it.each([
@@ -190,7 +211,7 @@ describe('the client with the copy kept on the device', () => {
     ['an object without a name', { body: '{"fields": {}}' }],
     ["a 404 page that is not Firestore's", { portal: true, status: 404 }],
     ['a sign-in page with a 511', { portal: true, status: 511 }],
-  ])('answers from the copy on a success that is not Firestore\'s: %s, and keeps the copy', async (_, fault) => {
+  ])("answers from the copy on a success that is not Firestore's: %s, and keeps the copy", async (_, fault) => {
     // None of these faults waits, so the bound need not be short.
     const { store, deviceCopy } = storeFor({ timeoutMs: 10_000 });
     const online = await readOnline(store, deviceCopy);
@@ -233,7 +254,10 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getDocument('assets', 'logo')).rejects.toMatchObject({ status: 403 });
     await expect(store.getDocument('assets', 'nothing')).rejects.toMatchObject({ status: 500 });
     // An answer of Firestore's form that does not decode came from the server: no copy either.
-    server.setFaults({ data: { body: '[{"document": {"name": "x"}}, {"document": []}]' }, 'assets/logo': { body: '{"name": "x", "fields": []}' } });
+    server.setFaults({
+      data: { body: '[{"document": {"name": "x"}}, {"document": []}]' },
+      'assets/logo': { body: '{"name": "x", "fields": []}' },
+    });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
     await expect(store.getDocument('assets', 'logo')).rejects.toBeInstanceOf(MalformedResponse);
     await store.copiesKept();
@@ -249,7 +273,12 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
 
     const key = copyKey(options.host, options.projectId, ['collection', 'data']);
-    for (const kept of ['not an entry', copyEntry(key, '{"not": "a runQuery answer"}'), copyEntry('another read', '[]'), copyEntry(key, null)]) {
+    for (const kept of [
+      'not an entry',
+      copyEntry(key, '{"not": "a runQuery answer"}'),
+      copyEntry('another read', '[]'),
+      copyEntry(key, null),
+    ]) {
       await deviceCopy.write(key, kept);
       await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
     }

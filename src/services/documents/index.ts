@@ -1,5 +1,4 @@
 import type { DeviceCopy } from '../documentCache/types';
-
 import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
 import { decodeDocument, decodeRunQuery } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
@@ -136,7 +135,11 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       const error = errorOfBody(body);
       // An error without Firestore's error body (a proxy's or a portal's page) did not come from
       // the server either; taken for a missing document, it would replace a good copy.
-      if (error === undefined) return fromCopy(plan, new ServerUnreachable(`the answer ${status} is not Firestore's (a network's sign-in page?)`));
+      if (error === undefined)
+        return fromCopy(
+          plan,
+          new ServerUnreachable(`the answer ${status} is not Firestore's (a network's sign-in page?)`),
+        );
       if (status === 404 && plan.missing !== undefined) {
         keep(plan.key, null);
         return plan.missing;
@@ -149,9 +152,13 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     try {
       parsed = JSON.parse(body);
     } catch {
-      return fromCopy(plan, new ServerUnreachable("the answer is not JSON, so not Firestore's (a network's sign-in page?)"));
+      return fromCopy(
+        plan,
+        new ServerUnreachable("the answer is not JSON, so not Firestore's (a network's sign-in page?)"),
+      );
     }
-    if (!plan.isAnswer(parsed)) return fromCopy(plan, new ServerUnreachable("the answer is not Firestore's (a network's sign-in page?)"));
+    if (!plan.isAnswer(parsed))
+      return fromCopy(plan, new ServerUnreachable("the answer is not Firestore's (a network's sign-in page?)"));
     const result = plan.decode(parsed);
     keep(plan.key, body);
     return result;

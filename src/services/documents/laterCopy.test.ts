@@ -5,9 +5,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../../../catalogue/server';
+import { type DemoServer, startDemoServer } from '../../../catalogue/server';
 import type { DeviceCopy } from '../documentCache/types';
-
 import { ServerUnreachable } from './errors';
 import { createDocumentStore } from './index';
 import { laterCopy, type WhenFree } from './laterCopy';
@@ -53,7 +52,15 @@ describe('the copy of an answer, written once the screen is free', () => {
   it('answers the read before the copy is written, and a read in between gets the waiting copy', async () => {
     const device = memoryCopy();
     const screen = heldScreen();
-    const store = createDocumentStore({ host: server.origin, projectId: 'p', apiKey: 'k', fetch: nodeFetch, timeoutMs: 400, deviceCopy: device, copyWhenFree: screen });
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: 'p',
+      apiKey: 'k',
+      fetch: nodeFetch,
+      timeoutMs: 400,
+      deviceCopy: device,
+      copyWhenFree: screen,
+    });
 
     await expect(store.getCollection('data')).resolves.toHaveLength(2);
     expect(device.writes).toEqual([]);
@@ -70,7 +77,14 @@ describe('the copy of an answer, written once the screen is free', () => {
     await store.copiesKept();
     expect(device.writes).toHaveLength(1);
     // A later store on the same device, as after a restart, reads the written copy.
-    const later = createDocumentStore({ host: server.origin, projectId: 'p', apiKey: 'k', fetch: nodeFetch, timeoutMs: 400, deviceCopy: device });
+    const later = createDocumentStore({
+      host: server.origin,
+      projectId: 'p',
+      apiKey: 'k',
+      fetch: nodeFetch,
+      timeoutMs: 400,
+      deviceCopy: device,
+    });
     await expect(later.getCollection('data')).resolves.toHaveLength(2);
   });
 
@@ -111,7 +125,14 @@ describe('the copy of an answer, written once the screen is free', () => {
 
   it('settles when the device refuses a write, and the read then fails as unreachable with no copy', async () => {
     const device = memoryCopy(true);
-    const store = createDocumentStore({ host: server.origin, projectId: 'q', apiKey: 'k', fetch: nodeFetch, timeoutMs: 400, deviceCopy: device });
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: 'q',
+      apiKey: 'k',
+      fetch: nodeFetch,
+      timeoutMs: 400,
+      deviceCopy: device,
+    });
     await store.getCollection('data');
     await store.copiesKept();
     expect(device.writes).toHaveLength(1);

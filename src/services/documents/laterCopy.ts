@@ -11,7 +11,8 @@ const IDLE_BOUND_MS = 1000;
  * time. Where there are no frames (tests, tools), a task of its own.
  */
 export const afterNextFrame: WhenFree = (job) => {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown })
+    .requestIdleCallback;
   const onceIdle = () => (idle ? idle(job, { timeout: IDLE_BOUND_MS }) : setTimeout(job, 0));
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(onceIdle, 0));

@@ -1,5 +1,5 @@
-import { INTEGER_SPELLINGS } from './decodeValue.cases';
 import { decodeValue } from './decodeValue';
+import { INTEGER_SPELLINGS } from './decodeValue.cases';
 import { plainInteger } from './plainValues';
 
 // The short way reads only some spellings; each one it reads must be what decodeValue gives, and

@@ -28,7 +28,8 @@ export function plainText(raw: unknown): string | undefined {
 export function plainInteger(raw: unknown): bigint | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
   const value = (raw as Json).integerValue;
-  if (typeof value !== 'string' || (raw as Json).stringValue !== undefined || (raw as Json).arrayValue !== undefined) return undefined;
+  if (typeof value !== 'string' || (raw as Json).stringValue !== undefined || (raw as Json).arrayValue !== undefined)
+    return undefined;
   return decimalInteger(value);
 }
 
@@ -47,14 +48,17 @@ export function plainDouble(raw: unknown): number | undefined {
   const value = (raw as Json).doubleValue;
   if (typeof value !== 'number') return undefined;
   const json = raw as Json;
-  return json.stringValue === undefined && json.arrayValue === undefined && json.integerValue === undefined ? value : undefined;
+  return json.stringValue === undefined && json.arrayValue === undefined && json.integerValue === undefined
+    ? value
+    : undefined;
 }
 
 /** `{"arrayValue": {"values": [{"stringValue": …}, …]}}` (or no values) as a frozen list of texts. */
 export function plainTextList(raw: unknown): readonly string[] | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
   const array = (raw as Json).arrayValue;
-  if (typeof array !== 'object' || array === null || (raw as Json).stringValue !== undefined || Array.isArray(array)) return undefined;
+  if (typeof array !== 'object' || array === null || (raw as Json).stringValue !== undefined || Array.isArray(array))
+    return undefined;
   const values = (array as Json).values;
   if (values === undefined) return EMPTY_TEXTS;
   if (!Array.isArray(values)) return undefined;

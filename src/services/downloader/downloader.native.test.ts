@@ -3,7 +3,6 @@ import * as blobUtil from '@test/fakes/fakeBlobUtil';
 import { freshProcess } from '@test/freshProcess';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
-
 import { downloader } from './index.native';
 import type { DownloadRequest, SavedDownload } from './types';
 
@@ -80,23 +79,42 @@ describe('on iOS', () => {
     task.report(1000, 1000);
     task.answer({ status: 200, body: `${ZIP}the mod` });
     await settle();
-    expect(seen).toEqual(['progress dragon.mcaddon 25', 'progress dragon.mcaddon 100', `complete ${DOCS}/dragon.mcaddon`]);
+    expect(seen).toEqual([
+      'progress dragon.mcaddon 25',
+      'progress dragon.mcaddon 100',
+      `complete ${DOCS}/dragon.mcaddon`,
+    ]);
     expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the mod`]]);
   });
 
   it.each([
-    ['an error status', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'not found' }), 'error gone: HTTP 404'],
-    ['a redirect it did not follow', (task: blobUtil.FakeTask) => task.answer({ status: 304, body: '' }), 'error server: HTTP 304'],
-    ['a broken connection', (task: blobUtil.FakeTask) => task.breakOff('the m'), 'error stalled: The network connection was lost.'],
-  ])('keeps the earlier file of that name after %s, and removes only the temporary file', async (_case, end, message) => {
-    files.set(`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`);
-    const seen = download(MOD, 'dragon.mcaddon');
-    await settle();
-    end(lastTask());
-    await settle();
-    expect(seen).toEqual([message]);
-    expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
-  });
+    [
+      'an error status',
+      (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'not found' }),
+      'error gone: HTTP 404',
+    ],
+    [
+      'a redirect it did not follow',
+      (task: blobUtil.FakeTask) => task.answer({ status: 304, body: '' }),
+      'error server: HTTP 304',
+    ],
+    [
+      'a broken connection',
+      (task: blobUtil.FakeTask) => task.breakOff('the m'),
+      'error stalled: The network connection was lost.',
+    ],
+  ])(
+    'keeps the earlier file of that name after %s, and removes only the temporary file',
+    async (_case, end, message) => {
+      files.set(`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`);
+      const seen = download(MOD, 'dragon.mcaddon');
+      await settle();
+      end(lastTask());
+      await settle();
+      expect(seen).toEqual([message]);
+      expect([...files]).toEqual([[`${DOCS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
+    },
+  );
 
   it('gives a taken name the next free number, keeping the extension', async () => {
     files.set(`${DOCS}/dragon.mcaddon`, 'first');
@@ -206,7 +224,9 @@ describe('on Android 10 and later', () => {
     await settle();
     end(lastTask());
     await settle();
-    expect(seen).toEqual([`error ${kind}: Download manager failed to download from  ${MOD}. Status Code = 16, ${reason}`]);
+    expect(seen).toEqual([
+      `error ${kind}: Download manager failed to download from  ${MOD}. Status Code = 16, ${reason}`,
+    ]);
     expect([...files]).toEqual([[`${DOWNLOADS}/dragon.mcaddon`, `${ZIP}the good copy`]]);
   });
 
@@ -217,7 +237,14 @@ describe('on Android 10 and later', () => {
 
     it.each([
       ['a 404', (task: blobUtil.FakeTask) => task.answer({ status: 404, body: 'missing' })],
-      ['a 500 after some bytes', (task: blobUtil.FakeTask) => (task.report(300, 1000), downloadManager.advance(100), task.answer({ status: 500, body: '' }))],
+      [
+        'a 500 after some bytes',
+        (task: blobUtil.FakeTask) => (
+          task.report(300, 1000),
+          downloadManager.advance(100),
+          task.answer({ status: 500, body: '' })
+        ),
+      ],
       ['a success', (task: blobUtil.FakeTask) => task.answer({ status: 200, body: `${ZIP}the mod` })],
     ])('stops polling and lets its thread and its receiver go after %s', async (_case, end) => {
       download(MOD, 'dragon.mcaddon');
@@ -312,9 +339,14 @@ describe('on Android 10 and later', () => {
       lastTask().answer({ status: 200, body: `${ZIP}the mod` });
       await settle();
       await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
-      expect(blobUtil.intents).toEqual([{ path: 'content://downloads/all_downloads/1', mime: 'application/octet-stream' }]);
+      expect(blobUtil.intents).toEqual([
+        { path: 'content://downloads/all_downloads/1', mime: 'application/octet-stream' },
+      ]);
       // The game comes to the front after the intent answers; the return from it is the app's own.
-      expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false]);
+      expect([
+        appCausedPauses.isReturnFromOutside('background'),
+        appCausedPauses.isReturnFromOutside('active'),
+      ]).toEqual([false, false]);
     });
 
     it('says when no app handles it', async () => {
@@ -325,7 +357,10 @@ describe('on Android 10 and later', () => {
       await expect(savedFiles[0]!.open!()).resolves.toBe('noApp');
       expect(blobUtil.intents).toEqual([]);
       // Nothing was opened, so a later leave and return is the player's own.
-      expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, true]);
+      expect([
+        appCausedPauses.isReturnFromOutside('background'),
+        appCausedPauses.isReturnFromOutside('active'),
+      ]).toEqual([false, true]);
     });
   });
 });

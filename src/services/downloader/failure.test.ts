@@ -1,4 +1,4 @@
-import { failureOf, KnownDownloadFailure, kindOfMessage, kindOfStatus } from './failure';
+import { failureOf, kindOfMessage, kindOfStatus, KnownDownloadFailure } from './failure';
 import { STALLED_MESSAGE } from './webDownloader';
 
 const MANAGER = 'Download manager failed to download from  https://h/m/x.mcpack. Status Code = 16';
@@ -45,7 +45,10 @@ it.each([
   [`${MANAGER}, Reason = 7`, 'server'],
   // Without the reason (a library without the patch) the manager's failure says no more.
   [MANAGER, 'server'],
-  ['Download manager failed to download from  https://h/m/x.mcpack. The download was cancelled or removed.', 'cancelled'],
+  [
+    'Download manager failed to download from  https://h/m/x.mcpack. The download was cancelled or removed.',
+    'cancelled',
+  ],
   ['Download manager could not resolve downloaded file uri.', 'cancelled'],
   ['Download manager download failed, the file does not downloaded to destination.', 'cancelled'],
   ["Failed to create parent directory of '/storage/emulated/0/Download/x.mcpack'", 'storage'],
@@ -66,7 +69,10 @@ it.each([
 });
 
 it("keeps a known failure's own kind and reads any other from its text, keeping the text for the log", () => {
-  expect(failureOf(new KnownDownloadFailure('notPack', 'The file is empty'))).toEqual({ kind: 'notPack', detail: 'The file is empty' });
+  expect(failureOf(new KnownDownloadFailure('notPack', 'The file is empty'))).toEqual({
+    kind: 'notPack',
+    detail: 'The file is empty',
+  });
   expect(failureOf(new KnownDownloadFailure('storage', 'HTTP 404'))).toEqual({ kind: 'storage', detail: 'HTTP 404' });
   expect(failureOf(new TypeError('Failed to fetch'))).toEqual({ kind: 'offline', detail: 'Failed to fetch' });
   expect(failureOf('task cancelled')).toEqual({ kind: 'cancelled', detail: 'task cancelled' });

@@ -44,15 +44,24 @@ const MESSAGES: readonly (readonly [RegExp, DownloadFailureKind])[] = [
   [/^Download stalled\b/, 'stalled'],
   // Android's download manager: its row vanished (cancelled from the notification, or removed),
   // as the poll or the completion broadcast finds it.
-  [/download was cancelled or removed|could not resolve downloaded file|does not downloaded to destination/i, 'cancelled'],
+  [
+    /download was cancelled or removed|could not resolve downloaded file|does not downloaded to destination/i,
+    'cancelled',
+  ],
   [/^task cancelled$/, 'cancelled'],
   [/Failed to create parent directory/, 'storage'],
   // iOS (NSURLError's English descriptions).
   [/request timed out|network connection was lost/i, 'stalled'],
-  [/appears to be offline|could not be found|Could not connect to the server|not connected to the internet|data connection|International roaming/i, 'offline'],
+  [
+    /appears to be offline|could not be found|Could not connect to the server|not connected to the internet|data connection|International roaming/i,
+    'offline',
+  ],
   // Fetch failures that reach us: Chromium, Firefox, Safari.
   [/^Failed to fetch$|^NetworkError when attempting to fetch resource\.?$|^Load failed$/, 'offline'],
-  [/no space left|not enough (free )?space|insufficient (storage|space)|QuotaExceeded|disk (is )?full|read-only file system/i, 'storage'],
+  [
+    /no space left|not enough (free )?space|insufficient (storage|space)|QuotaExceeded|disk (is )?full|read-only file system/i,
+    'storage',
+  ],
 ];
 
 /**

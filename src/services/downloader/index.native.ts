@@ -3,9 +3,8 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import { acceptsAddress } from './acceptsAddress';
-import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
+import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME, numberedFileName } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
@@ -99,7 +98,10 @@ async function throughTemporaryFile(request: DownloadRequest, fileName: string):
   const status = response.info()?.status;
   if (typeof status !== 'number' || status < 200 || status > 299) {
     await discard(temporary);
-    throw new KnownDownloadFailure(typeof status === 'number' ? kindOfStatus(status) : 'server', `HTTP ${status ?? 'status unknown'}`);
+    throw new KnownDownloadFailure(
+      typeof status === 'number' ? kindOfStatus(status) : 'server',
+      `HTTP ${status ?? 'status unknown'}`,
+    );
   }
   if (isPackName(fileName)) {
     const head = await readHead(temporary);
@@ -132,7 +134,10 @@ async function readHead(path: string): Promise<number[] | null> {
 
 function notPack(head: readonly number[]): KnownDownloadFailure {
   const start = head.map((byte) => byte.toString(16).padStart(2, '0')).join(' ');
-  return new KnownDownloadFailure('notPack', head.length === 0 ? 'The file is empty' : `The file is not a ZIP archive: it begins ${start}`);
+  return new KnownDownloadFailure(
+    'notPack',
+    head.length === 0 ? 'The file is empty' : `The file is not a ZIP archive: it begins ${start}`,
+  );
 }
 
 /**

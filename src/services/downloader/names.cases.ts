@@ -30,7 +30,11 @@ export const NUMBERED: readonly [string, number, string][] = [
  */
 export const LATER_SCRIPTS: readonly [string, string, string][] = [
   ['Garay letters (16.0)', '\u{10D4A}\u{10D4B}\u{10D4C}.mcpack', '\u{10D4A}\u{10D4B}\u{10D4C}.mcpack'],
-  ['Tulu-Tigalari letters and a vowel sign (16.0)', '\u{11380}\u{11381}\u{113B8}.mcaddon', '\u{11380}\u{11381}\u{113B8}.mcaddon'],
+  [
+    'Tulu-Tigalari letters and a vowel sign (16.0)',
+    '\u{11380}\u{11381}\u{113B8}.mcaddon',
+    '\u{11380}\u{11381}\u{113B8}.mcaddon',
+  ],
   ['Kirat Rai letters and digits (16.0)', '\u{16D43}\u{16D44} \u{16D71}.mcpack', '\u{16D43}\u{16D44} \u{16D71}.mcpack'],
   ['a CJK ideograph of extension J (17.0)', 'mod \u{323B0}.mcpack', 'mod \u{323B0}.mcpack'],
   ['a Latin letter of 16.0 beside older ones', 'Caf\u{A7CB}\u{A7D2}.mcpack', 'Caf\u{A7CB}\u{A7D2}.mcpack'],

@@ -1,5 +1,12 @@
+import {
+  allowedCharactersOnly,
+  fitFileName,
+  MAX_FILE_NAME_BYTES,
+  numberedFileName,
+  splitExtension,
+  utf8Length,
+} from './names';
 import { LATER_SCRIPTS, NUMBERED, SPLITS, UTF8_LENGTHS } from './names.cases';
-import { MAX_FILE_NAME_BYTES, allowedCharactersOnly, fitFileName, numberedFileName, splitExtension, utf8Length } from './names';
 
 it.each(UTF8_LENGTHS)('counts %j as %i bytes of UTF-8, as a file system does', (text, bytes) => {
   expect(utf8Length(text)).toBe(bytes);

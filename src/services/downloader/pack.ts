@@ -15,5 +15,7 @@ export function isPackName(fileName: string): boolean {
  * game could use; an empty body, a web page or anything else has no header at all.
  */
 export function startsLikePack(head: ArrayLike<number>): boolean {
-  return head.length >= PACK_MAGIC_LENGTH && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
+  return (
+    head.length >= PACK_MAGIC_LENGTH && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04
+  );
 }

@@ -5,10 +5,13 @@ import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import { MAX_IN_PAGE_BYTES, STALLED_MESSAGE, createWebDownloader } from './webDownloader';
+import { createWebDownloader, MAX_IN_PAGE_BYTES, STALLED_MESSAGE } from './webDownloader';
 
 // A pack: a ZIP archive's local file header, then anything.
-const FILE = Buffer.concat([Buffer.from('PK\x03\x04', 'latin1'), Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256))]);
+const FILE = Buffer.concat([
+  Buffer.from('PK\x03\x04', 'latin1'),
+  Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256)),
+]);
 const PORTAL = '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>';
 
 /**
@@ -45,7 +48,10 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       res.end(FILE.subarray(0, 1000));
     } else if (req.url === '/portal.mcpack' || req.url === '/portal-chunked.mcpack') {
-      res.writeHead(200, { 'Content-Type': 'text/html', ...(req.url === '/portal.mcpack' ? { 'Content-Length': PORTAL.length } : {}) });
+      res.writeHead(200, {
+        'Content-Type': 'text/html',
+        ...(req.url === '/portal.mcpack' ? { 'Content-Length': PORTAL.length } : {}),
+      });
       res.end(PORTAL);
     } else if (req.url === '/empty.mcworld') {
       res.writeHead(200, { 'Content-Length': 0 }).end();
@@ -175,7 +181,11 @@ it('reports a connection failure as an error', async () => {
   expect(outcome.handedOver).toEqual([]);
   // Another host's address whose fetch fails may be the browser refusing its answer: the browser gets it.
   const refused = await run(`http://127.0.0.1:${port}/x.mcaddon`, 'x.mcaddon', { refusable: true });
-  expect(refused).toMatchObject({ errors: [], saved: [], handedOver: [`http://127.0.0.1:${port}/x.mcaddon as x.mcaddon`] });
+  expect(refused).toMatchObject({
+    errors: [],
+    saved: [],
+    handedOver: [`http://127.0.0.1:${port}/x.mcaddon as x.mcaddon`],
+  });
 });
 
 it.each(['', 'file:///etc/passwd', 'content://downloads/1', 'javascript:alert(1)', 'ftp://h/x.mcaddon', 'not a url'])(
@@ -193,7 +203,12 @@ describe('a download that stalls', () => {
 
   /** A download whose fetch the test answers by hand, and what it reports. */
   function stalling() {
-    const outcome = { progress: [] as number[], saved: [] as string[], completed: [] as string[], errors: [] as string[] };
+    const outcome = {
+      progress: [] as number[],
+      saved: [] as string[],
+      completed: [] as string[],
+      errors: [] as string[],
+    };
     let signal: AbortSignal | undefined;
     let answer!: (response: Response) => void;
     const downloader = createWebDownloader({
@@ -202,7 +217,9 @@ describe('a download that stalls', () => {
         return new Promise<Response>((resolve, reject) => {
           answer = resolve;
           // As a browser's fetch does: an abort fails it at once.
-          init.signal.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError')));
+          init.signal.addEventListener('abort', () =>
+            reject(new DOMException('signal is aborted without reason', 'AbortError')),
+          );
         });
       },
       save: (_blob, name) => void outcome.saved.push(name),
@@ -217,7 +234,12 @@ describe('a download that stalls', () => {
       onComplete: ({ path }) => outcome.completed.push(path),
       onError: ({ kind, detail }) => outcome.errors.push(`${kind}: ${detail}`),
     });
-    return { outcome, answer: (response: Response) => answer(response), signal: () => signal, aborted: () => signal?.aborted };
+    return {
+      outcome,
+      answer: (response: Response) => answer(response),
+      signal: () => signal,
+      aborted: () => signal?.aborted,
+    };
   }
 
   it('ends with an error and aborts the request when no answer comes for 30 s', async () => {
@@ -235,7 +257,9 @@ describe('a download that stalls', () => {
     let body!: ReadableStreamDefaultController<Uint8Array>;
     const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
     // As a browser's body does: an abort of its fetch fails the read in progress.
-    signal()!.addEventListener('abort', () => body.error(new DOMException('signal is aborted without reason', 'AbortError')));
+    signal()!.addEventListener('abort', () =>
+      body.error(new DOMException('signal is aborted without reason', 'AbortError')),
+    );
     answer(new Response(stream, { headers: { 'Content-Length': '300' } }));
     for (const wait of [20_000, 29_000, 29_000]) {
       await jest.advanceTimersByTimeAsync(wait);

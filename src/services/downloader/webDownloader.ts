@@ -1,5 +1,5 @@
 import { acceptsAddress } from './acceptsAddress';
-import { failureOf, KnownDownloadFailure, kindOfStatus } from './failure';
+import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
@@ -101,7 +101,12 @@ async function download(deps: WebDownloaderDeps, request: DownloadRequest): Prom
   if (outcome === 'saved') request.onComplete({ path: fileName });
 }
 
-async function receive(deps: WebDownloaderDeps, request: DownloadRequest, fileName: string, watch: ReturnType<typeof stallWatch>): Promise<Outcome> {
+async function receive(
+  deps: WebDownloaderDeps,
+  request: DownloadRequest,
+  fileName: string,
+  watch: ReturnType<typeof stallWatch>,
+): Promise<Outcome> {
   let response: Response;
   try {
     response = await watch.step(deps.fetch(request.url, { signal: watch.signal }));
@@ -112,7 +117,10 @@ async function receive(deps: WebDownloaderDeps, request: DownloadRequest, fileNa
     return 'handedOver';
   }
   if (!response.ok) {
-    throw new KnownDownloadFailure(kindOfStatus(response.status), `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
+    throw new KnownDownloadFailure(
+      kindOfStatus(response.status),
+      `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`,
+    );
   }
   const pack = isPackName(fileName);
   const type = response.headers.get('Content-Type') || mimeTypeFor(fileName);
@@ -165,7 +173,10 @@ async function receive(deps: WebDownloaderDeps, request: DownloadRequest, fileNa
 
 function notPack(head: Uint8Array, size: number): KnownDownloadFailure {
   const start = Array.from(head, (byte) => byte.toString(16).padStart(2, '0')).join(' ');
-  return new KnownDownloadFailure('notPack', size === 0 ? 'The answer was empty' : `The answer is not a ZIP archive: it begins ${start}`);
+  return new KnownDownloadFailure(
+    'notPack',
+    size === 0 ? 'The answer was empty' : `The answer is not a ZIP archive: it begins ${start}`,
+  );
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {

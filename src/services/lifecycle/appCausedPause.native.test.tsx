@@ -2,16 +2,16 @@ import { act, render } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Share } from 'react-native';
 
-import { MyApp } from '@/startup/MyApp';
 import { createAppLovinAdService } from '@/services/ads/index.native';
 import type { AdService } from '@/services/ads/types';
 import { permission } from '@/services/permission/index.native';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import { share } from '@/services/share/index.native';
 import { store } from '@/services/store/index.native';
-import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
+import { MyApp } from '@/startup/MyApp';
 import { onDevice, onStartingDevice } from '@test/device';
-import { FakeAppState, LEAVE_AND_RETURN, type AndroidHostEvent, type IosNotification } from '@test/fakes/fakeAppState';
+import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
+import { type AndroidHostEvent, FakeAppState, type IosNotification, LEAVE_AND_RETURN } from '@test/fakes/fakeAppState';
 import { fakeServices, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
@@ -71,11 +71,22 @@ async function startApp(os: 'android' | 'ios'): Promise<RunningApp> {
 
 type Step = (app: RunningApp) => unknown;
 
-const android = (event: AndroidHostEvent): Step => ({ device }) => device.android(event);
-const ios = (notification: IosNotification): Step => ({ device }) => device.ios(notification);
-const interstitial = (event: 'displayed' | 'hidden' | 'displayFailed'): Step => () =>
-  InterstitialAd.emit(event, { adUnitId: settings.adUnits.interstitial });
-const appOpen = (event: 'displayed' | 'hidden'): Step => () => AppOpenAd.emit(event, { adUnitId: settings.adUnits.appOpen });
+const android =
+  (event: AndroidHostEvent): Step =>
+  ({ device }) =>
+    device.android(event);
+const ios =
+  (notification: IosNotification): Step =>
+  ({ device }) =>
+    device.ios(notification);
+const interstitial =
+  (event: 'displayed' | 'hidden' | 'displayFailed'): Step =>
+  () =>
+    InterstitialAd.emit(event, { adUnitId: settings.adUnits.interstitial });
+const appOpen =
+  (event: 'displayed' | 'hidden'): Step =>
+  () =>
+    AppOpenAd.emit(event, { adUnitId: settings.adUnits.appOpen });
 const showInterstitial: Step = ({ ads }) => ads.showInterstitial(settings.adUnits.interstitial);
 const shareApp: Step = () => share.share({ text: 'Vorliq', subject: 'Vorliq' });
 const openStore: Step = () => store.openStorePage('com.example.app');
@@ -88,7 +99,9 @@ async function play(app: RunningApp, steps: readonly Step[]) {
 
 async function leaveAndComeBack(os: 'android' | 'ios', device: FakeAppState) {
   for (const event of LEAVE_AND_RETURN[os]) {
-    await act(async () => (os === 'android' ? device.android(event as AndroidHostEvent) : device.ios(event as IosNotification)));
+    await act(async () =>
+      os === 'android' ? device.android(event as AndroidHostEvent) : device.ios(event as IosNotification),
+    );
   }
 }
 
@@ -102,9 +115,11 @@ beforeEach(() => {
   AppOpenAd.calls.length = 0;
   InterstitialAd.calls.length = 0;
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
-    () => new Promise((resolve) => (permissionAnswer = resolve as (value: string) => void)) as never,
-  );
+  jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockImplementation(
+      () => new Promise((resolve) => (permissionAnswer = resolve as (value: string) => void)) as never,
+    );
 });
 
 afterEach(() => {
@@ -120,17 +135,58 @@ afterEach(() => {
 const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsDuring: number][] = [
   // Also when the user goes to the home screen or the advertiser's page while it shows: the app's
   // own activity stays paused under the ad's until the ad closes.
-  ['an interstitial, closed', 'android', [showInterstitial, android('pause'), interstitial('displayed'), interstitial('hidden'), android('resume')], 0],
-  ['an interstitial, its close reported after the resume', 'android', [showInterstitial, android('pause'), interstitial('displayed'), android('resume'), interstitial('hidden')], 0],
-  ['the app-open ad itself, closed', 'android', [...LEAVE_AND_RETURN.android.map(android), android('pause'), appOpen('displayed'), appOpen('hidden'), android('resume')], 1],
-  ['the share chooser (answered at once, the pause after)', 'android', [shareApp, android('pause'), android('resume')], 0],
-  ['the storage-permission dialog of Android 9', 'android', [() => void permission.request(), android('pause'), () => permissionAnswer('granted'), android('resume')], 0],
-  ['the permission dialog, answered after the resume', 'android', [() => void permission.request(), android('pause'), android('resume'), () => permissionAnswer('denied')], 0],
+  [
+    'an interstitial, closed',
+    'android',
+    [showInterstitial, android('pause'), interstitial('displayed'), interstitial('hidden'), android('resume')],
+    0,
+  ],
+  [
+    'an interstitial, its close reported after the resume',
+    'android',
+    [showInterstitial, android('pause'), interstitial('displayed'), android('resume'), interstitial('hidden')],
+    0,
+  ],
+  [
+    'the app-open ad itself, closed',
+    'android',
+    [
+      ...LEAVE_AND_RETURN.android.map(android),
+      android('pause'),
+      appOpen('displayed'),
+      appOpen('hidden'),
+      android('resume'),
+    ],
+    1,
+  ],
+  [
+    'the share chooser (answered at once, the pause after)',
+    'android',
+    [shareApp, android('pause'), android('resume')],
+    0,
+  ],
+  [
+    'the storage-permission dialog of Android 9',
+    'android',
+    [() => void permission.request(), android('pause'), () => permissionAnswer('granted'), android('resume')],
+    0,
+  ],
+  [
+    'the permission dialog, answered after the resume',
+    'android',
+    [() => void permission.request(), android('pause'), android('resume'), () => permissionAnswer('denied')],
+    0,
+  ],
   ['the store app', 'android', [openStore, android('pause'), android('resume')], 0],
   [
     'the store web page, without a store app',
     'android',
-    [() => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no market app')), openStore, android('pause'), android('resume')],
+    [
+      () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no market app')),
+      openStore,
+      android('pause'),
+      android('resume'),
+    ],
     0,
   ],
   [
@@ -146,8 +202,18 @@ const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsD
     0,
   ],
   ['a banner click that opened the browser', 'android', [clickBanner, android('pause'), android('resume')], 0],
-  ['an interstitial (drawn over the app, no state change)', 'ios', [showInterstitial, interstitial('displayed'), interstitial('hidden')], 0],
-  ['an interstitial, left for another app and back while it shows', 'ios', [showInterstitial, interstitial('displayed'), ...LEAVE_AND_RETURN.ios.map(ios), interstitial('hidden')], 0],
+  [
+    'an interstitial (drawn over the app, no state change)',
+    'ios',
+    [showInterstitial, interstitial('displayed'), interstitial('hidden')],
+    0,
+  ],
+  [
+    'an interstitial, left for another app and back while it shows',
+    'ios',
+    [showInterstitial, interstitial('displayed'), ...LEAVE_AND_RETURN.ios.map(ios), interstitial('hidden')],
+    0,
+  ],
   ['the share sheet (drawn over the app, no state change)', 'ios', [shareApp], 0],
   ['the App Store app', 'ios', [openStore, ...LEAVE_AND_RETURN.ios.map(ios)], 0],
 ];
@@ -165,11 +231,18 @@ describe.each(OWN_MOMENTS)('after %s (%s)', (_moment, os, steps, showsDuring) =>
 describe('a hand-off that never paused the app', () => {
   it.each([
     ['an interstitial that could not show', [showInterstitial, interstitial('displayFailed')]],
-    ['a share sheet that could not open', [() => jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity')), shareApp]],
+    [
+      'a share sheet that could not open',
+      [() => jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity')), shareApp],
+    ],
     [
       'a store that could not open',
       [
-        () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no market app')).mockRejectedValueOnce(new Error('no browser')),
+        () =>
+          jest
+            .mocked(Linking.openURL)
+            .mockRejectedValueOnce(new Error('no market app'))
+            .mockRejectedValueOnce(new Error('no browser')),
         openStore,
       ],
     ],

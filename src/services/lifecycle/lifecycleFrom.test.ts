@@ -21,7 +21,9 @@ it('reads each change once, however many listen, and tells every listener the sa
   const tracker = new PauseTracker();
   const service = lifecycleFrom(device.source, tracker);
   const seen: string[][] = [[], []];
-  const stops = seen.map((log) => service.subscribe((state, outside) => log.push(`${state}${outside ? ' from outside' : ''}`)));
+  const stops = seen.map((log) =>
+    service.subscribe((state, outside) => log.push(`${state}${outside ? ' from outside' : ''}`)),
+  );
   expect(device.subscriptions).toBe(1);
 
   tracker.expect().end();

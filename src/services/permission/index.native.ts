@@ -1,7 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import type { PermissionStatus, StoragePermissionService } from './types';
 
 /** Android 9: the last release on which saving into Downloads needs the storage permission. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { HELD_SRC, MAX_PIXELS, copySize, decodePicturesAside, type PictureReading } from './decodePicturesAside';
+import { copySize, decodePicturesAside, HELD_SRC, MAX_PIXELS, type PictureReading } from './decodePicturesAside';
 
 /** A PNG's first bytes declaring width x height, then filler. */
 function pngHead(width: number, height: number, filler = 64): Uint8Array {
@@ -31,7 +31,10 @@ function streamed(bytes: Uint8Array, chunk: number) {
       },
     }),
   };
-  return { response: { ok: true, body, headers: new Headers({ 'content-type': 'image/png' }) } as unknown as Response, read };
+  return {
+    response: { ok: true, body, headers: new Headers({ 'content-type': 'image/png' }) } as unknown as Response,
+    read,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,7 +110,11 @@ describe('decodePicturesAside', () => {
     ['at the bound', pngHead(4096, 4096, 4000), 'https://cdn.test/at-bound.png'],
     ['that the page may not read (another host without CORS)', 'refused' as const, 'https://other.test/a.png'],
     ['whose header does not parse', new Uint8Array(5000).fill(0x41), 'https://cdn.test/broken.png'],
-    ['of a format not read here', Uint8Array.from('<svg width="20000" height="20000"></svg>', (c) => c.charCodeAt(0)), 'https://cdn.test/a.svg'],
+    [
+      'of a format not read here',
+      Uint8Array.from('<svg width="20000" height="20000"></svg>', (c) => c.charCodeAt(0)),
+      'https://cdn.test/a.svg',
+    ],
     ['whose answer is not found', undefined, 'https://cdn.test/missing.png'],
   ])('a picture %s gets its own address back, unscaled', async (_, file, url) => {
     if (file) files[url] = file;
@@ -198,11 +205,41 @@ describe('decodePicturesAside', () => {
 
 describe('copySize', () => {
   test.each([
-    ['covers a box of another shape', { width: 20_000, height: 10_000 }, { width: 150, height: 120 }, 2, { width: 480, height: 240 }],
-    ['a box larger than the bound allows: the bound', { width: 6000, height: 4000 }, { width: 4000, height: 3000 }, 3, { width: 5016, height: 3344 }],
-    ['a box of no height yet: its width', { width: 20_000, height: 5000 }, { width: 374, height: 0 }, 2, { width: 748, height: 187 }],
-    ['a box not laid out: the bound', { width: 20_000, height: 20_000 }, { width: 0, height: 0 }, 2, { width: 4096, height: 4096 }],
-    ['a sliver: no longer than a canvas goes, one pixel thick', { width: 4_000_000, height: 5 }, { width: 100, height: 100 }, 1, { width: 8192, height: 1 }],
+    [
+      'covers a box of another shape',
+      { width: 20_000, height: 10_000 },
+      { width: 150, height: 120 },
+      2,
+      { width: 480, height: 240 },
+    ],
+    [
+      'a box larger than the bound allows: the bound',
+      { width: 6000, height: 4000 },
+      { width: 4000, height: 3000 },
+      3,
+      { width: 5016, height: 3344 },
+    ],
+    [
+      'a box of no height yet: its width',
+      { width: 20_000, height: 5000 },
+      { width: 374, height: 0 },
+      2,
+      { width: 748, height: 187 },
+    ],
+    [
+      'a box not laid out: the bound',
+      { width: 20_000, height: 20_000 },
+      { width: 0, height: 0 },
+      2,
+      { width: 4096, height: 4096 },
+    ],
+    [
+      'a sliver: no longer than a canvas goes, one pixel thick',
+      { width: 4_000_000, height: 5 },
+      { width: 100, height: 100 },
+      1,
+      { width: 8192, height: 1 },
+    ],
   ])('%s', (_, picture, box, ratio, size) => {
     const copy = copySize(picture, box, ratio);
     expect(copy).toEqual(size);

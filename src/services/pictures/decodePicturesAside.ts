@@ -1,5 +1,5 @@
-import { pictureSize, type PictureSize } from './pictureSize';
-import { canShrinkAside, shrinkAside, type Shrink } from './shrinkAside';
+import { type PictureSize, pictureSize } from './pictureSize';
+import { canShrinkAside, type Shrink, shrinkAside } from './shrinkAside';
 
 /**
  * Above this many pixels a picture is not given to the page as it is: the browser decodes it
@@ -59,7 +59,11 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
 }
 
 /** The size to draw a picture at: what its box shows on this screen, never more than the bound. */
-export function copySize(picture: PictureSize, box: { width: number; height: number }, pixelRatio: number): PictureSize {
+export function copySize(
+  picture: PictureSize,
+  box: { width: number; height: number },
+  pixelRatio: number,
+): PictureSize {
   const bound = Math.sqrt(MAX_PIXELS / (picture.width * picture.height));
   // The box may crop (cover): the copy covers it on both sides. A box not yet tall (a picture
   // that takes its height from its own shape) is covered in width; one not laid out gets the bound.
@@ -85,7 +89,8 @@ interface Seen {
  * picture, and any whose file the page cannot read, gets its own address back unchanged.
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
-  const using: PictureReading | undefined = reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
+  const using: PictureReading | undefined =
+    reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
   const seen = new WeakMap<HTMLImageElement, Seen>();
 
   const pass = (image: HTMLImageElement, state: Seen, address: string) => {
@@ -125,7 +130,11 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       try {
         const read = await readPicture(address, state.stop.signal, using.fetch);
         if (read === 'as-is' || seen.get(image) !== state) return pass(image, state, address);
-        const target = copySize(read.size, { width: image.offsetWidth, height: image.offsetHeight }, window.devicePixelRatio || 1);
+        const target = copySize(
+          read.size,
+          { width: image.offsetWidth, height: image.offsetHeight },
+          window.devicePixelRatio || 1,
+        );
         const copy = await using.shrink(read.file, target.width, target.height);
         if (seen.get(image) !== state) return;
         state.copy = URL.createObjectURL(copy);

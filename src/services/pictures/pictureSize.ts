@@ -15,7 +15,8 @@ export function pictureSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown
   const le16 = (i: number) => at(i) | (at(i + 1) << 8);
   const be32 = (i: number) => be16(i) * 0x10000 + be16(i + 2);
   const le24 = (i: number) => le16(i) | (at(i + 2) << 16);
-  const starts = (signature: readonly number[], offset = 0) => signature.every((byte, i) => offset + i >= bytes.length || at(offset + i) === byte);
+  const starts = (signature: readonly number[], offset = 0) =>
+    signature.every((byte, i) => offset + i >= bytes.length || at(offset + i) === byte);
   const size = (width: number, height: number) => (width > 0 && height > 0 ? { width, height } : 'unknown');
   const need = bytes.length;
 

@@ -1,7 +1,6 @@
 import { Platform, Share } from 'react-native';
 
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import type { ShareService } from './types';
 
 export const share: ShareService = {

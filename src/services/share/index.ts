@@ -1,5 +1,4 @@
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import type { ShareService } from './types';
 
 export const share: ShareService = {

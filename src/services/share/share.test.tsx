@@ -4,11 +4,10 @@ import { Animated } from 'react-native';
 import { ShareCardView } from '@/widgets/cards/ShareCardView';
 import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
-import { renderWithServices } from '@test/render';
 import { freshProcess } from '@test/freshProcess';
+import { renderWithServices } from '@test/render';
 
 import { appCausedPauses } from '../lifecycle/appCausedPause';
-
 import type { ShareService } from './types';
 
 const payload = { text: '🚽Vorliq mod minecraft\n https://example.com/app', subject: 'The subject' };
@@ -16,7 +15,10 @@ const payload = { text: '🚽Vorliq mod minecraft\n https://example.com/app', su
 const mockAndroid = new FakeAndroidShareModule();
 const mockIos = new FakeIosActionSheetManager();
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({ __esModule: true, default: mockAndroid }));
-jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({ __esModule: true, default: mockIos }));
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({
+  __esModule: true,
+  default: mockIos,
+}));
 
 describe('the native share adapter', () => {
   const { share } = require('./index.native') as { share: ShareService };
@@ -32,32 +34,45 @@ describe('the native share adapter', () => {
   it('puts the text in the Android intent and the subject in its subject and chooser title', async () => {
     onDevice('android', 34);
     await share.share(payload);
-    expect(mockAndroid.opened).toEqual([{ text: payload.text, subject: payload.subject, chooserTitle: payload.subject }]);
+    expect(mockAndroid.opened).toEqual([
+      { text: payload.text, subject: payload.subject, chooserTitle: payload.subject },
+    ]);
     // The chooser pauses the app after the call has returned; coming back from it is the app's own.
-    expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false]);
+    expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
-  it.each(['shared', 'dismissed'] as const)('gives the iOS sheet the text alone, with the subject, and returns once it is %s', async (outcome) => {
-    onDevice('ios', '17.4');
-    mockIos.outcome = outcome;
-    await share.share(payload);
-    expect(mockIos.opened).toEqual([{ items: [payload.text], text: payload.text, subject: payload.subject }]);
-  });
+  it.each(['shared', 'dismissed'] as const)(
+    'gives the iOS sheet the text alone, with the subject, and returns once it is %s',
+    async (outcome) => {
+      onDevice('ios', '17.4');
+      mockIos.outcome = outcome;
+      await share.share(payload);
+      expect(mockIos.opened).toEqual([{ items: [payload.text], text: payload.text, subject: payload.subject }]);
+    },
+  );
 
   it.each([
     ['android', () => mockAndroid.opened],
     ['ios', () => mockIos.opened],
-  ] as const)('hands the share card\'s text, with the listing link from the settings, to the %s sheet', async (os, opened) => {
-    onDevice(os, os === 'android' ? 34 : '17.4');
-    const link = 'https://play.google.com/store/apps/details?id=com.example.listing';
-    renderWithServices(<ShareCardView entranceController={new Animated.Value(1)} />, {
-      services: { share },
-      settings: { storeListingLink: link },
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Share the app' }));
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 10))));
-    expect(opened()).toMatchObject([{ text: `🚽Vorliq mod minecraft\n ${link}`, subject: 'The Best minecraft mods for gorblins' }]);
-  });
+  ] as const)(
+    "hands the share card's text, with the listing link from the settings, to the %s sheet",
+    async (os, opened) => {
+      onDevice(os, os === 'android' ? 34 : '17.4');
+      const link = 'https://play.google.com/store/apps/details?id=com.example.listing';
+      renderWithServices(<ShareCardView entranceController={new Animated.Value(1)} />, {
+        services: { share },
+        settings: { storeListingLink: link },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share the app' }));
+      await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 10))));
+      expect(opened()).toMatchObject([
+        { text: `🚽Vorliq mod minecraft\n ${link}`, subject: 'The Best minecraft mods for gorblins' },
+      ]);
+    },
+  );
 
   it.each([
     ['an Android chooser that cannot open', () => (onDevice('android', 34), (mockAndroid.cannotOpen = true))],

@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import { isWellFormedStoreId, marketUrl, webStoreUrl } from './storeId';
 import type { StoreOpener } from './types';
 

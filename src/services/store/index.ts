@@ -1,5 +1,4 @@
 import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-
 import { isWellFormedStoreId, webStoreUrl } from './storeId';
 import type { StoreOpener } from './types';
 

@@ -21,7 +21,12 @@ const config: ToastConfig = {
     const body = <Text style={styles.text}>{text1}</Text>;
     if (!onPress) {
       return (
-        <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.toast, { backgroundColor: color }]}>
+        <View
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.toast, { backgroundColor: color }]}
+        >
           {body}
         </View>
       );
@@ -46,10 +51,19 @@ function Host() {
   return <Toast config={config} position="bottom" bottomOffset={64} visibilityTime={TOAST_MS} />;
 }
 
-const display = latestToastScheduler<{ text: string; argb: number; options: ToastOptions }>(({ text, argb, options }) => {
-  const props: ToastProps = { color: argbToCss(argb), onPress: options.onPress };
-  Toast.show({ type: TYPE, text1: text, position: 'bottom', visibilityTime: options.long ? TOAST_LONG_MS : TOAST_MS, props });
-}, TOAST_MIN_MS);
+const display = latestToastScheduler<{ text: string; argb: number; options: ToastOptions }>(
+  ({ text, argb, options }) => {
+    const props: ToastProps = { color: argbToCss(argb), onPress: options.onPress };
+    Toast.show({
+      type: TYPE,
+      text1: text,
+      position: 'bottom',
+      visibilityTime: options.long ? TOAST_LONG_MS : TOAST_MS,
+      props,
+    });
+  },
+  TOAST_MIN_MS,
+);
 
 export const toast: ToastService = {
   show(text, argb, options = {}) {

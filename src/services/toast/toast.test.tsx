@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import Toast from 'react-native-toast-message';
 
 import { TOAST_LONG_MS, TOAST_MIN_MS, TOAST_MS } from '@/theme/motion';
@@ -40,7 +39,9 @@ it('gives a long toast 3.5 s, and makes a tappable one a button that runs its ac
   expect(taps).toBe(1);
 
   act(() => jest.advanceTimersByTime(TOAST_MIN_MS));
-  act(() => toast.show('Error : The download was cancelled; tap Download to start it again.', 0xff03a9f4, { long: true }));
+  act(() =>
+    toast.show('Error : The download was cancelled; tap Download to start it again.', 0xff03a9f4, { long: true }),
+  );
   expect(screen.getByText('Error : The download was cancelled; tap Download to start it again.', hidden)).toBeTruthy();
   expect(screen.queryByRole('button', hidden)).toBeNull();
   expect(shown.mock.calls.map(([options]) => options.visibilityTime)).toEqual([TOAST_MS, TOAST_LONG_MS]);

@@ -1,6 +1,6 @@
 import { VideoView } from 'expo-video';
-import { useCallback, type ComponentProps } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentProps, useCallback } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { ExpoVideoHandle } from './ExpoVideoHandle';
 import type { VideoService } from './types';
@@ -54,11 +54,16 @@ function WebVideoSurface({ handle, style }: { handle: WebVideoHandle; style?: St
   // and the video fills the box.
   return (
     <View style={style}>
-      <VideoView ref={attach} player={handle.player as SurfacePlayer} style={fill} contentFit="fill" nativeControls={false} />
+      <VideoView
+        ref={attach}
+        player={handle.player as SurfacePlayer}
+        style={fill}
+        contentFit="fill"
+        nativeControls={false}
+      />
     </View>
   );
 }
-
 
 export const video: VideoService = {
   createPlayer: (uri) => new WebVideoHandle(uri),

@@ -39,7 +39,9 @@ describe('whenReady', () => {
   });
 
   it('answers at once for a player that is already ready', async () => {
-    await expect(outcome(whenReady(statusSource('readyToPlay'), 'https://cdn.example/a.mp4').ready)).resolves.toBe('ready');
+    await expect(outcome(whenReady(statusSource('readyToPlay'), 'https://cdn.example/a.mp4').ready)).resolves.toBe(
+      'ready',
+    );
   });
 
   it('fails at once for an empty address, which can never play', async () => {

@@ -2,10 +2,7 @@ import type { VideoPlayerStatus } from 'expo-video';
 
 interface StatusSource {
   readonly status: VideoPlayerStatus;
-  addListener(
-    event: 'statusChange',
-    listener: (payload: { status: VideoPlayerStatus }) => void,
-  ): { remove(): void };
+  addListener(event: 'statusChange', listener: (payload: { status: VideoPlayerStatus }) => void): { remove(): void };
 }
 
 /**

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
-import { colors } from '@/theme/palette';
 import { isWide } from '@/theme/layout';
+import { colors } from '@/theme/palette';
 
 const logo = require('../../../assets/images/Logo.png');
 
@@ -28,8 +28,12 @@ export function MainAppBar() {
   return (
     <View style={styles.row} onLayout={onLayout} accessible accessibilityRole="header">
       <View style={styles.column}>
-        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.brand, { fontSize: sizes.brand }]}>QUARVEL</Text>
-        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.title, { fontSize: sizes.title }]}>Vorliq Mod MCPE</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.brand, { fontSize: sizes.brand }]}>
+          QUARVEL
+        </Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.title, { fontSize: sizes.title }]}>
+          Vorliq Mod MCPE
+        </Text>
       </View>
       <Image
         source={logo}

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
-import type { AppNavigation } from '@/navigation/routes';
 import { keepMod } from '@/navigation/recordRegistry';
+import type { AppNavigation } from '@/navigation/routes';
 import { renderInStack } from '@test/render';
 
 import { SecondAppBarView } from './SecondAppBarView';

@@ -18,7 +18,10 @@ export function RateCardView({ entranceController, dialog }: RateCardViewProps) 
   const [showing, setShowing] = useState(false);
   return (
     <Animated.View
-      style={[cardStyles.card, { top: cardTop(width), right: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] }]}
+      style={[
+        cardStyles.card,
+        { top: cardTop(width), right: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] },
+      ]}
     >
       <Pressable
         accessibilityRole="button"

@@ -22,7 +22,10 @@ export function ShareCardView({ entranceController }: ShareCardViewProps) {
   const { width } = useWindowDimensions();
   return (
     <Animated.View
-      style={[cardStyles.card, { top: cardTop(width), left: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] }]}
+      style={[
+        cardStyles.card,
+        { top: cardTop(width), left: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] },
+      ]}
     >
       <Pressable
         accessibilityRole="button"

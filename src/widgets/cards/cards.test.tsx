@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { SharePayload } from '@/services/share/types';
+import { MyRatingDialog } from '@/utils/RatingDialog';
 import { resetScreen, setScreenWidth } from '@test/device';
 import { renderWithServices } from '@test/render';
-import { MyRatingDialog } from '@/utils/RatingDialog';
 
 import { RateCardView } from './RateCardView';
 import { ShareCardView } from './ShareCardView';

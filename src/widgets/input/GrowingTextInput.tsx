@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { heightBounds } from './heightBounds';
 import type { GrowingTextInputProps } from './types';

@@ -1,8 +1,14 @@
 // File names: the same rules on the phone's engine and on Node, down to every code point.
-import { NAMED_ADDRESSES, REFUSED_ADDRESSES } from '@/screens/download/fileName.cases';
 import { downloadFileName, safeFileName } from '@/screens/download/fileName';
+import { NAMED_ADDRESSES, REFUSED_ADDRESSES } from '@/screens/download/fileName.cases';
+import {
+  allowedCharactersOnly,
+  fitFileName,
+  numberedFileName,
+  splitExtension,
+  utf8Length,
+} from '@/services/downloader/names';
 import { LATER_SCRIPTS, NUMBERED, SPLITS, UTF8_LENGTHS } from '@/services/downloader/names.cases';
-import { allowedCharactersOnly, fitFileName, numberedFileName, splitExtension, utf8Length } from '@/services/downloader/names';
 
 import { addCase, type Table } from '../tagged';
 
@@ -31,7 +37,8 @@ export function table(): Table {
   for (const [name] of SPLITS) addCase(cases, `splitExtension ${name}`, () => splitExtension(name));
   for (const [name, n] of NUMBERED) addCase(cases, `numberedFileName ${name} ${n}`, () => numberedFileName(name, n));
   for (const [label, name] of LATER_SCRIPTS) addCase(cases, `allowed: ${label}`, () => allowedCharactersOnly(name));
-  for (const [address] of NAMED_ADDRESSES) addCase(cases, `downloadFileName ${address}`, () => downloadFileName(address));
+  for (const [address] of NAMED_ADDRESSES)
+    addCase(cases, `downloadFileName ${address}`, () => downloadFileName(address));
   // What is thrown is the parser's own error, worded by each engine: only that it throws counts.
   for (const address of REFUSED_ADDRESSES) {
     addCase(cases, `downloadFileName refuses ${address}`, () => {
@@ -43,9 +50,17 @@ export function table(): Table {
       }
     });
   }
-  for (const long of [`${'a'.repeat(300)}.mcaddon`, `${'é'.repeat(200)}.mcpack`, `${'𝒜'.repeat(100)}.mcpack`, `a.${'b'.repeat(300)}`, `${'模'.repeat(100)}.mcaddon`]) {
+  for (const long of [
+    `${'a'.repeat(300)}.mcaddon`,
+    `${'é'.repeat(200)}.mcpack`,
+    `${'𝒜'.repeat(100)}.mcpack`,
+    `a.${'b'.repeat(300)}`,
+    `${'模'.repeat(100)}.mcaddon`,
+  ]) {
     addCase(cases, `safeFileName of ${long.length} units, ${long.slice(0, 2)}…`, () => safeFileName(long));
-    addCase(cases, `fitFileName then number 7, ${long.length} units, ${long.slice(0, 2)}…`, () => numberedFileName(fitFileName(long), 7));
+    addCase(cases, `fitFileName then number 7, ${long.length} units, ${long.slice(0, 2)}…`, () =>
+      numberedFileName(fitFileName(long), 7),
+    );
   }
   addCase(cases, 'every code point the allow-list keeps', allowedRanges);
   return cases;

@@ -24,7 +24,8 @@ const MORE = [
  * given, so both still accept it and name its file alike.
  */
 export const KNOWN_DIFFERENCES: Readonly<Record<string, string>> = {
-  'URL https://пример.рф/мод.mcpack': 'the polyfill keeps an internationalised host as written, unlike a browser (no punycode)',
+  'URL https://пример.рф/мод.mcpack':
+    'the polyfill keeps an internationalised host as written, unlike a browser (no punycode)',
 };
 
 export function table(): Table {

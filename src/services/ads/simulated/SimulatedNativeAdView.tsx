@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { NativeAdContent, NativeAdSlots, NativeAdViewProps } from '../types';
 import { NO_FILL, type SimulatedNetwork } from './SimulatedNetwork';
@@ -62,7 +62,12 @@ function textSlot(field: 'title' | 'advertiser' | 'body' | 'callToAction') {
 function IconView({ style }: { style?: StyleProp<ImageStyle> }) {
   const ad = useAd();
   return (
-    <View style={style as StyleProp<ViewStyle>} accessible={!!ad?.content} accessibilityRole={ad?.content ? 'image' : undefined} accessibilityLabel={ad?.content ? 'Test ad icon' : undefined}>
+    <View
+      style={style as StyleProp<ViewStyle>}
+      accessible={!!ad?.content}
+      accessibilityRole={ad?.content ? 'image' : undefined}
+      accessibilityLabel={ad?.content ? 'Test ad icon' : undefined}
+    >
       {ad?.content ? <TestArt columns={3} rows={3} seed={2} style={styles.fill} /> : null}
     </View>
   );

@@ -57,7 +57,16 @@ function FullscreenCreative({ title, onClose }: { title: string; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000, backgroundColor: '#14213d' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: '#14213d',
+  },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   badge: {
     color: '#14213d',

@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SimulatedFill } from '@/config/settings';
 
-import { fillFromQuery } from './fillFromQuery';
 import type { AdService, FullscreenAdListener } from '../types';
 import { createSimulatedAdService } from './createSimulatedAdService';
+import { fillFromQuery } from './fillFromQuery';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
 const OTHER = 'bbbbbbbbbbbbbbbb';
