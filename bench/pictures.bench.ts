@@ -8,11 +8,11 @@
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../catalogue/server';
 import { toLastSlide } from '../e2e/journeySteps';
+import { palettePng } from '../tools/palettePng';
 import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
@@ -24,41 +24,10 @@ const RUNS = 3;
 /** The page answers if no timer comes later than this: a tap's feedback a user does not wait for. */
 const ANSWER_GOAL_MS = 250;
 
-/** A PNG of side x side, one bit a pixel from a two-colour palette: small to send, 1.6 GB to decode at 20000. */
+/** A picture of side x side, one bit a pixel: small to send, 1.6 GB to decode at 20000. */
 function hugePng(side: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([1, 3, 0, 0, 0], 8);
-  const rowBytes = 1 + Math.ceil(side / 8);
-  const raw = Buffer.alloc(rowBytes * side);
   // Stripes, so the picture is not one flat colour: every 64th row is of the second colour.
-  for (let y = 0; y < side; y += 64) raw.fill(0xff, y * rowBytes + 1, (y + 1) * rowBytes);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from([0x4c, 0xaf, 0x50, 0xff, 0xff, 0xff])),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return palettePng(side, side, [0x4c, 0xaf, 0x50, 0xff, 0xff, 0xff], { stripeEvery: 64 });
 }
 
 /** The demo catalogue with the huge picture as the first mod's. */

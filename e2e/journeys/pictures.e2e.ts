@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
+import { palettePng } from '../../tools/palettePng';
 import { openApp } from '../../tools/webSession';
 import { modTiles, reachHome, unexpected } from '../journeySteps';
 
@@ -13,40 +13,9 @@ import { modTiles, reachHome, unexpected } from '../journeySteps';
 // browser.
 const str = (value: string) => ({ stringValue: value });
 
+/** One bit a pixel from a palette of one colour: small to send, width x height x 4 to decode. */
 function png(width: number, height: number, rgb: [number, number, number], body = true): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    typed.copy(out, 4);
-    out.writeUInt32BE(crc(typed), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  // One bit a pixel from a palette of one colour: small to send, width x height x 4 to decode.
-  header.set([1, 3, 0, 0, 0], 8);
-  const rows = body
-    ? deflateSync(Buffer.alloc((1 + Math.ceil(width / 8)) * height), { level: 1 })
-    : Buffer.from('not the rows');
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(rgb)),
-    chunk('IDAT', rows),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return palettePng(width, height, rgb, { level: 1, rows: body ? undefined : Buffer.from('not the rows') });
 }
 
 function picturesSeed(dir: string): string {
