@@ -205,17 +205,18 @@ export async function handleFirestore(
   try {
     await answer(req, res, match[1]!, match[2]!, context);
   } catch (error) {
-    if (res.headersSent) res.destroy();
-    else if (error instanceof BodyTooLarge) sendTooLarge(req, res);
-    else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
-    else
-      sendError(
-        res,
-        500,
-        `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`,
-      );
+    sendFailure(req, res, error);
   }
   return true;
+}
+
+/** The answer to a request whose handling threw: a body over the bound, a bad path, or the server's own fault. */
+export function sendFailure(req: IncomingMessage, res: ServerResponse, error: unknown, limit = MAX_BODY_BYTES): void {
+  if (res.headersSent) res.destroy();
+  else if (error instanceof BodyTooLarge) sendTooLarge(req, res, limit);
+  else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
+  else
+    sendError(res, 500, `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 async function answer(

@@ -4,14 +4,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault, faultFor, type Faults, sendError } from './faults';
 import {
   allowLoopbackReaders,
-  BodyTooLarge,
   documentJson,
   DOCUMENTS_PATH,
   MAX_BODY_BYTES,
   readBody,
   type SeedSource,
+  sendFailure,
   sendJson,
-  sendTooLarge,
   type WrittenDocument,
 } from './firestoreRoutes';
 import { fieldsProblem, idProblem } from './restValues';
@@ -68,18 +67,10 @@ export async function handleWrites(
     if (commit) await answerCommit(req, res, project, context);
     else await answerList(res, project, decodeURIComponent(listed![1]!), url.searchParams, context);
   } catch (error) {
-    if (res.headersSent) res.destroy();
-    else if (error instanceof Refused) {
+    if (error instanceof Refused && !res.headersSent) {
       req.resume();
       sendError(res, error.status, error.message);
-    } else if (error instanceof BodyTooLarge) sendTooLarge(req, res, COMMIT_BODY_BYTES);
-    else if (error instanceof URIError) sendError(res, 400, 'The request path is not valid percent-encoded UTF-8.');
-    else
-      sendError(
-        res,
-        500,
-        `The demo server could not answer: ${error instanceof Error ? error.message : String(error)}`,
-      );
+    } else sendFailure(req, res, error, COMMIT_BODY_BYTES);
   }
   return true;
 }
