@@ -22,6 +22,29 @@ function isOption(name: string): name is Option {
 }
 
 /**
+ * The value of the option at `args[i]`, given as `--name=value` or `--name value`, and the last
+ * index it took. An option where the value belongs is a missing value, never the value itself.
+ */
+export function optionValue(
+  args: readonly string[],
+  i: number,
+  name: string,
+  equals: number,
+): { value: string; last: number } {
+  let value: string | undefined;
+  let last = i;
+  if (equals >= 0) {
+    value = args[i]!.slice(equals + 1);
+  } else {
+    value = args[i + 1];
+    if (value !== undefined && value.startsWith('-')) value = undefined;
+    else last = i + 1;
+  }
+  if (!value) throw new UsageError(`${name} needs a value`);
+  return { value, last };
+}
+
+/**
  * The command line, read strictly: every option once and with a value of its own (`--project ID`
  * or `--project=ID`), nothing unknown, and a file or a live project, never both. A mistake is a
  * UsageError, so that no project is read that the user did not name.
@@ -42,16 +65,8 @@ export function parseCheckArguments(args: readonly string[]): CheckRequest {
     const name = equals >= 0 ? arg.slice(0, equals) : arg;
     if (!isOption(name)) throw new UsageError(`unknown option: ${name}`);
     if (values.has(name)) throw new UsageError(`${name} given twice`);
-    let value: string | undefined;
-    if (equals >= 0) {
-      value = arg.slice(equals + 1);
-    } else {
-      value = args[i + 1];
-      // An option where the value belongs is a missing value, never the value itself.
-      if (value !== undefined && value.startsWith('-')) value = undefined;
-      else i += 1;
-    }
-    if (!value) throw new UsageError(`${name} needs a value`);
+    const { value, last } = optionValue(args, i, name, equals);
+    i = last;
     values.set(name, value);
   }
   if (values.size === 0) {

@@ -1,4 +1,4 @@
-import { UsageError } from './checkArguments';
+import { optionValue, UsageError } from './checkArguments';
 import { FIRESTORE_ORIGIN, isLoopbackOrigin, originOf } from './hostOrigin';
 
 export const TOOL_USAGE = `       npm run catalogue -- publish FILE --project ID [--yes] [--host URL] [--token TOKEN]
@@ -53,15 +53,8 @@ export function parseToolArguments(args: readonly string[]): ToolRequest {
     }
     if (!(OPTIONS as readonly string[]).includes(name)) throw new UsageError(`unknown option: ${name}`);
     if (values.has(name)) throw new UsageError(`${name} given twice`);
-    let value: string | undefined;
-    if (equals >= 0) {
-      value = arg.slice(equals + 1);
-    } else {
-      value = args[i + 1];
-      if (value !== undefined && value.startsWith('-')) value = undefined;
-      else i += 1;
-    }
-    if (!value) throw new UsageError(`${name} needs a value`);
+    const { value, last } = optionValue(args, i, name, equals);
+    i = last;
     values.set(name, value);
   }
   if (files.length !== 1) throw new UsageError(files.length === 0 ? 'no file named' : 'more than one file named');
