@@ -15,7 +15,7 @@ import { type AndroidHostEvent, FakeAppState, type IosNotification, LEAVE_AND_RE
 import { fakeServices, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
-import { PAUSE_LAPSE_MS, TOUCH_LAPSE_MS } from './appCausedPause';
+import { expectAppCausedPause, PAUSE_LAPSE_MS, TOUCH_LAPSE_MS } from './appCausedPause';
 import { appStateChanges } from './index';
 import { lifecycleFrom } from './lifecycleFrom';
 
@@ -385,4 +385,12 @@ it('keeps every other state change from showing the ad', async () => {
   expect(appOpenShows()).toBe(1);
   await play(app, [ios('willResignActive'), ios('didEnterBackground')]);
   expect(appOpenShows()).toBe(1);
+});
+
+it('leaves no timer behind once the process is fresh', () => {
+  jest.useFakeTimers();
+  expectAppCausedPause();
+  expectAppCausedPause().handedOver();
+  freshProcess();
+  expect(jest.getTimerCount()).toBe(0);
 });
