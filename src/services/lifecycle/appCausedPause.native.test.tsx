@@ -222,6 +222,18 @@ const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsD
   ],
   ['a banner click that opened the browser', 'android', [clickBanner, android('pause'), android('resume')], 0],
   [
+    'a tap on the banner, its click event before the pause',
+    'android',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), clickBanner, android('pause'), android('resume')],
+    0,
+  ],
+  [
+    'a tap on the native ad, its click event before the pause',
+    'android',
+    [touch('NativeAdView', 'Start'), touch('NativeAdView', 'End'), clickNativeAd, android('pause'), android('resume')],
+    0,
+  ],
+  [
     'an interstitial (drawn over the app, no state change)',
     'ios',
     [showInterstitial, interstitial('displayed'), interstitial('hidden')],
@@ -235,6 +247,12 @@ const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsD
   ],
   ['the share sheet (drawn over the app, no state change)', 'ios', [shareApp], 0],
   ['the App Store app', 'ios', [openStore, ...LEAVE_AND_RETURN.ios.map(ios)], 0],
+  [
+    'a tap on the banner that opened Safari',
+    'ios',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), clickBanner, ...LEAVE_AND_RETURN.ios.map(ios)],
+    0,
+  ],
 ];
 
 describe.each(OWN_MOMENTS)('after %s (%s)', (_moment, os, steps, showsDuring) => {
