@@ -2,16 +2,6 @@
 import './src/polyfills';
 import 'react-native-gesture-handler/jestSetup';
 
-// A phone reports the React Native version it runs; the preset's stand-in reports 1000.0, which
-// libraries read as a very old release (the stack navigator then reaches for the deprecated
-// InteractionManager, with a warning, as it never does on the phone).
-{
-  const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
-  const { Platform } = require('react-native');
-  const constants = { ...Platform.constants, reactNativeVersion: { major, minor, patch, prerelease: undefined } };
-  Object.defineProperty(Platform, 'constants', { value: constants, configurable: true });
-}
-
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The ad and push SDKs reach native modules at import. The ad plugin is replaced by a small working
