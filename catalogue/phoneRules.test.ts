@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createWebDownloader } from '../src/services/downloader/webDownloader';
+import { freshProcess } from '../test/freshProcess';
 import { downloadLinkWarning, storeIdWarning } from './phoneRules';
 
 // The web variant of the store opener; Jest resolves `index` to the native file.
@@ -55,6 +56,8 @@ const addresses = fc.oneof(
 describe('the checker and the app on what a tap opens', () => {
   afterEach(() => {
     delete (globalThis as { window?: unknown }).window;
+    // Each opened page leaves its hand-off waiting for the pause.
+    freshProcess();
   });
 
   it("warn of exactly the store ids that the app's store opener opens nothing for", async () => {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { MADE_UP_DEPLOYMENT } from './fixtures/deployment';
-import { prebuild } from './prebuild';
+import { prebuild, projectEnv } from './prebuild';
 
 // What prebuild would write for the iOS signing: the push entitlement each EAS profile gets, and
 // the team of the notification service extension that the push plugin adds.
@@ -27,7 +27,7 @@ function profileEnv(profile: string): Record<string, string> {
 function introspect(env: Record<string, string>) {
   const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', ...env },
+    env: projectEnv(env),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
