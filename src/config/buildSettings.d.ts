@@ -30,3 +30,5 @@ export declare function certificateHeader(fingerprint: string): string;
 export declare function isWellFormedStoreId(id: string): boolean;
 /** The scheme of a value that is an origin and nothing else (scheme, host, optional port), or null. */
 export declare function originScheme(value: string): 'http' | 'https' | null;
+/** Google Cloud Storage's naming rules, which every Firebase bucket follows. */
+export declare function isBucketName(name: string): boolean;

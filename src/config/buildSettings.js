@@ -190,6 +190,7 @@ function certificateHeader(fingerprint) {
 }
 
 module.exports = {
+  isBucketName,
   SETTING_NAMES: NAMES,
   OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS,
   pickSettings,
