@@ -72,11 +72,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // AppLovin's consent flow asks for tracking on iOS; App Review rejects the ask without this text.
       NSUserTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
       SKAdNetworkItems: AD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+      // Only the system's HTTPS, which is exempt: without this every upload asks the export question.
+      ITSAppUsesNonExemptEncryption: false,
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
-    ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
+    // The extension ships inside the app, so it takes the app's own minimum (Expo SDK 57's, 16.4), not the plugin's 11.0.
+    ['onesignal-expo-plugin', { mode: signing.pushEnvironment, iPhoneDeploymentTarget: '16.4' }],
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
     [
       'expo-splash-screen',
