@@ -12,17 +12,25 @@ const { iosSigning } = require('./src/config/iosSigning.js');
 const release = process.env.APP_ENV === 'production';
 const settings: Record<string, string> = pickSettings(process.env);
 const problems: string[] = buildProblems(settings, release);
+/**
+ * A refused build's list, said once: Expo's command line prints an error of this name by its
+ * message alone, where any other error's list comes twice, the second time with a stack trace.
+ */
+class SettingsRefused extends Error {
+  override name = 'ConfigError';
+}
+
 const signing: { pushEnvironment: string; appleTeamId?: string; problems: string[] } = iosSigning(process.env, release);
 if (signing.problems.length > 0) {
   if (release)
-    throw new Error(
+    throw new SettingsRefused(
       `A release build needs its iOS signing settings in their right form:\n  ${signing.problems.join('\n  ')}`,
     );
   console.warn(`Warning: these iOS signing settings are ignored:\n  ${signing.problems.join('\n  ')}`);
 }
 if (problems.length > 0) {
   if (release) {
-    throw new Error(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
+    throw new SettingsRefused(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
   }
   // The config is evaluated by the CLI and again by each bundler worker it starts: say it once.
   const said = problems.join('\n');
@@ -78,8 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
-    // The extension ships inside the app, so it takes the app's own minimum (Expo SDK 57's, 16.4), not the plugin's 11.0.
-    ['onesignal-expo-plugin', { mode: signing.pushEnvironment, iPhoneDeploymentTarget: '16.4' }],
+    // Before the push plugin, so that it sees the extension that plugin adds (see the plugin).
+    './plugins/withNotificationExtensionTarget',
+    ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
     [
       'expo-splash-screen',
