@@ -8,7 +8,8 @@ export type OptionalFormName =
   | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
   | 'EXPO_PUBLIC_ANDROID_CERT_SHA1'
   | 'EXPO_PUBLIC_PRIVACY_POLICY_URL'
-  | 'EXPO_PUBLIC_TERMS_OF_SERVICE_URL';
+  | 'EXPO_PUBLIC_TERMS_OF_SERVICE_URL'
+  | 'EXPO_PUBLIC_RATING_PROMPT';
 export type RequiredSettingName = Exclude<SettingName, OptionalFormName>;
 export type OptionalSettingName = 'EXPO_PUBLIC_FIRESTORE_HOST' | 'EXPO_PUBLIC_SIMULATED_ADS';
 /** The build's settings as the environment gave them: any of them may be missing. */

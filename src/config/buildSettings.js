@@ -58,6 +58,7 @@ const CHECKS = {
     /^[0-9A-Fa-f]{40}$/.test(value) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(value),
   EXPO_PUBLIC_PRIVACY_POLICY_URL: (value) => isHttpsAddress(value),
   EXPO_PUBLIC_TERMS_OF_SERVICE_URL: (value) => isHttpsAddress(value),
+  EXPO_PUBLIC_RATING_PROMPT: (value) => value === 'dialog' || value === 'system',
 };
 
 const NAMES = Object.keys(FORMS);
@@ -75,6 +76,7 @@ const OPTIONAL_FORMS = [
   'EXPO_PUBLIC_ANDROID_CERT_SHA1',
   'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   'EXPO_PUBLIC_TERMS_OF_SERVICE_URL',
+  'EXPO_PUBLIC_RATING_PROMPT',
 ];
 const OPTIONAL = ['EXPO_PUBLIC_FIRESTORE_HOST', 'EXPO_PUBLIC_SIMULATED_ADS'];
 const AD_UNITS = [

@@ -32,6 +32,8 @@ export interface Settings {
   };
   readonly storeId: string;
   readonly storeListingLink: string;
+  /** What the rate card opens: the app's own rating dialog, or the store's review sheet on phones. */
+  readonly ratingPrompt: 'dialog' | 'system';
   /** How the simulated ad network answers (web, demo and tests). */
   readonly simulatedAds: SimulatedFill;
 }
@@ -87,6 +89,7 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
       },
       storeId: values.EXPO_PUBLIC_STORE_ID,
       storeListingLink: values.EXPO_PUBLIC_STORE_LISTING_LINK,
+      ratingPrompt: values.EXPO_PUBLIC_RATING_PROMPT === 'system' ? 'system' : 'dialog',
       simulatedAds: fill === 'nofill' || fill === 'fail' ? fill : 'fill',
     },
   };
