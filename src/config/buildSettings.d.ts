@@ -3,6 +3,7 @@ import type FORMS from './forms.json';
 export type SettingName = keyof typeof FORMS;
 /** Settings checked when given and never demanded. */
 export type OptionalFormName =
+  | 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY'
   | 'EXPO_PUBLIC_FIREBASE_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'
   | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'

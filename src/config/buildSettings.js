@@ -41,6 +41,7 @@ function isWellFormedStoreId(value) {
 /** One test per setting, in the forms Firebase, OneSignal, AppLovin and Google Play give. */
 const CHECKS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
+  EXPO_PUBLIC_FIREBASE_IOS_API_KEY: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
   EXPO_PUBLIC_FIREBASE_APP_ID: (value) => /^1:\d{1,20}:(android|ios|web):[0-9a-f]{1,64}$/.test(value),
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: (value) => /^\d{1,20}$/.test(value),
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: (value) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value),
@@ -70,6 +71,7 @@ for (const name of NAMES) {
  * Firestore with the project id and the key alone), and the others turn on what they name.
  */
 const OPTIONAL_FORMS = [
+  'EXPO_PUBLIC_FIREBASE_IOS_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
