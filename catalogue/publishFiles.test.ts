@@ -236,4 +236,31 @@ describe("publishing a catalogue whose files are local, into the demo's storage"
     expect(run.out).toContain('changed: data/mossy-golems (description, downloadLink, imagePath, screenshots)');
     expect(run.out.some((line) => line.startsWith('upload: '))).toBe(false);
   });
+
+  it.each<[string, string, RequestInit, number]>([
+    [
+      'an upload without the token',
+      '/upload/storage/v1/b/b/o?uploadType=multipart&name=catalogue%2Fx',
+      { method: 'POST', body: 'x' },
+      401,
+    ],
+    [
+      'a resumable session without the token',
+      '/upload/storage/v1/b/b/o?uploadType=resumable&name=catalogue%2Fx',
+      { method: 'POST' },
+      401,
+    ],
+    ['a listing without the token', '/storage/v1/b/b/o?prefix=catalogue%2F', {}, 401],
+    ['a delete without the token', '/storage/v1/b/b/o/catalogue%2Fx', { method: 'DELETE' }, 401],
+    ['a download outside the catalogue folder', '/v0/b/b/o/private%2Fkey.json?alt=media', {}, 403],
+    ['a download of a deeper name', '/v0/b/b/o/catalogue%2Fa%2Fb.webp?alt=media', {}, 403],
+    [
+      'a session that was never started',
+      '/upload/storage/v1/b/b/o?uploadType=resumable&upload_id=made-up',
+      { method: 'PUT', headers: { 'Content-Range': 'bytes */1' } },
+      404,
+    ],
+  ])("the demo's storage refuses %s", async (_, target, init, status) => {
+    expect((await nodeFetch(`${server.origin}${target}`, init)).status).toBe(status);
+  });
 });
