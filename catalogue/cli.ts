@@ -70,8 +70,9 @@ async function check(request: CheckRequest): Promise<number> {
     [read.data, read.ads, read.logo].some((part) => 'error' in part && /answered 403\b/.test(part.error))
   )
     say(refusedKeyHint(headers));
-  say(report.summary);
-  return report.ok && fileProblems.length === 0 ? 0 : 1;
+  const files = fileProblems.length;
+  say(`${files ? `${files} local ${files === 1 ? 'file' : 'files'} cannot be published; ` : ''}${report.summary}`);
+  return report.ok && files === 0 ? 0 : 1;
 }
 
 async function main(args: readonly string[]): Promise<number> {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
+import { execFile } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -199,6 +200,24 @@ describe("publishing a catalogue whose files are local, into the demo's storage"
     const [mod] = await loadRecords(store, 'data', ModsModel.fromDocument);
     expect(Buffer.from(await (await nodeFetch(mod!.downloadLink)).arrayBuffer())).toEqual(big);
   }, 60_000);
+
+  it('check names a local file that cannot be published, and fails', async () => {
+    const other = path.join(folder, 'missing.json');
+    writeFileSync(other, JSON.stringify({ data: { m: { imagePath: str('pictures/none.webp') } } }));
+    const result = await new Promise<{ status: number; stdout: string }>((resolve) => {
+      execFile(
+        'npx',
+        ['tsx', 'catalogue/cli.ts', 'check', other],
+        { cwd: path.join(__dirname, '..') },
+        (error, stdout) => resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout }),
+      );
+    });
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain(
+      'data/m: imagePath "pictures/none.webp" is no file (pictures/none.webp beside the catalogue file)',
+    );
+    expect(result.stdout.trim().split('\n').at(-1)).toMatch(/^1 local file cannot be published; /);
+  }, 30_000);
 
   it.each<[string, string, string]>([
     ['a path out of the folder', '../empty.json', "leaves the catalogue's folder"],
