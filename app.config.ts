@@ -86,9 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
-    // Before the push plugin, so that it sees the extension that plugin adds (see the plugin).
-    './plugins/withNotificationExtensionTarget',
     ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
+    // The extension that the push plugin adds takes the app's target, device family and team.
+    './plugins/withNotificationExtensionTarget',
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
     [
       'expo-splash-screen',

@@ -1,9 +1,10 @@
 // The push plugin adds its notification service extension with settings of its own: deployment
 // target 11.0, iPhone and iPad, and the text "undefined" as its team when none is given. The
 // extension ships inside the app, so it takes the app's target and device family, and without a
-// team it is left for EAS or Xcode to sign, as the app is. Listed before the push plugin in the
-// app config: Expo runs a later plugin's change to the project first, so this one sees the target.
-const { withXcodeProject } = require('expo/config-plugins');
+// team it is left for EAS or Xcode to sign, as the app is. The push plugin's own change to the
+// project may run after any other plugin's, so this one mends the project once it is written.
+const fs = require('node:fs');
+const { IOSConfig, withFinalizedMod } = require('expo/config-plugins');
 
 const EXTENSION = 'OneSignalNotificationServiceExtension';
 const unquoted = (value) => (typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value);
@@ -32,8 +33,12 @@ function alignExtension(project) {
 }
 
 module.exports = (config) =>
-  withXcodeProject(config, (mod) => {
-    mod.modResults = alignExtension(mod.modResults);
-    return mod;
-  });
+  withFinalizedMod(config, [
+    'ios',
+    (mod) => {
+      const project = IOSConfig.XcodeUtils.getPbxproj(mod.modRequest.projectRoot);
+      fs.writeFileSync(project.filepath, alignExtension(project).writeSync());
+      return mod;
+    },
+  ]);
 module.exports.alignExtension = alignExtension;
