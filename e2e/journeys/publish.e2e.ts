@@ -118,6 +118,8 @@ test('a mod published from local files shows in the grid and downloads its exact
     const saved = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).last().click();
     const download = await saved;
+    // The object's name, its folder's "/" made "_" as the app makes every download's name safe: the extension stays.
+    assert.match(download.suggestedFilename(), /^catalogue_[0-9a-f]{32}-mossy-golems\.mcaddon$/);
     const bytes = readFileSync((await download.path())!);
     assert.ok(bytes.equals(readFileSync(path.join(folder, 'files/mossy-golems.mcaddon'))), 'the exact bytes uploaded');
     await page.getByText('Download Completed - Go to File -> Download').waitFor({ timeout: 5000 });
