@@ -30,3 +30,7 @@ it('says why it asks for tracking and names AppLovin for attribution', () => {
     expect(item.SKAdNetworkIdentifier).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
   }
 });
+
+it('declares only exempt encryption, so no upload asks the export question', () => {
+  expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+});
