@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Pressable, useWindowDimensions } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
@@ -14,7 +15,7 @@ export interface RateCardViewProps {
 
 /** The card on the right over the details panel that opens the rating dialog. */
 export function RateCardView({ entranceController, dialog }: RateCardViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [showing, setShowing] = useState(false);
   return (
     <Animated.View
