@@ -17,7 +17,9 @@ export function PortraitColumn({ children }: PortraitColumnProps) {
   const { width } = useScreenSize();
   return (
     <View style={styles.surround}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      <View style={[styles.column, { width }]} testID="app-column">
+        {children}
+      </View>
     </View>
   );
 }

@@ -46,7 +46,6 @@ export function ModsListView() {
   // The window's width stands in until the grid has been laid out.
   const window = useScreenSize();
   const [gridWidth, setGridWidth] = useState(window.width);
-  const kept = useKeptScrollOffset<FlatList<ModsModel>>();
   const gate = useInterstitialGate();
 
   const mods = ModsModel.modsList;
@@ -66,6 +65,8 @@ export function ModsListView() {
   );
 
   const cell = gridCell(gridWidth);
+  // A rotation keeps the rows in view: the offset follows the rows' new pitch.
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>(false, { start: PADDING, pitch: cell.height + ROW_GAP });
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ModsModel>) => (
       <GridCell

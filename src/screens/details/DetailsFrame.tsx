@@ -41,7 +41,7 @@ export function DetailsFrame({ imagePath, entranceController, withBanner = true,
           style={{ width, height: width / 3 }}
           accessibilityIgnoresInvertColors
         />
-        <View style={[styles.panel, { top: panelTop(width) }]}>
+        <View style={[styles.panel, { top: panelTop(width) }]} testID="details-panel">
           <ScrollView {...kept} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}
           </ScrollView>
