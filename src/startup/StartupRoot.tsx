@@ -42,11 +42,11 @@ export function createStartupRoot(
 
     if (!root) return null;
     return (
-      <PortraitColumn>
-        <View style={styles.fill} onLayout={release}>
+      <View style={styles.fill} onLayout={release}>
+        <PortraitColumn>
           <FailureBoundary onFailure={release}>{root}</FailureBoundary>
-        </View>
-      </PortraitColumn>
+        </PortraitColumn>
+      </View>
     );
   };
 }
