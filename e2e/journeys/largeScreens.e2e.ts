@@ -66,6 +66,26 @@ async function firstTileShown(page: Page): Promise<string> {
     });
 }
 
+/** The more-mods strip's scroller, and its first tile whose left edge is at or past the strip's. */
+function moreModsPlace(page: Page, scrollToTile?: number) {
+  return page
+    .getByTestId('more-share')
+    .getByRole('button')
+    .first()
+    .evaluate((tile, index) => {
+      let strip = tile.parentElement!;
+      while (getComputedStyle(strip).overflowX !== 'auto' && getComputedStyle(strip).overflowX !== 'scroll')
+        strip = strip.parentElement!;
+      const tiles = [...strip.querySelectorAll('[role="button"]')];
+      if (index !== undefined) {
+        strip.scrollLeft = tiles[index]!.getBoundingClientRect().left - tiles[0]!.getBoundingClientRect().left;
+        return '';
+      }
+      const left = strip.getBoundingClientRect().left;
+      return tiles.find((t) => t.getBoundingClientRect().left >= left - 1)?.getAttribute('aria-label') ?? '';
+    }, scrollToTile);
+}
+
 /** Scrolls the grid so that tile `index` is at its top. */
 async function scrollGridTo(page: Page, index: number) {
   await modTiles(page)
@@ -185,9 +205,16 @@ test('a rotation mid-page re-lays it out and keeps the slide, the scroll place, 
     await closeAdIfShown(page);
     await next(page);
     await next(page);
+    await page.waitForTimeout(1500);
+    await moreModsPlace(page, 4);
+    await page.waitForTimeout(400);
+    const strip = await moreModsPlace(page);
+    assert.notEqual(strip, '', 'a tile at the strip’s left');
     await page.getByRole('button', { name: 'Download' }).last().click();
     await page.getByText(/^Download started/).waitFor({ timeout: 3000 });
     await page.setViewportSize(portrait);
+    await page.waitForTimeout(400);
+    assert.equal(await moreModsPlace(page), strip, 'the more-mods strip keeps its place through the turn');
     await page.getByText('Download Completed - Go to File -> Download').waitFor({ timeout: 8000 });
     const toast = await box(page.getByText('Download Completed - Go to File -> Download'));
     const column = await checkColumn(page, 'download after the turn');
