@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppSession, openApp } from '../../tools/webSession';
-import { closeAdIfShown, modTiles, reachIntro } from '../journeySteps';
+import { closeAdIfShown, modTiles, reachIntro, unexpected } from '../journeySteps';
 
 /** The column a window draws the app in: 9 : 16 as high as a landscape window, else the window. */
 const columnOf = ({ width, height }: { width: number; height: number }) =>
@@ -233,6 +233,40 @@ test('a rotation mid-page re-lays it out and keeps the slide, the scroll place, 
     await checkGrid(page, 'home after the stack');
     assert.equal(await firstTileShown(page), before, 'the grid keeps its place under the pages and through the turns');
     assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the no-connection notice stands in the middle of the column at every large size', async () => {
+  const app = await openApp({ navigate: false });
+  const { page } = app;
+  try {
+    // The app's own files still arrive while the browser reports no network.
+    await app.context.route('**/*', async (route) => {
+      const response = await fetch(route.request().url());
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    });
+    await app.context.setOffline(true);
+    for (const viewport of [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+      { width: 1024, height: 600 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.goto(`${app.server.origin}/`);
+      await page.getByText('No internet connection').waitFor({ timeout: 10_000 });
+      const { left, width } = await checkColumn(page, 'no connection');
+      const icon = await box(page.getByRole('img', { name: 'No internet' }));
+      near(icon.x + icon.width / 2, left + width / 2, 'the icon centred in the column', 1);
+      await app.screenshot(`large-${viewport.width}x${viewport.height}-offline`);
+    }
+    // Chromium itself logs the refused requests; nothing else may appear.
+    assert.deepEqual(unexpected(app.problems), []);
   } finally {
     await app.close();
   }
