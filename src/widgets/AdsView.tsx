@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
@@ -17,6 +8,7 @@ import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { argbToCss, colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { displayText } from '@/utils/displayText';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';
@@ -75,7 +67,7 @@ export interface AdsViewProps {
 /** One promoted app: a green card, the app's picture over its left edge, a badge at its corner. */
 export function AdsView({ record, progress }: AdsViewProps) {
   const { store } = useServices();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [rows, setRows] = useState({ stats: STATS_ROW, bottom: BOTTOM_ROW });
   const measure = (row: 'stats' | 'bottom') => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;

@@ -1,8 +1,9 @@
-import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 
 import { FinishButton } from './FinishButton';
 import { PageDots } from './PageDots';
@@ -21,7 +22,7 @@ export interface IntroPagerProps {
 
 /** The three slides over their parallax pictures, with the dots and the finish button. */
 export function IntroPager({ onFinish }: IntroPagerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { scrollRef, scrollX, current, onScroll, next, snapping, onTouch } = usePager(width, SLIDES.length);
   const last = current === SLIDES.length - 1;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Animated, Pressable, useWindowDimensions } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
@@ -18,7 +19,7 @@ export interface RateCardViewProps {
  * chose the store's own review sheet, asks that (and the dialog where there is none, as on the web).
  */
 export function RateCardView({ entranceController, dialog }: RateCardViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [showing, setShowing] = useState(false);
   const services = useServices();
   const { ratingPrompt } = useSettings();
