@@ -87,7 +87,14 @@ describe('the checker and the app on what a tap opens', () => {
           },
           mayBeRefused: () => false,
         });
-        downloader.enqueue({ url, fileName: 'f', onProgress: () => {}, onComplete: () => {}, onError: () => {} });
+        downloader.enqueue({
+          url,
+          fileName: 'f',
+          onProgress: () => {},
+          onComplete: () => {},
+          onError: () => {},
+          onHandedOver: () => {},
+        });
         await new Promise((resolve) => setTimeout(resolve, 0));
         expect(downloadLinkWarning(url) !== null).toBe(!fetched);
       }),

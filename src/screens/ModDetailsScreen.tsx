@@ -36,7 +36,7 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
 
   return (
     <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
-      <View style={styles.developer}>
+      <View style={styles.developer} testID="developer-line">
         <MaterialIcons name="person" size={16} color={colors.secondaryText} />
         <Text style={styles.developerName}>{displayText(mod.devName)}</Text>
       </View>
@@ -71,7 +71,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     marginLeft: 18,
     marginRight: 16,
-    marginTop: 12,
   },
   stats: {
     flexDirection: 'row',

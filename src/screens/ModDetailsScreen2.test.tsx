@@ -55,7 +55,7 @@ describe('ModDetailsScreen2', () => {
     const texts = screen.getAllByText(/^(One|Two)$/).map((t) => t.props.children);
     expect(texts).toEqual(['One', 'Two']);
     expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({
-      fontFamily: 'bloxat',
+      fontFamily: 'bloxat-bold',
       fontSize: 16,
       color: 'rgb(23, 38, 42)',
     });

@@ -48,7 +48,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
     >
       <View style={[styles.card, { height: height - BELOW_CARD }]}>
         <Title text={displayText(mod.title)} size={titleSize} />
-        <View style={styles.stats}>
+        <View style={styles.stats} testID="mod-stats">
           <View style={styles.pair}>
             <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
               {formatCount(mod.downloadNumber)}
@@ -83,7 +83,8 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
 
 /**
  * Centred while it fits on one line; once it wraps it spans the card and its lines run from the
- * left. The web sizes the box to its text by itself; native reports the line count.
+ * left. The web sizes the box to its text by itself; native reports the line count. An empty title
+ * still takes its line, so the figures below it stay level with the neighbouring tile's.
  */
 function Title({ text, size }: { text: string; size: number }) {
   const [wrapped, setWrapped] = useState(false);
@@ -98,7 +99,7 @@ function Title({ text, size }: { text: string; size: number }) {
         onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
         style={[styles.title, styles.titleText, BREAK_LONG_WORDS, { fontSize: size }, wrapped && styles.wrapped]}
       >
-        {text}
+        {text === '' ? '\u00A0' : text}
       </Text>
     </View>
   );

@@ -26,15 +26,18 @@ it.each([
     () => fireEvent.press(screen.getByRole('button', { name: 'Next' })),
     () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
   ],
-])('does not tick while %s, and waits a full period once the page is back in view', (_, hide, show) => {
+])('does not tick while %s, and ticks on its own period once the page is back in view', (_, hide, show) => {
   renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(mod) });
   advance(3000);
   hide();
+  // Shown again 1 s before the fourth tick is due: the three that fell while hidden did nothing.
   advance(3 * CAROUSEL_TICK_MS);
   show();
   expect(carouselPage()).toBe(1);
-  advance(CAROUSEL_TICK_MS - 50);
+  advance(CAROUSEL_TICK_MS - 3000 - 50);
   expect(carouselPage()).toBe(1);
   advance(50);
   expect(carouselPage()).toBe(2);
+  advance(CAROUSEL_TICK_MS);
+  expect(carouselPage()).toBe(3);
 });

@@ -81,6 +81,8 @@ interface Outcome {
   errors: string[];
   fetched: string[];
   handedOver: string[];
+  /** What the request was told of each hand-over. */
+  told: string[];
 }
 
 /**
@@ -88,7 +90,15 @@ interface Outcome {
  * never starts. A fetch that fails outright may be the browser's refusal when `refusable`.
  */
 function run(url: string, fileName: string, { refusable = false } = {}): Promise<Outcome> {
-  const outcome: Outcome = { progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] };
+  const outcome: Outcome = {
+    progress: [],
+    saved: [],
+    completed: [],
+    errors: [],
+    fetched: [],
+    handedOver: [],
+    told: [],
+  };
   return new Promise((resolve) => {
     const downloader = createWebDownloader({
       fetch: (address) => {
@@ -116,6 +126,7 @@ function run(url: string, fileName: string, { refusable = false } = {}): Promise
         outcome.errors.push(`${kind}: ${detail}`);
         resolve(outcome);
       },
+      onHandedOver: (how) => outcome.told.push(how),
     });
     setTimeout(() => resolve(outcome), 1500);
   });
@@ -131,18 +142,21 @@ it('streams the file with rising progress, then saves the exact bytes under the 
   expect(outcome.progress.at(-1)).toBe(100);
   expect([...outcome.progress].sort((a, b) => a - b)).toEqual(outcome.progress);
   expect(outcome.completed).toEqual(['dragon.mcaddon']);
+  expect(outcome.told).toEqual([]);
 });
 
 it("hands a body of unknown length to the browser's own download, saving nothing itself", async () => {
   const outcome = await run(`${origin}/chunked.mcpack`, 'chunked.mcpack');
   expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
   expect(outcome.handedOver).toEqual([`${origin}/chunked.mcpack as chunked.mcpack`]);
+  expect(outcome.told).toEqual(['checked']);
 });
 
 it("hands a file too big for the page to the browser's own download once its first bytes are a pack's", async () => {
   const outcome = await run(`${origin}/huge.mcaddon`, 'huge.mcaddon');
   expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
   expect(outcome.handedOver).toEqual([`${origin}/huge.mcaddon as huge.mcaddon`]);
+  expect(outcome.told).toEqual(['checked']);
 });
 
 it('saves an empty body under the fallback name when the name asks for no pack', async () => {
@@ -160,7 +174,7 @@ it.each([
 ])('fails as not a pack on a 200 with %s, saving nothing and handing nothing over', async (_case, file, detail) => {
   const outcome = await run(`${origin}${file}`, file.slice(1));
   expect(outcome.errors).toEqual([expect.stringMatching(new RegExp(`^notPack: .*${detail}`))]);
-  expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver]).toEqual([]);
+  expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver, ...outcome.told]).toEqual([]);
 });
 
 it('reports an HTTP error status as an error with its code, saving nothing', async () => {
@@ -185,6 +199,7 @@ it('reports a connection failure as an error', async () => {
     errors: [],
     saved: [],
     handedOver: [`http://127.0.0.1:${port}/x.mcaddon as x.mcaddon`],
+    told: ['unread'],
   });
 });
 
@@ -192,7 +207,15 @@ it.each(['', 'file:///etc/passwd', 'content://downloads/1', 'javascript:alert(1)
   'refuses %j without fetching or calling back',
   async (url) => {
     const outcome = await run(url, 'guns_mod');
-    expect(outcome).toEqual({ progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] });
+    expect(outcome).toEqual({
+      progress: [],
+      saved: [],
+      completed: [],
+      errors: [],
+      fetched: [],
+      handedOver: [],
+      told: [],
+    });
   },
 );
 
@@ -233,6 +256,7 @@ describe('a download that stalls', () => {
       onProgress: (_name, percent) => outcome.progress.push(percent),
       onComplete: ({ path }) => outcome.completed.push(path),
       onError: ({ kind, detail }) => outcome.errors.push(`${kind}: ${detail}`),
+      onHandedOver: () => outcome.errors.push('handed over'),
     });
     return {
       outcome,

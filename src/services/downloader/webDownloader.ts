@@ -3,7 +3,7 @@ import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
-import type { DownloaderService, DownloadRequest } from './types';
+import type { DownloaderService, DownloadRequest, HandOver } from './types';
 
 export interface WebDownloaderDeps {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
@@ -83,8 +83,8 @@ function stallWatch() {
   };
 }
 
-/** Where the file went: saved by the page, or handed to the browser's own download. */
-type Outcome = 'saved' | 'handedOver';
+/** Where the file went: saved by the page, or handed to the browser's own download after or without a read. */
+type Outcome = 'saved' | HandOver;
 
 async function download(deps: WebDownloaderDeps, request: DownloadRequest): Promise<void> {
   const fileName = request.fileName || FALLBACK_FILE_NAME;
@@ -99,6 +99,7 @@ async function download(deps: WebDownloaderDeps, request: DownloadRequest): Prom
     watch.stop();
   }
   if (outcome === 'saved') request.onComplete({ path: fileName });
+  else request.onHandedOver(outcome);
 }
 
 async function receive(
@@ -114,7 +115,7 @@ async function receive(
     if (error instanceof KnownDownloadFailure || !deps.mayBeRefused(request.url)) throw error;
     // Another host that sends no CORS header: the page may not read its answer, the browser may.
     deps.handOver(request.url, fileName);
-    return 'handedOver';
+    return 'unread';
   }
   if (!response.ok) {
     throw new KnownDownloadFailure(
@@ -151,7 +152,7 @@ async function receive(
           // Its first bytes are checked; the rest the browser writes to disk itself.
           reader.cancel().catch(() => {});
           deps.handOver(request.url, fileName);
-          return 'handedOver';
+          return 'checked';
         }
         if (total > 0) {
           const percent = Math.min(100, (received / total) * 100);
