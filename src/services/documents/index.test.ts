@@ -298,3 +298,63 @@ describe('the client with the copy kept on the device', () => {
     await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
   });
 });
+
+describe('a read started ahead', () => {
+  let server: DemoServer;
+  let projects = 0;
+  beforeAll(async () => {
+    server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.setFaults({}));
+
+  /** A store for a project of its own, counting the requests it sends. */
+  function countingStore() {
+    const deviceCopy = settledCopy();
+    const sent: string[] = [];
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: `ahead-${(projects += 1)}`,
+      apiKey: 'k',
+      timeoutMs: 1500,
+      deviceCopy,
+      fetch: (input, init) => {
+        sent.push(String(input));
+        return nodeFetch(input, init);
+      },
+    });
+    return { store, deviceCopy, sent };
+  }
+
+  it('is taken by the next read of that list without a second request, and a later read asks again', async () => {
+    const { store, sent } = countingStore();
+    store.readAhead('data');
+    store.readAhead('data');
+    expect(sent).toHaveLength(1);
+    const first = await store.getCollection('data');
+    expect(first).toHaveLength(LARGE);
+    expect(first[LARGE - 1]!.get('title')).toEqual({ kind: 'string', value: `Mod ${LARGE - 1}` });
+    expect(sent).toHaveLength(1);
+    await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+    expect(sent).toHaveLength(2);
+    // Another list is not the one read ahead.
+    await store.getDocument('assets', 'logo');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('fails as the read would have: to the device copy when unreachable, with the error of an error answer', async () => {
+    const { store, deviceCopy } = countingStore();
+    await store.getCollection('data');
+    await store.copiesKept();
+    await deviceCopy.settled();
+
+    for (const fault of [{ drop: true }, { hang: true }, { portal: true }]) {
+      server.setFaults({ data: fault });
+      store.readAhead('data');
+      await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+    }
+    server.setFaults({ data: { status: 500 } });
+    store.readAhead('data');
+    await expect(store.getCollection('data')).rejects.toMatchObject({ status: 500 });
+  }, 10_000);
+});

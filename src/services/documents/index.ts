@@ -38,6 +38,13 @@ export interface FirestoreRestStore extends DocumentStore {
   listDocuments(collection: string): Promise<NamedDocument[]>;
   /** Settles once the device holds the copies of every answer read so far. */
   copiesKept(): Promise<void>;
+  readAhead(collection: string): void;
+}
+
+/** A whole answer from the server. */
+interface Exchanged {
+  readonly status: number;
+  readonly body: string;
 }
 
 /** How a read's answer becomes its result; the same for a fresh answer and a kept one. */
@@ -73,7 +80,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
   const identity = options.headers ?? {};
 
   /** The whole answer, or ServerUnreachable. */
-  async function exchange(url: string, init: RequestInit): Promise<{ status: number; body: string }> {
+  async function exchange(url: string, init: RequestInit): Promise<Exchanged> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -122,10 +129,11 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     }
   }
 
-  async function read<T>(plan: ReadPlan<T>): Promise<T> {
-    let answer: { status: number; body: string };
+  /** A read's outcome from the exchange on, which may have started before anyone asked (`started`). */
+  async function read<T>(plan: ReadPlan<T>, started?: Promise<Exchanged>): Promise<T> {
+    let answer: Exchanged;
     try {
-      answer = await exchange(plan.url, plan.init);
+      answer = await (started ?? exchange(plan.url, plan.init));
     } catch (error) {
       if (error instanceof ServerUnreachable) return fromCopy(plan, error);
       throw error;
@@ -164,9 +172,8 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     return result;
   }
 
-  // Each document of the answer is its own field map: the app takes the list as it is.
-  function listDocuments(collection: string): Promise<LazyFields[]> {
-    return read({
+  function collectionPlan(collection: string): ReadPlan<LazyFields[]> {
+    return {
       key: copyKey(host, options.projectId, ['collection', collection]),
       url: `${base}:runQuery${query}`,
       init: {
@@ -176,12 +183,33 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
       },
       decode: decodeRunQuery,
       isAnswer: isRunQueryAnswer,
-    });
+    };
+  }
+
+  // The exchanges started ahead, each waiting for the one read that takes it. Only the text is
+  // fetched ahead: the parse and the decode are long tasks, left to the page that asks.
+  const ahead = new Map<string, Promise<Exchanged>>();
+
+  function readAhead(collection: string): void {
+    if (ahead.has(collection)) return;
+    const plan = collectionPlan(collection);
+    const started = exchange(plan.url, plan.init);
+    // Its failure is the taking read's to handle, as if that read had made the exchange.
+    started.catch(() => {});
+    ahead.set(collection, started);
+  }
+
+  // Each document of the answer is its own field map: the app takes the list as it is.
+  function listDocuments(collection: string): Promise<LazyFields[]> {
+    const started = ahead.get(collection);
+    ahead.delete(collection);
+    return read(collectionPlan(collection), started);
   }
 
   return {
     listDocuments,
     getCollection: listDocuments,
+    readAhead,
     copiesKept: async () => copy?.settled(),
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
       return read<DocumentFields | null>({

@@ -24,6 +24,12 @@ export interface DocumentStore {
   getCollection(collection: string): Promise<DocumentFields[]>;
   /** One document's fields, or null when it does not exist. */
   getDocument(collection: string, document: string): Promise<DocumentFields | null>;
+  /**
+   * Starts the network read of a collection now, before anything asks for it; the next
+   * getCollection of it takes that answer, parsed and decoded only then, and any later one reads
+   * afresh. A store without it reads when asked.
+   */
+  readAhead?(collection: string): void;
 }
 
 /** A document with its id (the last segment of its name), for tools that must name it. */
