@@ -5,6 +5,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ModsModel } from '@/models/ModsModel';
+import { RefusedValue } from '@/models/valueRules';
+
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
 import { createDeviceCopy } from '../documentCache';
 import type { DeviceCopy } from '../documentCache/types';
@@ -357,4 +360,48 @@ describe('a read started ahead', () => {
     store.readAhead('data');
     await expect(store.getCollection('data')).rejects.toMatchObject({ status: 500 });
   }, 10_000);
+});
+
+describe('records built by the client straight from the answer', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.setFaults({}));
+
+  it('are the records the field maps give, frozen, in order; a refused one fails the load but keeps the copy', async () => {
+    const deviceCopy = settledCopy();
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: 'records',
+      apiKey: 'k',
+      fetch: nodeFetch,
+      deviceCopy,
+    });
+    const built = await store.getRecords('data', ModsModel.fromRest);
+    const fromMaps = (await store.getCollection('data')).map(ModsModel.fromDocument);
+    expect(built).toEqual(fromMaps);
+    expect(built[LARGE - 1]!.downloadNumber).toBe(9007199254740993n + BigInt(LARGE - 1));
+    expect(Object.isFrozen(built) && Object.isFrozen(built[0]) && Object.isFrozen(built[0]!.screenshots)).toBe(true);
+
+    let seen = 0;
+    const refusing = (fields: Readonly<Record<string, unknown>>) => {
+      if (++seen === 3) throw new RefusedValue('rating', 'refused here');
+      return ModsModel.fromRest(fields);
+    };
+    // The copy spoilt, so that only the next answer's can serve the read offline below.
+    await store.copiesKept();
+    await deviceCopy.settled();
+    await deviceCopy.write(copyKey(server.origin, 'records', ['collection', 'data']), 'not an entry');
+    await expect(store.getRecords('data', refusing)).rejects.toBeInstanceOf(RefusedValue);
+    expect(seen).toBe(3);
+    await store.copiesKept();
+    await deviceCopy.settled();
+    server.setFaults({ data: { drop: true } });
+    await expect(store.getRecords('data', ModsModel.fromRest)).resolves.toHaveLength(LARGE);
+    // A broken answer is not kept, whichever way its records are built.
+    server.setFaults({ data: { body: '[{"document": {"name": "x", "fields": {}}}, {"document": []}]' } });
+    await expect(store.getRecords('data', ModsModel.fromRest)).rejects.toBeInstanceOf(MalformedResponse);
+  });
 });

@@ -1,6 +1,6 @@
 import type { DeviceCopy } from '../documentCache/types';
 import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
-import { decodeDocument, decodeRunQuery } from './decodeAnswer';
+import { type BuiltRecords, decodeDocument, decodeRunQuery, decodeRunQueryRecords } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
 import { flushWhenPageHides, laterCopy, type WhenFree } from './laterCopy';
@@ -39,6 +39,7 @@ export interface FirestoreRestStore extends DocumentStore {
   /** Settles once the device holds the copies of every answer read so far. */
   copiesKept(): Promise<void>;
   readAhead(collection: string): void;
+  getRecords<R>(collection: string, build: (restFields: Readonly<Record<string, unknown>>) => R): Promise<readonly R[]>;
 }
 
 /** A whole answer from the server. */
@@ -172,7 +173,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     return result;
   }
 
-  function collectionPlan(collection: string): ReadPlan<LazyFields[]> {
+  function collectionPlan<T>(collection: string, decode: (answer: unknown) => T): ReadPlan<T> {
     return {
       key: copyKey(host, options.projectId, ['collection', collection]),
       url: `${base}:runQuery${query}`,
@@ -181,7 +182,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
         headers: { ...identity, 'Content-Type': 'application/json' },
         body: JSON.stringify({ structuredQuery: { from: [{ collectionId: collection }] } }),
       },
-      decode: decodeRunQuery,
+      decode,
       isAnswer: isRunQueryAnswer,
     };
   }
@@ -192,7 +193,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
 
   function readAhead(collection: string): void {
     if (ahead.has(collection)) return;
-    const plan = collectionPlan(collection);
+    const plan = collectionPlan(collection, decodeRunQuery);
     const started = exchange(plan.url, plan.init);
     // Its failure is the taking read's to handle, as if that read had made the exchange.
     started.catch(() => {});
@@ -201,14 +202,31 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
 
   // Each document of the answer is its own field map: the app takes the list as it is.
   function listDocuments(collection: string): Promise<LazyFields[]> {
+    return read(collectionPlan(collection, decodeRunQuery), takeAhead(collection));
+  }
+
+  function takeAhead(collection: string): Promise<Exchanged> | undefined {
     const started = ahead.get(collection);
     ahead.delete(collection);
-    return read(collectionPlan(collection), started);
+    return started;
+  }
+
+  async function getRecords<R>(
+    collection: string,
+    build: (restFields: Readonly<Record<string, unknown>>) => R,
+  ): Promise<readonly R[]> {
+    // A refused record fails the load, not the answer: the answer is still kept as the copy, as
+    // when the records are built from the field maps after the read.
+    const plan = collectionPlan(collection, (answer): BuiltRecords<R> => decodeRunQueryRecords(answer, build));
+    const built = await read(plan, takeAhead(collection));
+    if (built.refused) throw built.refused.reason;
+    return built.records;
   }
 
   return {
     listDocuments,
     getCollection: listDocuments,
+    getRecords,
     readAhead,
     copiesKept: async () => copy?.settled(),
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
