@@ -226,7 +226,11 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
     const parts = await page.evaluate(
       ({ from, to }) => {
         const w = window as unknown as Probe;
-        const read = w.__parts.texts.find((text) => text.end >= from);
+        // The catalogue's biggest answer, the mods: read ahead while the intro shows, it may be in before the tap.
+        const read = w.__parts.texts.reduce<{ end: number; size: number } | undefined>(
+          (biggest, text) => (biggest && biggest.size >= text.size ? biggest : text),
+          undefined,
+        );
         const parse = w.__parts.parses.find((span) => span.start >= from);
         const task = parse
           ? w.__longTasks.find((t) => t.start <= parse.start && t.start + t.duration >= parse.end)
@@ -351,7 +355,7 @@ export async function main(): Promise<void> {
       )}`,
     );
     console.log(
-      `    the answer read (tap -> its text): ${figure(
+      `    the answer read (tap -> its text; below 0: in before the tap): ${figure(
         part((p) => p.read),
         ms,
       )}`,
