@@ -1,6 +1,7 @@
 import { decimalInteger, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
+import { MODS_COLLECTION } from './collections';
 import { loadRecords } from './loadRecords';
 import { double, integer, readRecord, type RecordRules, restFieldsOf, text, textList } from './valueRules';
 
@@ -15,8 +16,7 @@ export interface ModsFields {
   readonly screenshots: readonly string[];
 }
 
-/** The collection of mods. */
-export const MODS_COLLECTION = 'data';
+export { MODS_COLLECTION } from './collections';
 
 /** How each document key of a mod is read; the catalogue checker applies these very rules. */
 export const MODS_RULES: RecordRules<ModsFields> = {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { ADS_COLLECTION } from '@/models/AdsModel';
-import { MODS_COLLECTION } from '@/models/ModsModel';
+import { ADS_COLLECTION, MODS_COLLECTION } from '@/models/collections';
 import { useServices } from '@/services/ServicesProvider';
 
 /**
