@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import {
   Animated,
-  type NativeSyntheticEvent,
   Platform,
   type StyleProp,
   StyleSheet,
   Text,
-  type TextLayoutEventData,
+  type TextLayoutEvent,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -98,7 +97,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, style, 
  */
 function Title({ text, size, width }: { text: string; size: number; width: number }) {
   const [wrapped, setWrapped] = useState(false);
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const onTextLayout = (event: TextLayoutEvent) => {
     const lines = event.nativeEvent.lines.length > 1;
     if (lines !== wrapped) setWrapped(lines);
   };
