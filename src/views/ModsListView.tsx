@@ -145,17 +145,19 @@ const GridCell = memo(function GridCell({
     [entering, controller, index, count],
   );
   const onPress = useCallback(() => onTap(index), [onTap, index]);
+  // The gaps sit on the tile itself: one box fewer in every cell.
+  const gaps =
+    index % 2 === 0 ? (index >= 2 ? styles.lowerLeftCell : styles.leftCell) : index >= 2 ? styles.lowerCell : undefined;
   return (
-    <View style={[index % 2 === 0 && styles.leftCell, index >= 2 && styles.lowerCell]}>
-      <ModsView
-        onPress={onPress}
-        mod={mod}
-        controller={controller.value}
-        progress={progress}
-        width={width}
-        height={height}
-      />
-    </View>
+    <ModsView
+      onPress={onPress}
+      mod={mod}
+      controller={controller.value}
+      progress={progress}
+      style={gaps}
+      width={width}
+      height={height}
+    />
   );
 });
 
@@ -178,4 +180,5 @@ const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   leftCell: { marginRight: COLUMN_GAP },
   lowerCell: { marginTop: ROW_GAP },
+  lowerLeftCell: { marginRight: COLUMN_GAP, marginTop: ROW_GAP },
 });

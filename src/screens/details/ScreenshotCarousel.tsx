@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useWhileShown } from '@/navigation/pageVisibility';
-import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN } from '@/theme/motion';
+import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN, NATIVE_DRIVER } from '@/theme/motion';
 
 import { PAGE_SHARE, pagesAround, screenshotAt, settlePage } from './carouselPages';
 
@@ -70,7 +70,7 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
         toValue: target,
         duration,
         easing: FAST_OUT_SLOW_IN,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       });
       slide.current = animation;
       animation.start();
