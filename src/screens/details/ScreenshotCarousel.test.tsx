@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
 import { advance, carouselPage } from '@test/detailsHelpers';
+import { runTimingOnJsClock } from '@test/entrance';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
@@ -11,8 +12,16 @@ import { ModDetailsScreen } from '../ModDetailsScreen';
 
 const mod = mutantCreatures;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The carousel's slide runs on the native driver, which fake timers do not move.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => {
+  undoJsClock();
+  jest.useRealTimers();
+});
 
 // Each case hides the page 3 s into a period, keeps it hidden past several periods, then shows it.
 it.each([
