@@ -9,6 +9,32 @@ import { type AppSession, DEMO_SEED, openApp } from '../../tools/webSession';
 import { reachHome, reachIntro } from '../journeySteps';
 
 const HEIGHT = 844;
+
+/** Where the app draws: the window on a phone, the centred portrait column in a landscape window. */
+interface Screen {
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+  /** The size's name in the screenshots' file names. */
+  readonly name: string;
+}
+
+/** The phones the boxes were audited at, then a landscape tablet, an upright one and a small landscape one. */
+const SIZES = [
+  [390, HEIGHT],
+  [360, HEIGHT],
+  [1280, 800],
+  [800, 1280],
+  [1024, 600],
+] as const;
+
+async function screenOf(page: Page, width: number, height: number): Promise<Screen> {
+  const column = await box(page.getByTestId('app-column'));
+  near(column.height, height, 'the column is as high as the window');
+  near(column.width, width > height ? Math.round((height * 9) / 16) : width, "the column's width");
+  const name = height === HEIGHT ? `${width}` : `${width}x${height}`;
+  return { left: column.x, width: column.width, height, name };
+}
 const near = (actual: number, expected: number, what: string, within = 0.6) =>
   assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)}`);
 
@@ -54,41 +80,44 @@ function longWordSeed({ boxes = false } = {}): string {
 }
 
 /** The details title's lines against its box: the panel's content less 18 at the left and 16 at the right. */
-function detailsTitleMisfits(page: Page, width: number) {
-  return page.getByRole('heading', { name: LONG_MOD }).evaluate((title, screenWidth) => {
-    const misfits: string[] = [];
-    const range = document.createRange();
-    range.selectNodeContents(title);
-    const lines = [...range.getClientRects()];
-    for (const r of lines) {
-      if (r.left < 8 + 18 - 0.5 || r.right > screenWidth - 8 - 16 + 0.5)
-        misfits.push(`a line spans ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
-    }
-    if (lines.length < 2) misfits.push(`the word was not broken (${lines.length} line)`);
-    return misfits;
-  }, width);
+function detailsTitleMisfits(page: Page, screen: Screen) {
+  return page.getByRole('heading', { name: LONG_MOD }).evaluate(
+    (title, [left, screenWidth]) => {
+      const misfits: string[] = [];
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const lines = [...range.getClientRects()];
+      for (const r of lines) {
+        if (r.left < left! + 8 + 18 - 0.5 || r.right > left! + screenWidth! - 8 - 16 + 0.5)
+          misfits.push(`a line spans ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
+      }
+      if (lines.length < 2) misfits.push(`the word was not broken (${lines.length} line)`);
+      return misfits;
+    },
+    [screen.left, screen.width],
+  );
 }
 
 /** The details pages and the download page of the long-word mod, reached from its grid tile. */
-async function openDetailsPages(app: AppSession, width: number) {
+async function openDetailsPages(app: AppSession, screen: Screen) {
   const { page } = app;
   await page.getByRole('button', { name: LONG_MOD, exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).waitFor();
   await page.waitForTimeout(1300);
-  await app.screenshot(`boxes-details-${width}`);
-  assert.deepEqual(await detailsTitleMisfits(page, width), [], 'the details title outside its box');
+  await app.screenshot(`boxes-details-${screen.name}`);
+  assert.deepEqual(await detailsTitleMisfits(page, screen), [], 'the details title outside its box');
   // The title follows the developer line with no margin of its own.
   const developer = await box(page.getByTestId('developer-line'));
   const title = await box(page.getByRole('heading', { name: LONG_MOD }));
   near(title.y, developer.y + developer.height, 'details title top');
-  if (width === 390) await app.audit('details');
+  if (screen.name === '390') await app.audit('details');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByText('Scroll Down to see full description').waitFor();
   await page.waitForTimeout(1300);
-  await app.screenshot(`boxes-details2-${width}`);
+  await app.screenshot(`boxes-details2-${screen.name}`);
   // Screen height / 1.5 shared 1 : 4 : 1; Next is inset 16, 4, 16, 16 inside its share.
-  const sixth = HEIGHT / 1.5 / 6;
+  const sixth = screen.height / 1.5 / 6;
   const hint = await box(page.getByTestId('hint-share'));
   const description = await box(page.getByTestId('description-share'));
   const nextShare = await box(page.getByTestId('next-share'));
@@ -108,9 +137,9 @@ async function openDetailsPages(app: AppSession, width: number) {
   const download = page.getByRole('button', { name: 'Download' });
   await download.waitFor();
   await page.waitForTimeout(1300);
-  await app.screenshot(`boxes-download-${width}`);
+  await app.screenshot(`boxes-download-${screen.name}`);
   // Screen height / 1.2, its top 50 empty, the rest shared 3 : 1 : 2; Download inset 16, 24, 16, 16.
-  const rest = HEIGHT / 1.2 - 50;
+  const rest = screen.height / 1.2 - 50;
   const ad = await box(page.getByTestId('ad-share'));
   const buttonShare = await box(page.getByTestId('download-share'));
   const more = await box(page.getByTestId('more-share'));
@@ -118,7 +147,7 @@ async function openDetailsPages(app: AppSession, width: number) {
   const whole = await page
     .getByTestId('ad-share')
     .evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON());
-  near(whole.height, HEIGHT / 1.2, 'download box');
+  near(whole.height, screen.height / 1.2, 'download box');
   near(ad.y - whole.y, 50, 'empty top');
   near(ad.height, rest / 2, 'ad card share');
   near(buttonShare.height, rest / 6, 'Download share');
@@ -190,7 +219,7 @@ function promotionCentring(page: Page) {
       if (lines.length !== 1) return [];
       const [r] = lines as [DOMRect];
       const centre = (c.left + 58 + c.right) / 2;
-      const clear = Math.min(c.right, badge.left - 4);
+      const clear = Math.min(c.right - 16, badge.left - 4);
       const expected = Math.min(centre, clear - r.width / 2);
       return [{ tile, off: r.left + r.width / 2 - expected, centred: expected === centre }];
     }),
@@ -297,17 +326,18 @@ const PROMOTIONS = [
 ];
 const MOD_COUNT = 16;
 
-for (const width of [390, 360]) {
-  test(`at ${width} wide, every tile text stays inside its box and both boxes split as described`, async () => {
+for (const [width, height] of SIZES) {
+  test(`at ${width} x ${height}, every tile text stays inside its box and both boxes split as described`, async () => {
     const seedFile = longWordSeed({ boxes: true });
-    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT }, seedFile });
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height }, seedFile });
     const { page } = app;
     try {
       await reachHome(page);
+      const screen = await screenOf(page, width, height);
       await page.getByTestId('mod-tile').first().waitFor({ timeout: 5000 });
       // Past the entrances: the tiles are where they rest.
       await page.waitForTimeout(2600);
-      await app.screenshot(`boxes-home-${width}`);
+      await app.screenshot(`boxes-home-${screen.name}`);
 
       // A mod without a title keeps the title's line: its figures are level with its neighbour's.
       const [untitled, neighbour] = await Promise.all(
@@ -342,11 +372,11 @@ for (const width of [390, 360]) {
       await page.getByRole('button', { name: LONG_MOD, exact: true }).scrollIntoViewIfNeeded();
       await page.getByRole('link', { name: LONG_PROMOTION }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
-      await app.screenshot(`boxes-long-words-${width}`);
+      await app.screenshot(`boxes-long-words-${screen.name}`);
 
-      const measured = await openDetailsPages(app, width);
+      const measured = await openDetailsPages(app, screen);
       console.log(
-        `${width} wide: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`,
+        `${screen.name}: second page ${measured.split.map((v) => v.toFixed(1)).join(' : ')}; download ${measured.download.map((v) => v.toFixed(1)).join(' : ')}`,
       );
       assert.deepEqual(app.problems, []);
     } finally {
@@ -370,7 +400,7 @@ test('every screen passes axe; the comment field grows from one line to five; th
     await page.getByTestId('mod-tile').first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(2600);
     await app.audit('home');
-    await openDetailsPages(app, 390);
+    await openDetailsPages(app, await screenOf(page, 390, HEIGHT));
     await app.audit('download');
 
     // The comment field: one line empty and with one line, five at most, back to one.

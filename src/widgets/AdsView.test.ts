@@ -2,12 +2,13 @@ import { titleBoxWidth, titleLines } from './AdsView';
 
 describe('the promotion tile title', () => {
   it.each([
-    // The badge lies over the card's column on phones; on wider screens it moves past the tile's edge.
+    // The badge lies over the card's column on phones; on wider screens it moves past the tile's
+    // edge, and the title keeps the rows' right margin.
     [360, 124],
     [390, 139],
-    [430, 159],
-    [460, 174],
-    [800, 174],
+    [430, 158],
+    [460, 158],
+    [800, 158],
   ])('on a screen %i wide has a box %i wide', (screenWidth, width) => {
     expect(titleBoxWidth(screenWidth)).toBeCloseTo(width, 6);
   });

@@ -40,11 +40,12 @@ const COLUMN_WIDTH = AD_TILE_WIDTH - CARD_LEFT - COLUMN_LEFT;
 
 /**
  * How wide the title may run: the card's column, short of the badge where the badge lies over
- * it, so that no letter hides under it.
+ * it, so that no letter hides under it, and short of the right margin the rows below keep, so that
+ * on a wide screen, where the badge has moved past the card, no letter meets the card's edge.
  */
 export function titleBoxWidth(screenWidth: number): number {
   const beforeBadge = badgeLeft(screenWidth) - BADGE_GAP - CARD_LEFT - COLUMN_LEFT;
-  return Math.max(0, Math.min(COLUMN_WIDTH, beforeBadge));
+  return Math.max(0, Math.min(COLUMN_WIDTH - RIGHT_MARGIN, beforeBadge));
 }
 
 /**
