@@ -312,7 +312,7 @@ describe('a download that stalls', () => {
 
   it('leaves a download alone once it has finished', async () => {
     const { outcome, answer } = stalling();
-    answer(new Response(FILE, { headers: { 'Content-Length': String(FILE.length) } }));
+    answer(new Response(new Uint8Array(FILE), { headers: { 'Content-Length': String(FILE.length) } }));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(outcome).toMatchObject({ saved: ['dragon.mcaddon'], completed: ['dragon.mcaddon'], errors: [] });
   });
