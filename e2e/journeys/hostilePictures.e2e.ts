@@ -9,8 +9,8 @@ import { test } from 'node:test';
 import { throttleCpu } from '../../bench/support';
 import { bmpOfOneColour, gifOfFrame, greyJpeg } from '../../tools/hugePictures';
 import { palettePng } from '../../tools/palettePng';
-import { type AppSession, openApp } from '../../tools/webSession';
-import { reachIntro } from '../journeySteps';
+import { openApp } from '../../tools/webSession';
+import { toLastSlide } from '../journeySteps';
 
 // Pictures made to slip past the guard that keeps huge pictures from the page: each must either
 // show as a scaled copy or stay empty, and stop the page's frames no longer than a huge picture
@@ -18,7 +18,7 @@ import { reachIntro } from '../journeySteps';
 const SIDE = 12_000;
 const RED = [200, 30, 40];
 
-/** The seed's folder: the pictures, served below /demo/, and a catalogue that needs none of them. */
+/** The pictures, served below /demo/, and a catalogue of one mod for each, which shows it on its tile. */
 function picturesFolder(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-hostile-pictures-'));
   writeFileSync(path.join(dir, 'huge.png'), palettePng(SIDE, SIDE, [...RED, 255, 255, 255]));
@@ -27,56 +27,84 @@ function picturesFolder(): string {
   // A 16 x 16 screen, and one frame of the whole size.
   writeFileSync(path.join(dir, 'small-screen.gif'), gifOfFrame(16, SIDE, SIDE, RED));
   writeFileSync(path.join(dir, 'huge.bmp'), bmpOfOneColour(SIDE, SIDE, RED));
-  writeFileSync(path.join(dir, 'seed.json'), JSON.stringify({ data: {}, ads: {}, assets: {} }));
   return dir;
 }
 
-// Puts the picture in a 100 x 100 box on the page and watches the frames for four seconds.
-const SHOW_AND_WATCH = `async (src) => {
-  const image = document.createElement('img');
-  image.style.cssText = 'position: fixed; left: 0; top: 0; width: 100px; height: 100px; z-index: 9';
-  image.setAttribute('src', src);
-  let gap = 0, last = 0, watching = true;
-  const frame = (now) => { if (last) gap = Math.max(gap, now - last); last = now; if (watching) requestAnimationFrame(frame); };
+/** A catalogue whose one mod shows this picture on its tile. */
+function seedShowing(dir: string, picture: string): string {
+  const str = (value: string) => ({ stringValue: value });
+  const mod = {
+    title: str('Picture Mod'),
+    downloadNumber: { integerValue: '10' },
+    rating: { doubleValue: 4 },
+    imagePath: str(picture),
+    downloadLink: str('{{origin}}/demo/none.mcaddon'),
+    devName: str('Dev'),
+    description: { arrayValue: { values: [str('A mod.')] } },
+  };
+  const file = path.join(dir, `seed-${path.basename(picture).replace(/\W/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ data: { a: mod }, ads: {}, assets: {} }));
+  return file;
+}
+
+// The longest gap between frames and the latest a 50 ms timer fired, from the tap on.
+const WATCH = `(() => {
+  const w = window;
+  w.__late = 0; w.__gap = 0;
+  let expected = performance.now() + 50, last = 0;
+  setInterval(() => { const now = performance.now(); w.__late = Math.max(w.__late, now - expected); expected = now + 50; }, 50);
+  const frame = (now) => { if (last) w.__gap = Math.max(w.__gap, now - last); last = now; requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
-  document.body.append(image);
-  await new Promise((resolve) => setTimeout(resolve, 4000));
-  watching = false;
-  const shown = { gap, src: image.getAttribute('src'), natural: [image.naturalWidth, image.naturalHeight] };
-  image.remove();
-  return shown;
-}`;
+})()`;
 
 interface Shown {
-  gap: number;
+  /** The longest the page stopped: its longest frame gap or its latest timer. */
+  stop: number;
   src: string | null;
   natural: number[];
 }
 
-async function showAndWatch(app: AppSession, src: string): Promise<Shown> {
-  return (await app.page.evaluate(`(${SHOW_AND_WATCH})(${JSON.stringify(src)})`)) as Shown;
+/**
+ * From the intro's last slide on a CPU slowed 4x, "Get Mods" and the grid until its tile has
+ * shown the picture, or stayed empty, and a few seconds more: how long the page stopped.
+ */
+async function tapToGrid(seedFile: string, initScript?: string): Promise<Shown> {
+  const app = await openApp({ seedFile, query: 'ads=nofill', navigate: false });
+  try {
+    const { page } = app;
+    if (initScript) await page.addInitScript(initScript);
+    await page.goto(`${app.server.origin}/?ads=nofill`);
+    await toLastSlide(page);
+    await throttleCpu(page);
+    await page.evaluate(WATCH);
+    await page.getByRole('button', { name: 'Get Mods' }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="mod-tile"] img')].some(
+          (image) => (image as HTMLImageElement).complete && image.hasAttribute('src'),
+        ),
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(4000);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __late: number; __gap: number };
+      const image = document.querySelector('[data-testid="mod-tile"] img') as HTMLImageElement | null;
+      return {
+        stop: Math.max(w.__late, w.__gap),
+        src: image?.getAttribute('src') ?? null,
+        natural: image ? [image.naturalWidth, image.naturalHeight] : [],
+      };
+    });
+  } finally {
+    await app.close();
+  }
 }
 
-/** The guard's own cost: the longest gap while it scales a huge PNG it reads in the ordinary way. */
-async function ownCost(app: AppSession): Promise<number> {
-  const shown = await showAndWatch(app, `${app.server.origin}/demo/huge.png`);
-  assert.match(shown.src ?? '', /^blob:/);
-  return shown.gap;
-}
-
-/** A gap is the guard's own when it is within a quarter second of the ordinary one. */
+/** A stop is the guard's own when it is within a quarter second of the ordinary huge picture's. */
 const MARGIN_MS = 250;
 
-async function openOnIntro(seedFile: string, initScript?: string): Promise<AppSession> {
-  const app = await openApp({ seedFile, query: 'ads=nofill', navigate: false });
-  if (initScript) await app.page.addInitScript(initScript);
-  await app.page.goto(`${app.server.origin}/?ads=nofill`);
-  await reachIntro(app.page);
-  await throttleCpu(app.page);
-  return app;
-}
-
-test('pictures whose size hides (metadata, frames, BMP) show as copies, without frame gaps beyond the guard’s own', async (t) => {
+test('pictures whose size hides (metadata, frames, BMP) show as copies, stopping the page no longer than the guard does', async (t) => {
   const dir = picturesFolder();
   // Another host that lets the page show its pictures but not read them: no CORS header.
   const far = createServer((_req, res) => {
@@ -85,23 +113,26 @@ test('pictures whose size hides (metadata, frames, BMP) show as copies, without 
   });
   await new Promise<void>((resolve) => far.listen(0, '127.0.0.1', resolve));
   const farPicture = `http://127.0.0.1:${(far.address() as AddressInfo).port}/huge.png`;
-  const app = await openOnIntro(path.join(dir, 'seed.json'));
   try {
-    const own = await ownCost(app);
-    t.diagnostic(`the guard's own cost: ${own.toFixed(0)} ms`);
-    for (const name of ['behind-profile.jpg', 'small-screen.gif', 'huge.bmp']) {
-      const shown = await showAndWatch(app, `${app.server.origin}/demo/${name}`);
-      t.diagnostic(`${name}: ${shown.gap.toFixed(0)} ms, shown as ${shown.src?.slice(0, 5)} ${shown.natural}`);
-      assert.match(shown.src ?? '', /^blob:/, `${name} shows as a scaled copy`);
-      assert.ok(Math.max(...shown.natural) <= 200, `${name}'s copy is ${shown.natural}, for a 100 x 100 box`);
-      assert.ok(shown.gap <= own + MARGIN_MS, `${name} stopped the frames for ${shown.gap.toFixed(0)} ms`);
-    }
-    const shown = await showAndWatch(app, farPicture);
-    t.diagnostic(`another host without CORS: ${shown.gap.toFixed(0)} ms, shown as ${shown.src}`);
-    assert.equal(shown.src, 'data:,');
-    assert.ok(shown.gap <= own + MARGIN_MS, `the far picture stopped the frames for ${shown.gap.toFixed(0)} ms`);
+    const own = await tapToGrid(seedShowing(dir, '{{origin}}/demo/huge.png'));
+    t.diagnostic(`the guard's own: ${own.stop.toFixed(0)} ms, shown as ${own.src?.slice(0, 5)} ${own.natural}`);
+    assert.match(own.src ?? '', /^blob:/);
+    // Each is tried before any is judged, so that a failure names every picture that slipped past.
+    const faults: string[] = [];
+    const judge = (name: string, shown: Shown, empty: boolean) => {
+      t.diagnostic(
+        `${name}: stopped ${shown.stop.toFixed(0)} ms, shown as ${shown.src?.slice(0, 24)} ${shown.natural}`,
+      );
+      if (empty ? shown.src !== 'data:,' : !shown.src?.startsWith('blob:'))
+        faults.push(`${name} shows as ${shown.src?.slice(0, 40)}`);
+      else if (!empty && Math.max(...shown.natural) >= SIDE / 10) faults.push(`${name}'s copy is ${shown.natural}`);
+      if (shown.stop > own.stop + MARGIN_MS) faults.push(`${name} stopped the page for ${shown.stop.toFixed(0)} ms`);
+    };
+    for (const name of ['behind-profile.jpg', 'small-screen.gif', 'huge.bmp'])
+      judge(name, await tapToGrid(seedShowing(dir, `{{origin}}/demo/${name}`)), false);
+    judge('another host without CORS', await tapToGrid(seedShowing(dir, farPicture)), true);
+    assert.deepEqual(faults, []);
   } finally {
-    await app.close();
     far.closeAllConnections();
     far.close();
     rmSync(dir, { recursive: true, force: true });
@@ -115,23 +146,18 @@ const FAILING_WORKER = `(() => {
   window.Worker = function () { return new Real(URL.createObjectURL(new Blob([failing], { type: 'text/javascript' }))); };
 })()`;
 
-test('a huge picture that the worker fails to scale stays empty, without a frame gap', async (t) => {
+test('a huge picture that the worker fails to scale stays empty, stopping the page no longer than the guard does', async (t) => {
   const dir = picturesFolder();
-  const normal = await openOnIntro(path.join(dir, 'seed.json'));
-  let own: number;
   try {
-    own = await ownCost(normal);
-  } finally {
-    await normal.close();
-  }
-  const app = await openOnIntro(path.join(dir, 'seed.json'), FAILING_WORKER);
-  try {
-    const shown = await showAndWatch(app, `${app.server.origin}/demo/huge.png`);
-    t.diagnostic(`own cost ${own.toFixed(0)} ms; with the worker failing: ${shown.gap.toFixed(0)} ms, ${shown.src}`);
+    const seed = seedShowing(dir, '{{origin}}/demo/huge.png');
+    const own = await tapToGrid(seed);
+    const shown = await tapToGrid(seed, FAILING_WORKER);
+    t.diagnostic(
+      `the guard's own: ${own.stop.toFixed(0)} ms; with the worker failing: ${shown.stop.toFixed(0)} ms, ${shown.src}`,
+    );
     assert.equal(shown.src, 'data:,');
-    assert.ok(shown.gap <= own + MARGIN_MS, `the picture stopped the frames for ${shown.gap.toFixed(0)} ms`);
+    assert.ok(shown.stop <= own.stop + MARGIN_MS, `the picture stopped the page for ${shown.stop.toFixed(0)} ms`);
   } finally {
-    await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
 });
