@@ -126,8 +126,13 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
       await admin.commit(batch);
     } catch (error) {
       if (!(error instanceof AdminCallFailed)) throw error;
+      const after = writes.length - done - batch.length;
+      // A commit is all or nothing: a refused one wrote none of its writes; of one whose answer
+      // was lost, nothing here can tell.
       io.complain(
-        `Commit ${i + 1} of ${batches.length} failed (${error.message}): ${done} of ${writes.length} writes are live, the rest are not. Run publish again; it writes only what still differs.`,
+        error.answered
+          ? `Commit ${i + 1} of ${batches.length} failed (${error.message}): ${done} of ${writes.length} writes are live, the rest are not. Run publish again; it writes only what still differs.`
+          : `Commit ${i + 1} of ${batches.length} got no answer (${error.message}): the ${plural(done, 'write')} of the commits before it are live; whether its own ${plural(batch.length, 'write')} are is not known; the ${plural(after, 'write')} after it were not sent. Run publish again: it reads what is live and writes only what still differs.`,
       );
       return 1;
     }

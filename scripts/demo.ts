@@ -1,5 +1,7 @@
 // npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--write-token T] [--no-build]:
 // builds the web export and serves it with the demo catalogue from one origin on 127.0.0.1.
+// DEMO_WRITE_TOKEN gives the write token without putting it on the command line, where any user
+// of the machine reads it (ps).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -17,7 +19,7 @@ const seedFile = argument('--seed') ?? path.join(root, 'catalogue/seed/catalogue
 const webDir = path.join(root, 'dist');
 const faults = parseFaultArguments(process.argv);
 // With a token, the catalogue tool may publish to the demo (kept in memory, never in the seed).
-const writeToken = argument('--write-token');
+const writeToken = argument('--write-token') ?? (process.env.DEMO_WRITE_TOKEN?.trim() || undefined);
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
