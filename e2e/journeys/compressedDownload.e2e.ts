@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { createGzip } from 'node:zlib';
 
 import { openApp } from '../../tools/webSession';
-import { reachHome, unexpected } from '../journeySteps';
+import { reachDownloadPage, unexpected } from '../journeySteps';
 
 const MiB = 1024 * 1024;
 /** What the bomb decodes to: four times the page's bound, from about a megabyte sent. */
@@ -92,14 +92,7 @@ test('a compressed download that decodes past the bound fails, holding little, a
     const { page } = app;
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    await reachHome(page);
-    await page.getByRole('button', { name: 'Bomb Pack', exact: true }).first().click();
-    for (let i = 0; i < 2; i++) {
-      await page.waitForTimeout(1200);
-      await page.getByRole('button', { name: 'Next' }).last().click();
-    }
-    await page.getByRole('button', { name: 'Download' }).last().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await reachDownloadPage(page, 'Bomb Pack');
 
     const before = browserMemory();
     let peak = before;

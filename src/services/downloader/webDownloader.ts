@@ -15,7 +15,7 @@ export interface WebDownloaderDeps {
    * Whether a fetch of this address that failed outright may be the browser refusing another
    * host's answer (one without a CORS header) rather than a network that is down.
    */
-  mayBeRefused(url: string): boolean;
+  mayBeRefused(url: string): boolean | Promise<boolean>;
   /** The bound of what the page holds; `MAX_IN_PAGE_BYTES` unless given. */
   maxInPageBytes?: number;
 }
@@ -114,7 +114,7 @@ async function receive(
   try {
     response = await watch.step(deps.fetch(request.url, { signal: watch.signal }));
   } catch (error) {
-    if (error instanceof KnownDownloadFailure || !deps.mayBeRefused(request.url)) throw error;
+    if (error instanceof KnownDownloadFailure || !(await deps.mayBeRefused(request.url))) throw error;
     // Another host that sends no CORS header: the page may not read its answer, the browser may.
     deps.handOver(request.url, fileName);
     return 'handedOver';
@@ -253,10 +253,22 @@ function clickDownloadLink(href: string, fileName: string, target?: string): voi
   link.remove();
 }
 
-/** Whether the address is of another host than the page's, with the device online. */
-export function mayBeRefusedByBrowser(url: string): boolean {
+/**
+ * Whether the address is of another host than the page's, or one of the page's own host that sends
+ * the browser on to another (a redirect, whose target may send no CORS header), with the device
+ * online. Only the redirect itself is asked for again, not followed: a network that is down fails
+ * that too, and stays a failed connection.
+ */
+export async function mayBeRefusedByBrowser(url: string): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-  return isOtherOrigin(url);
+  if (isOtherOrigin(url)) return true;
+  try {
+    const answer = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(10_000) });
+    answer.body?.cancel().catch(() => {});
+    return answer.type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
 }
 
 function isOtherOrigin(url: string): boolean {
