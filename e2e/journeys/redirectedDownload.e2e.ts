@@ -34,13 +34,14 @@ test('a file of the app\'s own host that moved to a host without CORS goes to th
   };
   const seedFile = path.join(dir, 'seed.json');
   writeFileSync(seedFile, JSON.stringify({ data: { m0: mod }, ads: {}, assets: {} }));
-  const app = await openApp({ seedFile, query: 'ads=nofill' });
+  // The app's own host answers with a redirect, as a host that moved its files does.
+  const app = await openApp({
+    seedFile,
+    query: 'ads=nofill',
+    faults: { '/demo/files/moved.mcpack': { redirect: farFile } },
+  });
   try {
     const { page } = app;
-    // The app's own host answers with a redirect, as a host that moved its files does.
-    await app.context.route('**/demo/files/moved.mcpack', (route) =>
-      route.fulfill({ status: 302, headers: { Location: farFile } }),
-    );
     await reachDownloadPage(page, 'Moved Pack');
     const saved = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).last().click();
