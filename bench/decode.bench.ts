@@ -2,7 +2,7 @@
 // what the app adds on top of reading the JSON at all, on the path the app's loader and the
 // catalogue checker share (decodeRunQuery, then each record's fromDocument). On V8 (the web) and
 // on Hermes (the phone), there in the phone's form: bundled as a release bundles it, compiled to
-// bytecode by hermesc, run by the VM beside the repository.
+// bytecode by hermesc, run by the VM beside the repository that runs that bytecode.
 // Goals: JSON.parse and the decoding together at most 1.3 times JSON.parse alone when warm, and
 // 1.5 times on a first call, which is what a launch pays: a fresh process, nothing compiled yet.
 import { spawnSync } from 'node:child_process';
@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { compileForPhone, findVm, runOnVm, VM } from '../test/hermes/vm';
+import { compileForPhone, findVm, runOnVm } from '../test/hermes/vm';
 import { buildByHand, catalogueAnswer, heldRecords, MODS, type Run, timedRun } from './decodeRun';
 import { against } from './support';
 
@@ -101,9 +101,9 @@ function onV8(text: string): void {
 }
 
 function onHermes(): void {
-  const hermes = findVm();
+  const { vm: hermes, wanted } = findVm();
   if (!hermes) {
-    console.log(`Hermes: skipped, no VM at ${VM}`);
+    console.log(`Hermes: skipped, no VM: needs ${wanted}`);
     return;
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'decode-bench-hermes-'));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -14,7 +14,7 @@ import { MainAppBar } from '@/widgets/appbar/MainAppBar';
  */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const kept = useKeptScrollOffset<ScrollView>();
+  const kept = useKeptScrollOffset<ScrollViewInstance>();
   const { height: screenHeight } = useWindowDimensions();
   return (
     // On the web the stack lets a page grow past the window; this one stays one window high.

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
@@ -28,7 +28,7 @@ const SHARES = [1, 4, 1] as const;
 export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootStackParamList, 'ModDetails2'>) {
   const mod = keptMod(route.params.mod);
   const { entranceController, step } = useStagedEntrance();
-  const kept = useKeptScrollOffset<ScrollView>();
+  const kept = useKeptScrollOffset<ScrollViewInstance>();
   const gate = useInterstitialGate();
   const { height } = useWindowDimensions();
   const box = height / 1.5;

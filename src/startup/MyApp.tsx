@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 
+import { DarkStatusBar } from './DarkStatusBar';
 import { initializePlugin, initOneSignal } from './startServices';
 
 /** The app root: the one connectivity decision, fixed for the life of the process. */
@@ -33,8 +33,7 @@ export function MyApp({ isConnected }: { isConnected: boolean }) {
   const { Host: ToastHost } = services.toast;
   return (
     <GestureRoot style={styles.root}>
-      {/* The app is drawn light only: dark icons over its white header, also in a dark system theme. */}
-      <StatusBar style="dark" />
+      <DarkStatusBar />
       <SafeAreaProvider>
         <View style={styles.fill}>{isConnected ? <SplashScreen /> : <NoConnectionScreen />}</View>
         {Overlay ? <Overlay /> : null}

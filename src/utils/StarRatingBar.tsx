@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
@@ -18,7 +18,7 @@ export interface StarRatingBarProps {
 
 /** A row of whole stars: tap one, or drag along the row. */
 export function StarRatingBar({ rating, onChange }: StarRatingBarProps) {
-  const row = useRef<View>(null);
+  const row = useRef<HostInstance>(null);
   const rowLeft = useRef(0);
   const touchStart = useRef({ x: 0, y: 0 });
 

@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import {
-  Animated,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextLayoutEventData,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, type TextLayoutEvent, View } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
@@ -47,44 +38,46 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
   };
-  const Box = entrance ? Animated.View : View;
-  return (
-    <Box style={[{ width, height }, entrance]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={displayText(mod.title)}
-        testID="mod-tile"
-        style={styles.fill}
-      >
-        <View style={[styles.card, { height: height - BELOW_CARD }]}>
-          <Title text={displayText(mod.title)} size={titleSize} />
-          <View style={styles.stats}>
-            <View style={styles.pair}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
-                {formatCount(mod.downloadNumber)}
-              </Text>
-              <MaterialIcons name="download" size={statSize} color={colors.grey} />
-            </View>
-            <View style={styles.pair}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
-                {formatReal(mod.rating)}
-              </Text>
-              <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
-            </View>
+  const tile = (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={displayText(mod.title)}
+      testID="mod-tile"
+      style={styles.fill}
+    >
+      <View style={[styles.card, { height: height - BELOW_CARD }]}>
+        <Title text={displayText(mod.title)} size={titleSize} />
+        <View style={styles.stats}>
+          <View style={styles.pair}>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
+              {formatCount(mod.downloadNumber)}
+            </Text>
+            <MaterialIcons name="download" size={statSize} color={colors.grey} />
+          </View>
+          <View style={styles.pair}>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
+              {formatReal(mod.rating)}
+            </Text>
+            <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
           </View>
         </View>
-        <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-          <Image
-            source={{ uri: mod.imagePath }}
-            accessibilityLabel=""
-            style={styles.image}
-            contentFit="cover"
-            transition={0}
-          />
-        </View>
-      </Pressable>
-    </Box>
+      </View>
+      <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
+        <Image
+          source={{ uri: mod.imagePath }}
+          accessibilityLabel=""
+          style={styles.image}
+          contentFit="cover"
+          transition={0}
+        />
+      </View>
+    </Pressable>
+  );
+  return entrance ? (
+    <Animated.View style={[{ width, height }, entrance]}>{tile}</Animated.View>
+  ) : (
+    <View style={{ width, height }}>{tile}</View>
   );
 });
 
@@ -94,7 +87,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
  */
 function Title({ text, size }: { text: string; size: number }) {
   const [wrapped, setWrapped] = useState(false);
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const onTextLayout = (event: TextLayoutEvent) => {
     const lines = event.nativeEvent.lines.length > 1;
     if (lines !== wrapped) setWrapped(lines);
   };

@@ -5,14 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Table } from './tagged';
-import { compileForPhone, findVm, runOnVm, VM } from './vm';
+import { compileForPhone, findVm, runOnVm } from './vm';
 
 const chosen = process.argv.slice(2);
-const vm = findVm();
+const { vm, wanted } = findVm();
 if (!vm) {
-  console.log(`hermes: skipped, no Hermes VM at ${VM} (the phone-engine tables need ../shared beside the repository)`);
+  console.log(`hermes: skipped, no Hermes VM: the phone-engine tables need ${wanted}`);
   process.exit(0);
 }
+console.log(`hermes: ${vm}`);
 
 const entries = path.join(__dirname, 'entries');
 const names = readdirSync(entries)

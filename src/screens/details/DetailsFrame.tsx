@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
@@ -29,7 +29,7 @@ export interface DetailsFrameProps {
  */
 export function DetailsFrame({ imagePath, entranceController, withBanner = true, children }: DetailsFrameProps) {
   const { width } = useWindowDimensions();
-  const kept = useKeptScrollOffset<ScrollView>();
+  const kept = useKeptScrollOffset<ScrollViewInstance>();
   return (
     <View style={styles.screen} role="main">
       <View style={styles.page}>

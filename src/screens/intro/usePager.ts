@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Platform, type ScrollView } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { EASE, INTRO_PAGE_MS } from '@/theme/motion';
 
@@ -10,7 +16,7 @@ import { slideAt } from './pagerGeometry';
  * the parallax, the current slide, and an eased move to the next slide.
  */
 export function usePager(width: number, count: number) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);

@@ -114,7 +114,7 @@ beforeEach(() => {
   freshProcess();
   AppOpenAd.calls.length = 0;
   InterstitialAd.calls.length = 0;
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   jest
     .spyOn(PermissionsAndroid, 'request')
     .mockImplementation(

@@ -9,7 +9,8 @@ import type { GrowingTextInputProps } from './types';
  * an Android input at that many lines.
  */
 export function GrowingTextInput({ style, minLines, maxLines, ...field }: GrowingTextInputProps) {
-  const flat = StyleSheet.flatten(style);
+  // A field may come without a style of its own.
+  const flat = StyleSheet.flatten(style) ?? {};
   const { min, max } = heightBounds(flat, minLines, maxLines);
   return (
     <TextInput

@@ -10,7 +10,8 @@ import type { GrowingTextInputProps } from './types';
  * same width and style, measures the height the text needs, also when lines are taken away.
  */
 export function GrowingTextInput({ style, minLines, maxLines, ...field }: GrowingTextInputProps) {
-  const flat = StyleSheet.flatten(style);
+  // A field may come without a style of its own.
+  const flat = StyleSheet.flatten(style) ?? {};
   const { min, max } = heightBounds(flat, minLines, maxLines);
   const [needed, setNeeded] = useState(min);
   const onMeasured = (event: LayoutChangeEvent) => setNeeded(event.nativeEvent.layout.height);
