@@ -57,9 +57,13 @@ const WATCH = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+// Every picture that failed to load, by the address it had then: an empty one fails as "data:,".
+const RECORD_FAILED = `window.__failed = []; addEventListener('error', (event) => { if (event.target instanceof HTMLImageElement) window.__failed.push(event.target.getAttribute('src')); }, true);`;
+
 interface Shown {
   /** The longest the page stopped: its longest frame gap or its latest timer. */
   stop: number;
+  /** What the tile showed: a copy's address, the picture's own, or "data:," when it stayed empty. */
   src: string | null;
   natural: number[];
 }
@@ -72,6 +76,7 @@ async function tapToGrid(seedFile: string, initScript?: string): Promise<Shown> 
   const app = await openApp({ seedFile, query: 'ads=nofill', navigate: false });
   try {
     const { page } = app;
+    await page.addInitScript(RECORD_FAILED);
     if (initScript) await page.addInitScript(initScript);
     await page.goto(`${app.server.origin}/?ads=nofill`);
     await toLastSlide(page);
@@ -80,19 +85,22 @@ async function tapToGrid(seedFile: string, initScript?: string): Promise<Shown> 
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(
       () =>
+        (window as unknown as { __failed: string[] }).__failed.length > 0 ||
         [...document.querySelectorAll('[data-testid="mod-tile"] img')].some(
-          (image) => (image as HTMLImageElement).complete && image.hasAttribute('src'),
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
         ),
       null,
       { timeout: 60_000 },
     );
     await page.waitForTimeout(4000);
     return await page.evaluate(() => {
-      const w = window as unknown as { __late: number; __gap: number };
-      const image = document.querySelector('[data-testid="mod-tile"] img') as HTMLImageElement | null;
+      const w = window as unknown as { __late: number; __gap: number; __failed: string[] };
+      const image = [...document.querySelectorAll('[data-testid="mod-tile"] img')].find(
+        (candidate) => (candidate as HTMLImageElement).naturalWidth > 0,
+      ) as HTMLImageElement | undefined;
       return {
         stop: Math.max(w.__late, w.__gap),
-        src: image?.getAttribute('src') ?? null,
+        src: image?.getAttribute('src') ?? w.__failed[0] ?? null,
         natural: image ? [image.naturalWidth, image.naturalHeight] : [],
       };
     });
