@@ -12,17 +12,25 @@ const { iosSigning } = require('./src/config/iosSigning.js');
 const release = process.env.APP_ENV === 'production';
 const settings: Record<string, string> = pickSettings(process.env);
 const problems: string[] = buildProblems(settings, release);
+/**
+ * A refused build's list, said once: Expo's command line prints an error of this name by its
+ * message alone, where any other error's list comes twice, the second time with a stack trace.
+ */
+class SettingsRefused extends Error {
+  override name = 'ConfigError';
+}
+
 const signing: { pushEnvironment: string; appleTeamId?: string; problems: string[] } = iosSigning(process.env, release);
 if (signing.problems.length > 0) {
   if (release)
-    throw new Error(
+    throw new SettingsRefused(
       `A release build needs its iOS signing settings in their right form:\n  ${signing.problems.join('\n  ')}`,
     );
   console.warn(`Warning: these iOS signing settings are ignored:\n  ${signing.problems.join('\n  ')}`);
 }
 if (problems.length > 0) {
   if (release) {
-    throw new Error(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
+    throw new SettingsRefused(`A release build needs every setting, in its right form:\n  ${problems.join('\n  ')}`);
   }
   // The config is evaluated by the CLI and again by each bundler worker it starts: say it once.
   const said = problems.join('\n');
@@ -72,11 +80,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // AppLovin's consent flow asks for tracking on iOS; App Review rejects the ask without this text.
       NSUserTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
       SKAdNetworkItems: AD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+      // Only the system's HTTPS, which is exempt: without this every upload asks the export question.
+      ITSAppUsesNonExemptEncryption: false,
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Vorliq Mod MCPE', shortName: 'Vorliq' },
   plugins: [
     ['onesignal-expo-plugin', { mode: signing.pushEnvironment }],
+    // The extension that the push plugin adds takes the app's target, device family and team.
+    './plugins/withNotificationExtensionTarget',
     // The launch screen: the brand block on white, as the splash video's page, which follows it.
     [
       'expo-splash-screen',

@@ -19,6 +19,20 @@ const SDKS = [
   'expo-sharing',
 ];
 
+const SDK_PATHS = SDKS.map((name) => ({ name, message: 'Outside SDKs are imported only in src/services/.' }));
+const SDK_PATTERNS = SDKS.map((name) => ({
+  group: [`${name}/*`],
+  message: 'Outside SDKs are imported only in src/services/.',
+}));
+// In a landscape window the app's screen is its portrait column, not the window.
+const SCREEN_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['useWindowDimensions', 'Dimensions'],
+    message: 'Read the screen with useScreenSize (src/theme/useScreenSize.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   // Prettier lays the code out; a line it cannot wrap (a long string, a URL) may run past 120.
@@ -52,21 +66,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: SDKS.map((name) => ({
-            name,
-            message: 'Outside SDKs are imported only in src/services/.',
-          })),
-          patterns: SDKS.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Outside SDKs are imported only in src/services/.',
-          })),
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, ...SCREEN_PATHS], patterns: SDK_PATTERNS }] },
+  },
+  // A test sets the window's size itself.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: SDK_PATHS, patterns: SDK_PATTERNS }] },
   },
 ]);
 

@@ -38,21 +38,39 @@ interface SourceMap {
   readonly mappings: string;
 }
 
+/** Metro writes an index map: one section per module, each starting a line of the script. */
+interface IndexMap {
+  readonly sections: readonly { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
 interface Bundle {
   /** The gzip size of every script the export loads. */
   readonly gzip: number;
-  /** The scripts and their source maps. */
+  /** How many script files the export loads. */
+  readonly files: number;
+  /** The scripts' code, each stretch with the source map that covers it. */
   readonly scripts: { code: string; map: SourceMap }[];
+}
+
+/** A script's code cut into the stretches its map's sections cover (a plain map covers it all). */
+function stretches(code: string, map: SourceMap | IndexMap): { code: string; map: SourceMap }[] {
+  if (!('sections' in map)) return [{ code, map }];
+  const lines = code.split('\n');
+  return map.sections.map((section, index) => {
+    if (section.offset.column !== 0) throw new Error('a section that starts within a line');
+    const end = map.sections[index + 1]?.offset.line ?? lines.length;
+    return { code: lines.slice(section.offset.line, end).join('\n'), map: section.map };
+  });
 }
 
 function readBundle(webDir: string): Bundle {
   const files = walk(path.join(webDir, '_expo/static/js')).filter((file) => file.endsWith('.js'));
   return {
     gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
-    scripts: files.map((file) => ({
-      code: readFileSync(file, 'utf8'),
-      map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap,
-    })),
+    files: files.length,
+    scripts: files.flatMap((file) =>
+      stretches(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap | IndexMap),
+    ),
   };
 }
 
@@ -200,7 +218,7 @@ export async function main(): Promise<void> {
     console.log(
       `  at start: ${against('web JS at start, gzip', kb(startGzip), `<= ${SIZE_GOAL_KB} KB`, startGzip <= SIZE_GOAL_KB * 1024)}  (${startFiles.length} scripts loaded up to the splash)`,
     );
-    console.log(`  all:   ${kb(app.gzip)}  (${app.scripts.length} scripts)`);
+    console.log(`  all:   ${kb(app.gzip)}  (${app.files} scripts)`);
     console.log(
       `  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`,
     );

@@ -5,7 +5,9 @@
 //   ?floor=road               a "Get Mods" button that reads the catalogue from the same server,
 //                             JSON.parses it and draws 18 plain tiles
 //   ?floor=grid&w=W&h=H       the same read, then a FlatList of the app's grid settings whose
-//                             cells are plain boxes of the tile's size W x H
+//                             cells draw the tile's content plainly at its size W x H: a card
+//                             with the title and one line of figures, and the picture as a
+//                             plain <img> (two texts and an image, five boxes a tile)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -37,6 +39,20 @@ async function readCatalogue() {
 
 const tile = (key) =>
   h(View, { key, testID: 'mod-tile', style: { width: cellWidth, height: cellHeight, backgroundColor: '#e8e8e8', borderRadius: 16 } });
+
+// A value of a document as the answer spells it, for the floor's texts and picture.
+const plain = (row, name) => {
+  const value = row.document.fields[name] || {};
+  return String(value.stringValue ?? value.integerValue ?? value.doubleValue ?? '');
+};
+const PICTURE = cellWidth - 32;
+function ContentTile({ row }) {
+  return h(View, { testID: 'mod-tile', style: { width: cellWidth, height: cellHeight } },
+    h(View, { style: { height: cellHeight - 48, backgroundColor: '#e8e8e8', borderRadius: 16, paddingTop: 16, paddingHorizontal: 16 } },
+      h(Text, { style: { fontSize: 10, textAlign: 'center' } }, plain(row, 'title')),
+      h(Text, { style: { fontSize: 10, marginTop: 8 } }, plain(row, 'downloadNumber') + '  ' + plain(row, 'rating'))),
+    h('img', { src: plain(row, 'imagePath'), alt: '', style: { position: 'absolute', left: 16, bottom: 0, width: PICTURE, height: PICTURE / 1.28, borderRadius: 12, objectFit: 'cover' } }));
+}
 
 function Video() {
   const box = useRef(null);
@@ -74,7 +90,7 @@ function Grid() {
     data: mods,
     numColumns: 2,
     keyExtractor: (_, i) => String(i),
-    renderItem: ({ index }) => h(View, { style: [index % 2 === 0 && { marginRight: COLUMN_GAP }, index >= 2 && { marginTop: ROW_GAP }] }, tile()),
+    renderItem: ({ item, index }) => h(View, { style: [index % 2 === 0 && { marginRight: COLUMN_GAP }, index >= 2 && { marginTop: ROW_GAP }] }, h(ContentTile, { row: item })),
     getItemLayout: layout,
     initialNumToRender: 4,
     maxToRenderPerBatch: 2,

@@ -1,5 +1,6 @@
 // The mod grid with 10,000 mods, in the web build in Chromium with the CPU slowed 4x, against a
-// floor page of plain cells in a FlatList of the same settings, fed by the same server: the
+// floor page whose cells draw the same content plainly (two texts and an <img> a tile) in a
+// FlatList of the same settings, fed by the same server: the
 // bundle's evaluation at start; the catalogue's work after the "Get Mods" tap, read, parse, decode,
 // the device copy's write and the drawing apart; how many tiles are mounted; and the frames of a
 // fling, from requestAnimationFrame's timestamps, beside the floor's.
@@ -19,6 +20,8 @@ const TILE_TARGET = 60;
 const RUNS = 3;
 /** A frame later than this is one a 60 Hz screen shows twice; over 25 ms, one a user sees stall. */
 const GAPS = [16.7, 25] as const;
+/** The fling's frames a second and its gaps over 25 ms, each within this of the content floor's. */
+const FLING_GOAL = 1.3;
 
 // Every long task, the scripts of every long frame, the frame timestamps while watched, and the
 // parts of the catalogue's work: the answer's text, its JSON.parse, the device copy's put.
@@ -120,6 +123,8 @@ interface Probe {
 
 interface Fling {
   readonly frames: number;
+  /** Frames a second over the whole watch. */
+  readonly fps: number;
   /** Frames that came later than each of GAPS after the one before. */
   readonly over: Record<(typeof GAPS)[number], number>;
   readonly longestGap: number;
@@ -160,8 +165,10 @@ async function fling(page: Page): Promise<Fling> {
     return w.__frames;
   });
   const gaps = frames.slice(1).map((at, i) => at - frames[i]!);
+  const watched = frames.length > 1 ? frames[frames.length - 1]! - frames[0]! : 0;
   return {
     frames: frames.length,
+    fps: watched > 0 ? ((frames.length - 1) * 1000) / watched : 0,
     over: { 16.7: gaps.filter((gap) => gap > 16.7).length, 25: gaps.filter((gap) => gap > 25).length },
     longestGap: Math.max(0, ...gaps),
     mostMounted,
@@ -219,7 +226,11 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
     const parts = await page.evaluate(
       ({ from, to }) => {
         const w = window as unknown as Probe;
-        const read = w.__parts.texts.find((text) => text.end >= from);
+        // The catalogue's biggest answer, the mods: read ahead while the intro shows, it may be in before the tap.
+        const read = w.__parts.texts.reduce<{ end: number; size: number } | undefined>(
+          (biggest, text) => (biggest && biggest.size >= text.size ? biggest : text),
+          undefined,
+        );
         const parse = w.__parts.parses.find((span) => span.start >= from);
         const task = parse
           ? w.__longTasks.find((t) => t.start <= parse.start && t.start + t.duration >= parse.end)
@@ -344,7 +355,7 @@ export async function main(): Promise<void> {
       )}`,
     );
     console.log(
-      `    the answer read (tap -> its text): ${figure(
+      `    the answer read (tap -> its text; below 0: in before the tap): ${figure(
         part((p) => p.read),
         ms,
       )}`,
@@ -372,7 +383,7 @@ export async function main(): Promise<void> {
       `    the drawing (task end -> shown):  ${figure(
         part((p) => p.draw),
         ms,
-      )}  (holds the grid's described wait and entrance)`,
+      )}  (not the grid's 200 ms wait, which runs from the home page's mount beside the read and the parse: the list's first render and the entrance's first frames)`,
     );
 
     const mounted = apps.map((a) => a.mounted);
@@ -390,19 +401,36 @@ export async function main(): Promise<void> {
       `  most tiles mounted in flings:       ${Math.max(...apps.map((a) => a.fling.mostMounted))} (floor ${Math.max(...floors.map((f) => f.mostMounted))})`,
     );
 
-    console.log(`  the fling (wheel, then finger-like), frames from requestAnimationFrame:`);
+    console.log(
+      `  the fling (wheel, then finger-like), frames from requestAnimationFrame; the floor draws the same content plainly (two texts and an <img> a tile):`,
+    );
+    const fps = apps.map((a) => a.fling.fps);
+    const floorFps = floors.map((f) => f.fps);
+    const fpsGoal = med(floorFps) / FLING_GOAL;
+    console.log(
+      `    frames a second: ${against(
+        'fling the 10k grid: frames a second, against a floor drawing the same content',
+        `${med(fps).toFixed(0)} fps`,
+        `>= floor / ${FLING_GOAL} = ${fpsGoal.toFixed(0)} fps`,
+        med(fps) >= fpsGoal,
+        {
+          floor: `${med(floorFps).toFixed(0)} fps`,
+          runs: `${showRange(fps, count)}; floor ${showRange(floorFps, count)}`,
+        },
+      )}`,
+    );
     for (const gap of GAPS) {
       const app = apps.map((a) => a.fling.over[gap]);
       const base = floors.map((f) => f.over[gap]);
-      const goal = 2 * med(base) + 3;
+      const goal = FLING_GOAL * med(base);
       const line = `${count(med(app))} of ${count(med(apps.map((a) => a.fling.frames)))} frames`;
       const floorText = `${count(med(base))} of ${count(med(floors.map((f) => f.frames)))}`;
       const text =
         gap === 25
           ? against(
-              'fling the 10k grid: frame gaps over 25 ms',
+              'fling the 10k grid: frame gaps over 25 ms, against a floor drawing the same content',
               line,
-              `<= 2 x floor + 3 = ${goal.toFixed(0)}`,
+              `<= ${FLING_GOAL} x floor = ${goal.toFixed(0)}`,
               med(app) <= goal,
               {
                 floor: floorText,

@@ -29,11 +29,12 @@ const RUNS = 5;
 const FLOOR_GOAL = 1.25;
 const DETOUR_GOAL = 1.2;
 const DETOURS = 12;
+const INTRO_RUNS = 3;
 
 interface Road {
   /** From the tap to the first mod tile shown on screen. */
   readonly toTiles: number;
-  /** From the tap to the last byte of the catalogue's answer. */
+  /** From the tap to the last byte of the catalogue's answer; below 0 when it came before the tap. */
   readonly answered: number;
 }
 
@@ -67,11 +68,10 @@ async function road(browser: Browser, url: string, toButton: (page: Page) => Pro
     });
     return await page.evaluate(() => {
       const w = window as unknown as { __tilesAt: number; __tapAt: number };
+      // Every catalogue read of the page: the app starts its own while the intro shows, before the tap.
       const reads = performance
         .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.name.includes(':runQuery') && entry.startTime >= w.__tapAt,
-        ) as PerformanceResourceTiming[];
+        .filter((entry) => entry.name.includes(':runQuery')) as PerformanceResourceTiming[];
       return {
         toTiles: w.__tilesAt - w.__tapAt,
         answered: Math.max(...reads.map((entry) => entry.responseEnd)) - w.__tapAt,
@@ -83,6 +83,42 @@ async function road(browser: Browser, url: string, toButton: (page: Page) => Pro
 }
 
 const floorButton = (page: Page) => page.getByRole('button', { name: 'Get Mods' }).waitFor();
+
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
+ * The intro on a cheap phone, the CPU slowed from the page's start: every task over 50 ms from the
+ * intro's first slide on screen to the last slide's "Get Mods" (the catalogue's reads run then).
+ */
+async function introTasks(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(LONG_TASKS);
+    await throttleCpu(page);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Next slide' }).waitFor({ timeout: 30_000 });
+    const from = await page.evaluate(() => performance.now());
+    await toLastSlide(page);
+    // As long as a user takes over the slides, so that the whole read falls inside.
+    await page.waitForTimeout(3000);
+    const to = await page.evaluate(() => performance.now());
+    return await page.evaluate(
+      ({ from, to }) =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+          .filter((task) => task.start >= from && task.start <= to)
+          .map((task) => task.duration),
+      { from, to },
+    );
+  } finally {
+    await context.close();
+  }
+}
 
 interface Kept {
   /** JS heap after a forced collection. */
@@ -211,8 +247,22 @@ export async function main(): Promise<void> {
       )}  (app ${ms(median('big'))})`,
     );
     console.log(
-      `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(runs.big.map((r) => r.answered)).median)} after the tap ` +
+      `  of which the server's answer (13 MB for 10,000): last byte ${ms(spread(runs.big.map((r) => r.answered)).median)} after the tap (below 0: before it) ` +
         `(floor page ${ms(spread(runs.floor.map((r) => r.answered)).median)}; 14 mods: ${ms(spread(runs.demo.map((r) => r.answered)).median)})`,
+    );
+
+    const intro: number[][] = [];
+    for (let run = 0; run < INTRO_RUNS; run++)
+      intro.push(await introTasks(browser, `${largeServer.origin}/?ads=nofill`));
+    const longest = intro.map((tasks) => Math.max(0, ...tasks));
+    console.log(
+      `  the intro with 10,000 mods, CPU 4x slower from the start, first slide to 3 s after "Get Mods" shows: ${against(
+        'longest task during the intro (the catalogue read in flight), 10,000 mods',
+        ms(spread(longest).median),
+        '<= 50 ms (no long task)',
+        Math.max(...longest) <= 50,
+        { runs: `${showRange(longest, ms)}; tasks over 50 ms a run: ${intro.map((tasks) => tasks.length).join(', ')}` },
+      )}`,
     );
 
     console.log(

@@ -1,8 +1,9 @@
 // Cold start on a cheap phone, in Chromium with the CPU slowed 4x, served by the demo server,
 // runs taking turns in one run: the first frame that shows the app (the splash's indicator or its
 // video; the white root before the app's chunk runs shows nothing of it) against a blank Expo
-// page's first paint, and the splash video's first frame against a floor page that plays the same
-// video from the same server as soon as it runs.
+// page's first paint, and the splash video's first frame against an Expo page of the same runtime
+// (not a bare HTML page: it loads and runs Expo's web runtime first) that only plays the same video
+// from the same server as soon as it runs.
 // Standalone: npx tsx bench/startup.bench.ts
 import type { Browser } from 'playwright-core';
 
@@ -129,11 +130,13 @@ export async function main(): Promise<void> {
       `(entry script ${ms(median(of('app', (m) => m.entryScript)))}, the app's chunk ${ms(median(of('app', (m) => m.chunks ?? 0)))})`,
   );
   const ratio = median(appVideo) / median(floorVideo);
-  console.log(`  floor page playing the same video, its first frame: ${showSpread(floorVideo, ms)}`);
+  console.log(
+    `  an Expo page of the same runtime that only plays the video, its first frame: ${showSpread(floorVideo, ms)}`,
+  );
   console.log(`  app, splash video first frame:          ${showSpread(appVideo, ms)}`);
   console.log(
     `  ratio of the medians:                   ${against(
-      'splash video first frame, against a page playing the same video',
+      'splash video first frame, against an Expo page of the same runtime that only plays it',
       ratio.toFixed(2),
       `<= ${VIDEO_GOAL}`,
       ratio <= VIDEO_GOAL,

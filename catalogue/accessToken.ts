@@ -4,6 +4,8 @@ import { GoogleAuth } from 'google-auth-library';
 export const TOKEN_VARIABLE = 'CATALOGUE_ACCESS_TOKEN';
 /** Firestore's own scope: reads and writes of documents, nothing else of the project. */
 export const FIRESTORE_SCOPE = 'https://www.googleapis.com/auth/datastore';
+/** Reading and writing the bucket's objects, which publish needs for the catalogue's files. */
+export const STORAGE_SCOPE = 'https://www.googleapis.com/auth/devstorage.read_write';
 
 export class NoAccessToken extends Error {
   override name = 'NoAccessToken';
@@ -15,6 +17,8 @@ export interface TokenSources {
   readonly env: Readonly<Record<string, string | undefined>>;
   /** The HTTP client google-auth-library reaches Google's token endpoint with; its own otherwise. */
   readonly fetchImplementation?: typeof fetch;
+  /** What the token may do; Firestore's scope alone unless the command also needs more. */
+  readonly scopes?: readonly string[];
 }
 
 /**
@@ -34,7 +38,7 @@ export async function accessToken(sources: TokenSources): Promise<string> {
   }
   const auth = new GoogleAuth({
     keyFile,
-    scopes: [FIRESTORE_SCOPE],
+    scopes: [...(sources.scopes ?? [FIRESTORE_SCOPE])],
     ...(sources.fetchImplementation
       ? { clientOptions: { transporterOptions: { fetchImplementation: sources.fetchImplementation } } }
       : {}),

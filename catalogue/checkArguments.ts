@@ -3,13 +3,33 @@ import { FIRESTORE_ORIGIN, originOf } from './hostOrigin';
 /** What the catalogue checker's command line asks for. */
 export type CheckRequest =
   | { readonly kind: 'file'; readonly file: string }
-  | { readonly kind: 'live'; readonly projectId: string; readonly apiKey: string; readonly host: string }
+  | {
+      readonly kind: 'live';
+      readonly projectId: string;
+      readonly apiKey: string;
+      readonly host: string;
+      /** The app whose identity headers the reads carry, for a key restricted to it. */
+      readonly identity?: AppIdentity;
+    }
   | { readonly kind: 'help' };
 
-export const USAGE = `usage: npm run catalogue -- check FILE
-       npm run catalogue -- check --project ID --api-key KEY [--host URL]`;
+/** The identity of one phone build, as a key restricted to that app checks it. */
+export type AppIdentity =
+  | { readonly platform: 'android'; readonly package?: string; readonly certSha1?: string }
+  | { readonly platform: 'ios'; readonly bundleId?: string };
 
-const OPTIONS = ['--project', '--api-key', '--host'] as const;
+export const USAGE = `usage: npm run catalogue -- check FILE
+       npm run catalogue -- check --project ID --api-key KEY [--host URL] [--as android|ios] [--android-package P --android-cert SHA1 | --ios-bundle-id B]`;
+
+const OPTIONS = [
+  '--project',
+  '--api-key',
+  '--host',
+  '--as',
+  '--android-package',
+  '--android-cert',
+  '--ios-bundle-id',
+] as const;
 type Option = (typeof OPTIONS)[number];
 
 /** A command line the checker cannot follow; it reads nothing then. */
@@ -80,5 +100,30 @@ export function parseCheckArguments(args: readonly string[]): CheckRequest {
   const given = values.get('--host') ?? FIRESTORE_ORIGIN;
   const host = originOf(given);
   if (!host) throw new UsageError(`--host is not an http(s) origin: ${given}`);
-  return { kind: 'live', projectId, apiKey, host };
+  const identity = identityOf(values);
+  return { kind: 'live', projectId, apiKey, host, ...(identity ? { identity } : {}) };
+}
+
+/** `--as` picks the phone build; the explicit options stand for (or over) the settings it reads. */
+function identityOf(values: Map<Option, string>): AppIdentity | undefined {
+  const as = values.get('--as');
+  if (as !== undefined && as !== 'android' && as !== 'ios')
+    throw new UsageError(`--as takes android or ios, not ${as}`);
+  const androidPackage = values.get('--android-package');
+  const certSha1 = values.get('--android-cert');
+  const bundleId = values.get('--ios-bundle-id');
+  const android = androidPackage !== undefined || certSha1 !== undefined;
+  if (android && (bundleId !== undefined || as === 'ios'))
+    throw new UsageError('one app at a time: a key holds either Android or iOS restrictions');
+  if (bundleId !== undefined && as === 'android') throw new UsageError('--ios-bundle-id with --as android');
+  if (certSha1 !== undefined && !/^[0-9A-Fa-f]{40}$|^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(certSha1))
+    throw new UsageError('--android-cert is a SHA-1: 40 hexadecimal digits, with or without ":" between pairs');
+  if (as === 'android' || android)
+    return {
+      platform: 'android',
+      ...(androidPackage ? { package: androidPackage } : {}),
+      ...(certSha1 ? { certSha1 } : {}),
+    };
+  if (as === 'ios' || bundleId !== undefined) return { platform: 'ios', ...(bundleId ? { bundleId } : {}) };
+  return undefined;
 }

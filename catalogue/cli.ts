@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs';
 
 import { type CheckRequest, parseCheckArguments, USAGE, UsageError } from './checkArguments';
 import { type CatalogueRead, checkCatalogue, readLiveCatalogue, readSeedCatalogue } from './checkCatalogue';
+import { planFiles } from './filePlan';
+import { identityHeaders, refusedKeyHint } from './identityHeaders';
 import { printable } from './printable';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { parseSeed } from './seedFile';
@@ -27,22 +29,50 @@ async function check(request: CheckRequest): Promise<number> {
     return 0;
   }
   let read: CatalogueRead;
+  let headers: Record<string, string> = {};
+  let fileProblems: readonly string[] = [];
   if (request.kind === 'live') {
-    read = await readLiveCatalogue({ host: request.host, projectId: request.projectId, apiKey: request.apiKey });
+    if (request.identity) {
+      const identity = identityHeaders(request.identity, process.env);
+      if ('problem' in identity) {
+        complain(`--as ${request.identity.platform} needs ${identity.problem}`);
+        return 2;
+      }
+      headers = identity.headers;
+    }
+    read = await readLiveCatalogue({
+      host: request.host,
+      projectId: request.projectId,
+      apiKey: request.apiKey,
+      headers,
+    });
   } else {
     try {
-      read = readSeedCatalogue(parseSeed(readFileSync(request.file, 'utf8')));
+      // Local files are checked as they will be published: present, inside the folder, and at an https:// address.
+      const plan = await planFiles(parseSeed(readFileSync(request.file, 'utf8')), request.file, {
+        kind: 'base',
+        base: 'https://files.invalid',
+      });
+      fileProblems = plan.problems;
+      read = readSeedCatalogue(plan.seed);
     } catch (error) {
       complain(`${request.file}: ${message(error)}`);
       return 1;
     }
   }
   const report = checkCatalogue(read);
+  for (const line of fileProblems) say(line);
   for (const line of report.refusals) say(line);
   for (const line of report.warnings) say(`warning: ${line}`);
   for (const line of report.notes) say(`note: ${line}`);
-  say(report.summary);
-  return report.ok ? 0 : 1;
+  if (
+    request.kind === 'live' &&
+    [read.data, read.ads, read.logo].some((part) => 'error' in part && /answered 403\b/.test(part.error))
+  )
+    say(refusedKeyHint(headers));
+  const files = fileProblems.length;
+  say(`${files ? `${files} local ${files === 1 ? 'file' : 'files'} cannot be published; ` : ''}${report.summary}`);
+  return report.ok && files === 0 ? 0 : 1;
 }
 
 async function main(args: readonly string[]): Promise<number> {

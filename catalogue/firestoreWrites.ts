@@ -40,7 +40,7 @@ export function bodyLimit(pathname: string): number {
   return isCommit(pathname) ? COMMIT_BODY_BYTES : MAX_BODY_BYTES;
 }
 
-class Refused extends Error {
+export class Refused extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -104,7 +104,8 @@ async function answerList(
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
-function checkToken(req: IncomingMessage, context: WriteContext): void {
+/** Refuses a request without the write token, in Google's words; a server without one takes no writes. */
+export function checkToken(req: IncomingMessage, context: Pick<WriteContext, 'writeToken'>): void {
   if (!context.writeToken) throw new Refused(403, 'This demo server takes no writes: start it with a write token.');
   const given = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
   if (!timingSafeEqual(digest(given), digest(context.writeToken))) {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createWebDownloader } from '../src/services/downloader/webDownloader';
+import { freshProcess } from '../test/freshProcess';
 import { downloadLinkWarning, storeIdWarning } from './phoneRules';
 
 // The web variant of the store opener; Jest resolves `index` to the native file.
@@ -55,6 +56,8 @@ const addresses = fc.oneof(
 describe('the checker and the app on what a tap opens', () => {
   afterEach(() => {
     delete (globalThis as { window?: unknown }).window;
+    // Each opened page leaves its hand-off waiting for the pause.
+    freshProcess();
   });
 
   it("warn of exactly the store ids that the app's store opener opens nothing for", async () => {
@@ -84,7 +87,14 @@ describe('the checker and the app on what a tap opens', () => {
           },
           mayBeRefused: () => false,
         });
-        downloader.enqueue({ url, fileName: 'f', onProgress: () => {}, onComplete: () => {}, onError: () => {} });
+        downloader.enqueue({
+          url,
+          fileName: 'f',
+          onProgress: () => {},
+          onComplete: () => {},
+          onError: () => {},
+          onHandedOver: () => {},
+        });
         await new Promise((resolve) => setTimeout(resolve, 0));
         expect(downloadLinkWarning(url) !== null).toBe(!fetched);
       }),

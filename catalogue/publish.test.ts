@@ -184,9 +184,14 @@ describe('publish', () => {
       'data/ok: extra [0] is a list inside a list',
     ],
     [
-      "the demo's {{origin}}",
-      { data: { ok: { ...mod(1), imagePath: { stringValue: '{{origin}}/demo/a.webp' } } } },
+      "the demo's {{origin}} outside its folder of files",
+      { data: { ok: { ...mod(1), imagePath: { stringValue: '{{origin}}/a.webp' } } } },
       'data/ok: holds {{origin}}, which only the demo server fills in',
+    ],
+    [
+      "the demo's {{origin}} naming a file that is not there",
+      { data: { ok: { ...mod(1), imagePath: { stringValue: '{{origin}}/demo/a.webp' } } } },
+      'data/ok: imagePath "{{origin}}/demo/a.webp" is no file',
     ],
     [
       'a collection the app does not read',

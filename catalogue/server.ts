@@ -11,8 +11,10 @@ import path from 'node:path';
 import { applyFault, faultFor, type Faults, sendError } from './faults';
 import { DOCUMENTS_PATH, handleFirestore, SeedSource, sendTooLarge } from './firestoreRoutes';
 import { bodyLimit, handleWrites } from './firestoreWrites';
+import { keyRefusal, type KeyRestriction } from './keyRestriction';
 import { isServedHost } from './servedHosts';
 import { type FileFolder, fileFolder, precompress, type SendResult } from './staticFiles';
+import { createStorage, isStoragePath, UPLOAD_BODY_BYTES } from './storageRoutes';
 
 export type { Fault, Faults } from './faults';
 
@@ -27,6 +29,11 @@ export interface DemoServerOptions {
   readonly faults?: Faults;
   /** The bearer token that a commit must carry; without it the server takes no writes. */
   readonly writeToken?: string;
+  /**
+   * Reads with an API key answer as Google answers a key restricted to the app: only with the
+   * Android package and certificate, or the iOS bundle id, given here.
+   */
+  readonly keyRestriction?: KeyRestriction;
 }
 
 export interface DemoServer {
@@ -61,6 +68,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let origin = '';
   const seed = new SeedSource(seedFile, () => origin);
   const restHeaders: IncomingHttpHeaders[] = [];
+  const storage = createStorage({ writeToken: options.writeToken });
 
   async function sendFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<SendResult> {
     if (pathname.startsWith('/demo/')) return seedFiles.send(req, res, pathname.slice('/demo/'.length));
@@ -85,7 +93,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const isRest = DOCUMENTS_PATH.test(url.pathname);
     if (isRest && restHeaders.push(req.headers) > 100) restHeaders.shift();
     try {
-      const limit = bodyLimit(url.pathname);
+      const limit = isStoragePath(url.pathname) ? UPLOAD_BODY_BYTES : bodyLimit(url.pathname);
       if (Number(req.headers['content-length']) > limit) {
         if (isRest) {
           sendTooLarge(req, res, limit);
@@ -95,6 +103,15 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         }
         return;
       }
+      if (isRest && options.keyRestriction && url.searchParams.has('key')) {
+        const refusal = keyRefusal(req.headers, options.keyRestriction);
+        if (refusal) {
+          req.resume();
+          sendError(res, 403, refusal);
+          return;
+        }
+      }
+      if (await storage.handle(req, res, url)) return;
       if (await handleWrites(req, res, url, { seed, faults: () => faults, writeToken: options.writeToken })) return;
       if (await handleFirestore(req, res, url, { seed, faults: () => faults })) return;
       if (await applyFault(res, faultFor(faults, url.pathname))) return;

@@ -1,7 +1,8 @@
+import { isBucketName } from '../src/config/buildSettings';
 import { optionValue, UsageError } from './checkArguments';
 import { FIRESTORE_ORIGIN, isLoopbackOrigin, originOf } from './hostOrigin';
 
-export const TOOL_USAGE = `       npm run catalogue -- publish FILE --project ID [--yes] [--host URL] [--token TOKEN]
+export const TOOL_USAGE = `       npm run catalogue -- publish FILE --project ID [--yes] [--bucket NAME | --files-base URL] [--delete-unused] [--host URL] [--token TOKEN]
        npm run catalogue -- pull --project ID FILE [--force] [--host URL] [--token TOKEN]`;
 
 export type ToolRequest =
@@ -12,6 +13,11 @@ export type ToolRequest =
       readonly host: string;
       readonly token?: string;
       readonly yes: boolean;
+      /** The Cloud Storage bucket the local files go to; omitted, the project's default. */
+      readonly bucket?: string;
+      /** Where the owner hosts the files instead: local links become addresses below it. */
+      readonly filesBase?: string;
+      readonly deleteUnused?: boolean;
     }
   | {
       readonly kind: 'pull';
@@ -22,8 +28,11 @@ export type ToolRequest =
       readonly force: boolean;
     };
 
-const OPTIONS = ['--project', '--host', '--token'] as const;
-const FLAGS = { publish: '--yes', pull: '--force' } as const;
+const OPTIONS = {
+  publish: ['--project', '--host', '--token', '--bucket', '--files-base'],
+  pull: ['--project', '--host', '--token'],
+} as const;
+const FLAGS = { publish: ['--yes', '--delete-unused'], pull: ['--force'] } as const;
 
 /**
  * `publish` and `pull`, read as strictly as `check`: each option once with a value of its own,
@@ -33,10 +42,11 @@ const FLAGS = { publish: '--yes', pull: '--force' } as const;
 export function parseToolArguments(args: readonly string[]): ToolRequest {
   const command = args[0];
   if (command !== 'publish' && command !== 'pull') throw new UsageError(`unknown command: ${command ?? ''}`);
-  const flag = FLAGS[command];
+  const flags: readonly string[] = FLAGS[command];
+  const options: readonly string[] = OPTIONS[command];
   const values = new Map<string, string>();
   const files: string[] = [];
-  let flagged = false;
+  const flagged = new Set<string>();
   for (let i = 1; i < args.length; i++) {
     const arg = args[i]!;
     if (!arg.startsWith('-')) {
@@ -45,13 +55,13 @@ export function parseToolArguments(args: readonly string[]): ToolRequest {
     }
     const equals = arg.indexOf('=');
     const name = equals >= 0 ? arg.slice(0, equals) : arg;
-    if (name === flag) {
-      if (equals >= 0) throw new UsageError(`${flag} takes no value`);
-      if (flagged) throw new UsageError(`${flag} given twice`);
-      flagged = true;
+    if (flags.includes(name)) {
+      if (equals >= 0) throw new UsageError(`${name} takes no value`);
+      if (flagged.has(name)) throw new UsageError(`${name} given twice`);
+      flagged.add(name);
       continue;
     }
-    if (!(OPTIONS as readonly string[]).includes(name)) throw new UsageError(`unknown option: ${name}`);
+    if (!options.includes(name)) throw new UsageError(`unknown option: ${name}`);
     if (values.has(name)) throw new UsageError(`${name} given twice`);
     const { value, last } = optionValue(args, i, name, equals);
     i = last;
@@ -68,7 +78,22 @@ export function parseToolArguments(args: readonly string[]): ToolRequest {
     throw new UsageError(`--host must be https:// unless it is this machine: ${given}`);
   const token = values.get('--token');
   const common = { file: files[0]!, projectId, host, ...(token ? { token } : {}) };
-  return command === 'publish'
-    ? { kind: 'publish', ...common, yes: flagged }
-    : { kind: 'pull', ...common, force: flagged };
+  if (command === 'pull') return { kind: 'pull', ...common, force: flagged.has('--force') };
+  const bucket = values.get('--bucket');
+  if (bucket !== undefined && !isBucketName(bucket))
+    throw new UsageError(`--bucket is not a Cloud Storage bucket name: ${bucket}`);
+  const filesBase = values.get('--files-base')?.replace(/\/+$/, '');
+  if (filesBase !== undefined) {
+    if (bucket !== undefined) throw new UsageError('--bucket and --files-base at once: the files go to one place');
+    if (!/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(filesBase))
+      throw new UsageError(`--files-base must be an https:// address without a query: ${filesBase}`);
+  }
+  return {
+    kind: 'publish',
+    ...common,
+    yes: flagged.has('--yes'),
+    ...(flagged.has('--delete-unused') ? { deleteUnused: true } : {}),
+    ...(bucket ? { bucket } : {}),
+    ...(filesBase ? { filesBase } : {}),
+  };
 }

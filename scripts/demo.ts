@@ -1,4 +1,5 @@
-// npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--write-token T] [--no-build]:
+// npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--write-token T]
+//   [--restrict-key android=PACKAGE:SHA1 | --restrict-key ios=BUNDLE_ID] [--no-build]:
 // builds the web export and serves it with the demo catalogue from one origin on 127.0.0.1.
 // DEMO_WRITE_TOKEN gives the write token without putting it on the command line, where any user
 // of the machine reads it (ps).
@@ -6,7 +7,9 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { parseFaultArguments } from '../catalogue/faults';
+import type { KeyRestriction } from '../catalogue/keyRestriction';
 import { startDemoServer } from '../catalogue/server';
+import { certificateHeader } from '../src/config/buildSettings';
 
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -20,6 +23,19 @@ const webDir = path.join(root, 'dist');
 const faults = parseFaultArguments(process.argv);
 // With a token, the catalogue tool may publish to the demo (kept in memory, never in the seed).
 const writeToken = argument('--write-token') ?? (process.env.DEMO_WRITE_TOKEN?.trim() || undefined);
+// Reads with the key then need the app's identity headers, as a key restricted to the app does.
+const restriction = argument('--restrict-key');
+let keyRestriction: KeyRestriction | undefined;
+if (restriction) {
+  const android = /^android=([A-Za-z][\w.]*):([0-9A-Fa-f:]{40,59})$/.exec(restriction);
+  const ios = /^ios=([A-Za-z][\w.-]*)$/.exec(restriction);
+  if (android) keyRestriction = { android: [{ package: android[1]!, certSha1: certificateHeader(android[2]!) }] };
+  else if (ios) keyRestriction = { ios: [ios[1]!] };
+  else {
+    console.error('--restrict-key takes android=PACKAGE:SHA1 or ios=BUNDLE_ID');
+    process.exit(2);
+  }
+}
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -30,7 +46,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-startDemoServer({ webDir, seedFile, port, faults, writeToken }).then(
+startDemoServer({ webDir, seedFile, port, faults, writeToken, keyRestriction }).then(
   ({ origin }) => {
     console.log(`Vorliq Mod MCPE demo: ${origin}/`);
     // Everything beside the seed is served, so say what that is.

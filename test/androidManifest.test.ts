@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { prebuild } from './prebuild';
+import { prebuild, projectEnv } from './prebuild';
 
 // Generates the Android project the way a developer would (the folder stays out of git) and
 // reads what the phone will be told about the app.
@@ -13,19 +13,45 @@ const ROOT = path.resolve(__dirname, '..');
 let manifest = '';
 let generated = { manifest: '', strings: '', styles: '', gradle: '', settings: '' };
 
-beforeAll(() => {
-  generated = prebuild('android', {}, (root) => {
-    const read = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
-    return {
-      manifest: read('app/src/main/AndroidManifest.xml'),
-      strings: read('app/src/main/res/values/strings.xml'),
-      styles: read('app/src/main/res/values/styles.xml'),
-      gradle: read('app/build.gradle'),
-      settings: read('settings.gradle'),
-    };
+/** What a developer keeps in the checkout that a test must leave alone, as it is now. */
+function ownFiles() {
+  return ['android', 'ios', '.env'].map((name) => {
+    const file = path.join(ROOT, name);
+    if (!existsSync(file)) return [name, 'absent'];
+    const stat = statSync(file);
+    return [name, stat.mtimeMs, stat.isDirectory() ? readdirSync(file).sort() : stat.size];
   });
+}
+let before: unknown[] = [];
+let after: unknown[] = [];
+
+beforeAll(() => {
+  before = ownFiles();
+  // A developer's shell with a deployment's settings in it.
+  const own = process.env.EXPO_PUBLIC_STORE_ID;
+  process.env.EXPO_PUBLIC_STORE_ID = 'com.developer.own';
+  try {
+    generated = prebuild('android', {}, (root) => {
+      const read = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
+      return {
+        manifest: read('app/src/main/AndroidManifest.xml'),
+        strings: read('app/src/main/res/values/strings.xml'),
+        styles: read('app/src/main/res/values/styles.xml'),
+        gradle: read('app/build.gradle'),
+        settings: read('settings.gradle'),
+      };
+    });
+  } finally {
+    if (own === undefined) delete process.env.EXPO_PUBLIC_STORE_ID;
+    else process.env.EXPO_PUBLIC_STORE_ID = own;
+  }
+  after = ownFiles();
   manifest = generated.manifest;
 }, 120_000);
+
+it("leaves the developer's own android/, ios/ and .env as they were", () => {
+  expect(after).toEqual(before);
+});
 
 const permission = (name: string) =>
   manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`))?.[0];
@@ -73,7 +99,7 @@ describe('the generated Android manifest', () => {
       execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], {
         cwd: ROOT,
         encoding: 'utf8',
-        env: { ...process.env, CI: '1' },
+        env: projectEnv(),
       }),
     );
     // The push plugin goes first, so later plugins see its changes.

@@ -12,9 +12,14 @@ export function onDevice(os: 'android' | 'ios', version: number | string) {
 /** Back to the phone the test runner started on. */
 export const onStartingDevice = () => onDevice(startingPlatform.OS as 'ios', startingPlatform.Version);
 
-/** A portrait window of the given width, 844 high. */
+/** A portrait window of the given width: 844 high, or as high as it is wide for a tablet's. */
 export function setScreenWidth(width: number) {
-  const size = { ...startingWindow, width, height: 844 };
+  setWindow(width, Math.max(844, width));
+}
+
+/** A window of the given size, upright or not: a tablet in landscape, a browser window. */
+export function setWindow(width: number, height: number) {
+  const size = { ...startingWindow, width, height };
   Dimensions.set({ window: size, screen: size });
 }
 

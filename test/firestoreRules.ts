@@ -42,7 +42,7 @@ function tokenize(text: string): string[] {
 }
 
 /** Every allow statement of a rules file, with the whole path pattern it sits under. */
-export function parseRules(text: string): Rule[] {
+export function parseRules(text: string, service = 'cloud.firestore'): Rule[] {
   const tokens = tokenize(text);
   let at = 0;
   const peek = () => tokens[at];
@@ -98,7 +98,7 @@ export function parseRules(text: string): Rule[] {
   if (take() !== "'2'") throw new Error("rules_version must be '2'");
   take(';');
   take('service');
-  take('cloud.firestore');
+  take(service);
   block([]);
   if (at !== tokens.length) throw new Error(`unexpected ${tokens[at]} after the service`);
   return rules;
@@ -118,6 +118,10 @@ function matches(pattern: readonly string[], path: readonly string[]): boolean {
  * documents, e.g. "data/mod-1"; a list is asked of the path of any one document of the collection.
  */
 export function allows(rules: readonly Rule[], method: Method, documentPath: string): boolean {
-  const path = ['databases', '(default)', 'documents', ...documentPath.split('/')];
+  return allowsPath(rules, method, ['databases', '(default)', 'documents', ...documentPath.split('/')]);
+}
+
+/** Whether the rules allow the request on the whole path, segment by segment from the service's root. */
+export function allowsPath(rules: readonly Rule[], method: Method, path: readonly string[]): boolean {
   return rules.some((rule) => rule.allows && rule.methods.has(method) && matches(rule.pattern, path));
 }

@@ -4,6 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { projectEnv } from './prebuild';
+
 // The iOS Info.plist as prebuild would write it: the app config after every plugin has run.
 const ROOT = path.resolve(__dirname, '..');
 let infoPlist: Record<string, unknown> = {};
@@ -11,7 +13,7 @@ let infoPlist: Record<string, unknown> = {};
 beforeAll(() => {
   const config = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1' },
+    env: projectEnv(),
     encoding: 'utf8',
   });
   infoPlist = JSON.parse(config).ios.infoPlist;
@@ -27,4 +29,8 @@ it('says why it asks for tracking and names AppLovin for attribution', () => {
   for (const item of infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]) {
     expect(item.SKAdNetworkIdentifier).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
   }
+});
+
+it('declares only exempt encryption, so no upload asks the export question', () => {
+  expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
 });

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { MADE_UP_DEPLOYMENT } from './fixtures/deployment';
-import { prebuild } from './prebuild';
+import { prebuild, projectEnv } from './prebuild';
 
 // What prebuild would write for the iOS signing: the push entitlement each EAS profile gets, and
 // the team of the notification service extension that the push plugin adds.
@@ -27,7 +27,7 @@ function profileEnv(profile: string): Record<string, string> {
 function introspect(env: Record<string, string>) {
   const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', ...env },
+    env: projectEnv(env),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -117,5 +117,37 @@ describe('the generated Xcode project', () => {
 
   it('writes the production push entitlement for the preview profile', () => {
     expect(entitlements).toMatch(/<key>aps-environment<\/key>\s*<string>production<\/string>/);
+  });
+});
+
+describe('the notification service extension without a team', () => {
+  let project = '';
+  beforeAll(() => {
+    const env = { ...profileEnv('preview') };
+    delete env.APPLE_TEAM_ID;
+    project = prebuild('ios', env, (root) =>
+      readFileSync(path.join(root, 'ios/VorliqModMCPE.xcodeproj/project.pbxproj'), 'utf8'),
+    );
+  }, 120_000);
+
+  const configurations = (product: RegExp) =>
+    [...project.matchAll(/buildSettings = \{([^}]*)\};/g)]
+      .map((match) => match[1]!)
+      .filter((settings) => product.test(settings));
+  const setting = (settings: string, name: string) => new RegExp(`\\b${name} = ([^;]+);`).exec(settings)?.[1];
+
+  it('is left for the signer to give a team, never the text "undefined"', () => {
+    expect(project).not.toMatch(/(DEVELOPMENT_TEAM|DevelopmentTeam) = "?undefined"?;/);
+  });
+
+  it("takes the app's deployment target and device family", () => {
+    const [app] = configurations(/PRODUCT_NAME = "?VorliqModMCPE"?;/);
+    const extension = configurations(/PRODUCT_NAME = "?OneSignalNotificationServiceExtension"?;/);
+    expect(extension).toHaveLength(2);
+    for (const settings of extension) {
+      expect(setting(settings, 'IPHONEOS_DEPLOYMENT_TARGET')).toBe(setting(app!, 'IPHONEOS_DEPLOYMENT_TARGET'));
+      expect(setting(settings, 'TARGETED_DEVICE_FAMILY')).toBe('"1"');
+    }
+    expect(setting(app!, 'TARGETED_DEVICE_FAMILY')).toBe('"1"');
   });
 });

@@ -21,12 +21,20 @@ async function box(locator: Locator) {
 /** Titles of one word longer than any line: each must break onto further lines inside its box. */
 const LONG_MOD = 'Superextraordinarilygiganticblockbuildersagacollectoredition';
 const LONG_PROMOTION = 'Megacraftingtableworkshopdeluxe';
+/** A promotion title short enough to sit centred in its column even beside the badge at 360. */
+const SHORT_PROMOTION = 'Skins';
+/**
+ * The grid lists mods by document id: the empty-titled one, "dusk-untitled", lands fourth, in a row
+ * with the demo's "Deepcopper Caves".
+ */
+const NEIGHBOUR_OF_UNTITLED = 'Deepcopper Caves';
 
 /**
- * The demo catalogue with a long-word mod first in the grid and a long-word promotion first in the
- * strip, beside its pictures and files so that every other tile shows as in the demo.
+ * The demo catalogue with a long-word mod and a long-word promotion, beside its pictures and files
+ * so that every other tile shows as in the demo; with `boxes`, also a mod without a title and a
+ * promotion with a short one.
  */
-function longWordSeed(): string {
+function longWordSeed({ boxes = false } = {}): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'boxes-seed-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   cpSync(path.dirname(DEMO_SEED), dir, { recursive: true });
@@ -36,8 +44,10 @@ function longWordSeed(): string {
   };
   const [firstMod] = Object.values(seed.data) as Record<string, unknown>[];
   const [firstPromotion] = Object.values(seed.ads) as Record<string, unknown>[];
-  seed.data = { 'long-word': { ...firstMod, title: { stringValue: LONG_MOD } }, ...seed.data };
-  seed.ads = { 'long-word': { ...firstPromotion, AdsTitle: { stringValue: LONG_PROMOTION } }, ...seed.ads };
+  const untitled = boxes ? { 'dusk-untitled': { ...firstMod, title: { stringValue: '' } } } : {};
+  seed.data = { 'long-word': { ...firstMod, title: { stringValue: LONG_MOD } }, ...seed.data, ...untitled };
+  const short = boxes ? { short: { ...firstPromotion, AdsTitle: { stringValue: SHORT_PROMOTION } } } : {};
+  seed.ads = { 'long-word': { ...firstPromotion, AdsTitle: { stringValue: LONG_PROMOTION } }, ...seed.ads, ...short };
   const file = path.join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify(seed));
   return file;
@@ -67,6 +77,10 @@ async function openDetailsPages(app: AppSession, width: number) {
   await page.waitForTimeout(1300);
   await app.screenshot(`boxes-details-${width}`);
   assert.deepEqual(await detailsTitleMisfits(page, width), [], 'the details title outside its box');
+  // The title follows the developer line with no margin of its own.
+  const developer = await box(page.getByTestId('developer-line'));
+  const title = await box(page.getByRole('heading', { name: LONG_MOD }));
+  near(title.y, developer.y + developer.height, 'details title top');
   if (width === 390) await app.audit('details');
 
   await page.getByRole('button', { name: 'Next' }).click();
@@ -156,6 +170,31 @@ function promotionMisfits(page: Page) {
     }
     return misfits;
   });
+}
+
+/**
+ * Each one-line promotion title drawn now against where it belongs: centred in the card's column,
+ * moved left only as far as keeps it 4 clear of the badge.
+ */
+function promotionCentring(page: Page) {
+  return page.getByRole('link').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const tile = card.getAttribute('aria-label') ?? '';
+      const c = card.getBoundingClientRect();
+      const badge = card.parentElement!.querySelector('[data-testid="promo-badge"]')!.getBoundingClientRect();
+      const title = document.createTreeWalker(card, NodeFilter.SHOW_TEXT).nextNode();
+      if (!title) return [];
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const lines = [...range.getClientRects()];
+      if (lines.length !== 1) return [];
+      const [r] = lines as [DOMRect];
+      const centre = (c.left + 58 + c.right) / 2;
+      const clear = Math.min(c.right, badge.left - 4);
+      const expected = Math.min(centre, clear - r.width / 2);
+      return [{ tile, off: r.left + r.width / 2 - expected, centred: expected === centre }];
+    }),
+  );
 }
 
 /**
@@ -253,13 +292,15 @@ const PROMOTIONS = [
   'Pixel Miner',
   'Seed Compass',
   'Skin Studio',
+  SHORT_PROMOTION,
   'Star Servers',
 ];
-const MOD_COUNT = 15;
+const MOD_COUNT = 16;
 
 for (const width of [390, 360]) {
   test(`at ${width} wide, every tile text stays inside its box and both boxes split as described`, async () => {
-    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT }, seedFile: longWordSeed() });
+    const seedFile = longWordSeed({ boxes: true });
+    const app = await openApp({ query: 'ads=nofill', viewport: { width, height: HEIGHT }, seedFile });
     const { page } = app;
     try {
       await reachHome(page);
@@ -268,8 +309,25 @@ for (const width of [390, 360]) {
       await page.waitForTimeout(2600);
       await app.screenshot(`boxes-home-${width}`);
 
+      // A mod without a title keeps the title's line: its figures are level with its neighbour's.
+      const [untitled, neighbour] = await Promise.all(
+        [3, 2].map((n) => box(page.getByTestId('mod-tile').nth(n).getByTestId('mod-stats'))),
+      );
+      assert.equal(await page.getByTestId('mod-tile').nth(2).getAttribute('aria-label'), NEIGHBOUR_OF_UNTITLED);
+      near(untitled!.y, neighbour!.y, 'figures under an empty title');
+
       const strip = await scrollerOf(page, '[role="link"]', 'x', 'strip');
-      const promotions = await sweep(page, page.getByRole('link'), strip, 'x', () => promotionMisfits(page));
+      const centring: { tile: string; off: number; centred: boolean }[] = [];
+      const promotions = await sweep(page, page.getByRole('link'), strip, 'x', async () => {
+        centring.push(...(await promotionCentring(page)));
+        return promotionMisfits(page);
+      });
+      const offCentre = centring.filter(({ off }) => Math.abs(off) > 0.6);
+      assert.deepEqual(offCentre, [], 'one-line promotion titles off their place');
+      assert.ok(
+        centring.some(({ tile, centred }) => tile === SHORT_PROMOTION && centred),
+        `"${SHORT_PROMOTION}" sits in the column's centre`,
+      );
       await strip.evaluate((element) => (element.scrollLeft = 0));
       const grid = await scrollerOf(page, '[data-testid="mod-tile"]', 'y', 'grid');
       const mods = await sweep(page, page.getByTestId('mod-tile'), grid, 'y', () => gridMisfits(page));
@@ -377,9 +435,10 @@ test('every screen passes axe; the comment field grows from one line to five; th
 
 for (const [width, height] of [
   [390, 844],
+  [360, 780],
   [430, 932],
 ] as const) {
-  test(`on a phone ${width} wide, the intro pictures meet edge to edge mid-swipe: no gap, none over the next`, async () => {
+  test(`on a phone ${width} wide, the intro pictures keep their whole width mid-swipe, slide 1's over slide 2's`, async () => {
     const app = await openApp({ query: 'ads=nofill', viewport: { width, height } });
     const { page } = app;
     try {
@@ -387,27 +446,39 @@ for (const [width, height] of [
       await page.waitForTimeout(800);
       const cdp = await page.context().newCDPSession(page);
       const at = (x: number) => [{ x, y: 250, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 40) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 20) });
       for (let i = 1; i <= 12; i++) {
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
-          touchPoints: at(width - 40 - (width * 0.45 * i) / 12),
+          touchPoints: at(width - 20 - (width * 0.6 * i) / 12),
         });
         await page.waitForTimeout(16);
       }
       await page.waitForTimeout(100);
-      // Held part-way between slides 1 and 2: what shows of each picture, in slide order.
+      // Held part-way between slides 1 and 2: where each picture lies, in slide order.
       const spans: [number, number][] = [];
       for (const n of [1, 2, 3]) {
         const shown = await box(page.getByTestId(`intro-picture-${n}`));
         spans.push([shown.x, shown.x + shown.width]);
       }
+      // Pictures are 400 high at their own 1584 : 800, so 792 wide: wider than the 1.8-screen step.
+      const overlap = (spans[1]![0] + Math.min(spans[0]![1], width)) / 2;
+      const topmost = await page.evaluate(
+        ([x, y]) =>
+          document
+            .elementsFromPoint(x!, y!)
+            .map((element) => element.closest('[data-testid^="intro-picture-"]')?.getAttribute('data-testid'))
+            .find(Boolean),
+        [overlap, 100],
+      );
       await app.screenshot(`boxes-intro-mid-swipe-${width}`);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       assert.ok(spans[0]![0] < 0 && spans[0]![1] > 0, `mid-swipe, picture 1 shows over ${spans[0]}`);
-      for (let n = 0; n + 1 < spans.length; n++) {
-        near(spans[n]![1], spans[n + 1]![0], `picture ${n + 1} ends where picture ${n + 2} starts`);
-      }
+      for (let n = 0; n < spans.length; n++) near(spans[n]![1] - spans[n]![0], 792, `picture ${n + 1} width`);
+      for (let n = 0; n + 1 < spans.length; n++)
+        near(spans[n + 1]![0] - spans[n]![0], 1.8 * width, `picture ${n + 2} a step after picture ${n + 1}`);
+      assert.ok(overlap > 0 && overlap < width, `the overlap (${overlap}) is on the screen`);
+      assert.equal(topmost, 'intro-picture-1', "slide 1's picture lies over slide 2's");
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();

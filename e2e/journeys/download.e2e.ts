@@ -229,6 +229,9 @@ async function openFromHome(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Download' }).last().waitFor({ timeout: 10000 });
 }
 
+const HANDED_OVER_UNREAD =
+  'Download handed to your browser - if it opens a page instead, that server did not send the file';
+
 test("another host's file that the page may not read goes to the browser's own download", async () => {
   const pack = readFileSync(path.join(SEED_FILES, MOD_FILE));
   // A second origin that sends no CORS header, as many file hosts do.
@@ -255,9 +258,10 @@ test("another host's file that the page may not read goes to the browser's own d
     const download = await saved;
     assert.equal(download.suggestedFilename(), 'far-away.mcpack');
     assert.ok(readFileSync((await download.path())!).equals(pack), 'the browser saved the far file’s bytes');
-    await app.page.waitForTimeout(1000);
+    // The app stays where it was, tells no failure, and says who has the file now.
+    await app.page.getByText(HANDED_OVER_UNREAD).waitFor({ timeout: 2000 });
+    await app.page.waitForTimeout(500);
     await app.screenshot('download-other-host');
-    // The app stays where it was, and tells no failure.
     await app.page.getByRole('button', { name: 'Download' }).last().waitFor();
     assert.equal(await app.page.getByText(/^Error :/).count(), 0);
     // A host that answers with a page opens it in a tab of its own; the app's tab stays.
@@ -270,6 +274,8 @@ test("another host's file that the page may not read goes to the browser's own d
     const tab = await opened;
     await tab.waitForLoadState();
     assert.equal(await tab.title(), 'Sign in');
+    // Back in the app's tab, the toast tells what the other tab is.
+    await app.page.getByText(HANDED_OVER_UNREAD).waitFor({ timeout: 2000 });
     await app.page.getByRole('button', { name: 'Download' }).last().waitFor();
     assert.notEqual(await app.page.title(), 'Sign in');
     await tab.close();

@@ -98,7 +98,7 @@ describe('the native ad card', () => {
     const callToAction = screen.getByText(TEST_NATIVE_AD.callToAction!);
     expect(StyleSheet.flatten(callToAction.props.style)).toMatchObject({
       textTransform: 'uppercase',
-      fontFamily: 'bloxat',
+      fontFamily: 'bloxat-bold',
     });
     expect(screen.getByLabelText('Rated 4.5 of 5')).toBeOnTheScreen();
   });

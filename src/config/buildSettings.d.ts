@@ -3,12 +3,14 @@ import type FORMS from './forms.json';
 export type SettingName = keyof typeof FORMS;
 /** Settings checked when given and never demanded. */
 export type OptionalFormName =
+  | 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY'
   | 'EXPO_PUBLIC_FIREBASE_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'
   | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
   | 'EXPO_PUBLIC_ANDROID_CERT_SHA1'
   | 'EXPO_PUBLIC_PRIVACY_POLICY_URL'
-  | 'EXPO_PUBLIC_TERMS_OF_SERVICE_URL';
+  | 'EXPO_PUBLIC_TERMS_OF_SERVICE_URL'
+  | 'EXPO_PUBLIC_RATING_PROMPT';
 export type RequiredSettingName = Exclude<SettingName, OptionalFormName>;
 export type OptionalSettingName = 'EXPO_PUBLIC_FIRESTORE_HOST' | 'EXPO_PUBLIC_SIMULATED_ADS';
 /** The build's settings as the environment gave them: any of them may be missing. */
@@ -30,3 +32,5 @@ export declare function certificateHeader(fingerprint: string): string;
 export declare function isWellFormedStoreId(id: string): boolean;
 /** The scheme of a value that is an origin and nothing else (scheme, host, optional port), or null. */
 export declare function originScheme(value: string): 'http' | 'https' | null;
+/** Google Cloud Storage's naming rules, which every Firebase bucket follows. */
+export declare function isBucketName(name: string): boolean;

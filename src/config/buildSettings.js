@@ -41,6 +41,7 @@ function isWellFormedStoreId(value) {
 /** One test per setting, in the forms Firebase, OneSignal, AppLovin and Google Play give. */
 const CHECKS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
+  EXPO_PUBLIC_FIREBASE_IOS_API_KEY: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
   EXPO_PUBLIC_FIREBASE_APP_ID: (value) => /^1:\d{1,20}:(android|ios|web):[0-9a-f]{1,64}$/.test(value),
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: (value) => /^\d{1,20}$/.test(value),
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: (value) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value),
@@ -58,6 +59,7 @@ const CHECKS = {
     /^[0-9A-Fa-f]{40}$/.test(value) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(value),
   EXPO_PUBLIC_PRIVACY_POLICY_URL: (value) => isHttpsAddress(value),
   EXPO_PUBLIC_TERMS_OF_SERVICE_URL: (value) => isHttpsAddress(value),
+  EXPO_PUBLIC_RATING_PROMPT: (value) => value === 'dialog' || value === 'system',
 };
 
 const NAMES = Object.keys(FORMS);
@@ -69,12 +71,14 @@ for (const name of NAMES) {
  * Firestore with the project id and the key alone), and the others turn on what they name.
  */
 const OPTIONAL_FORMS = [
+  'EXPO_PUBLIC_FIREBASE_IOS_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_ANDROID_CERT_SHA1',
   'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   'EXPO_PUBLIC_TERMS_OF_SERVICE_URL',
+  'EXPO_PUBLIC_RATING_PROMPT',
 ];
 const OPTIONAL = ['EXPO_PUBLIC_FIRESTORE_HOST', 'EXPO_PUBLIC_SIMULATED_ADS'];
 const AD_UNITS = [
@@ -190,6 +194,7 @@ function certificateHeader(fingerprint) {
 }
 
 module.exports = {
+  isBucketName,
   SETTING_NAMES: NAMES,
   OPTIONAL_SETTING_NAMES: OPTIONAL_FORMS,
   pickSettings,

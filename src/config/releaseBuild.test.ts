@@ -60,4 +60,11 @@ describe('a release build', () => {
     },
     30_000,
   );
+
+  it('names the problems once, without a stack trace', () => {
+    const run = evaluateConfig({ ...MADE_UP_DEPLOYMENT, EXPO_PUBLIC_ONESIGNAL_APP_ID: 'not-a-uuid' });
+    expect(run.status).not.toBe(0);
+    expect(run.log.split('EXPO_PUBLIC_ONESIGNAL_APP_ID has the wrong form')).toHaveLength(2);
+    expect(run.log).not.toMatch(/^\s+at /m);
+  }, 30_000);
 });

@@ -44,4 +44,10 @@ export const SETTING_FORMS: readonly [SettingName, string, boolean][] = [
   ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://example.com/privacy', true],
   ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://example.com/privacy', false],
   ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'example.com/privacy', false],
+  ['EXPO_PUBLIC_FIREBASE_IOS_API_KEY', `AIza${'i'.repeat(35)}`, true],
+  ['EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'AIza-too-short', false],
+  ['EXPO_PUBLIC_RATING_PROMPT', 'system', true],
+  ['EXPO_PUBLIC_RATING_PROMPT', 'dialog', true],
+  ['EXPO_PUBLIC_RATING_PROMPT', 'System', false],
+  ['EXPO_PUBLIC_RATING_PROMPT', 'store', false],
 ];

@@ -11,6 +11,8 @@ export interface Settings {
   /** Only the key and the project id are read; the rest is the console's, for whoever needs it. */
   readonly firebase: {
     readonly apiKey: string;
+    /** The iOS app's own key, for a key restricted to iOS apps; the iOS build reads it in place of apiKey. */
+    readonly iosApiKey?: string;
     readonly appId?: string;
     readonly messagingSenderId?: string;
     readonly projectId: string;
@@ -32,6 +34,8 @@ export interface Settings {
   };
   readonly storeId: string;
   readonly storeListingLink: string;
+  /** What the rate card opens: the app's own rating dialog, or the store's review sheet on phones. */
+  readonly ratingPrompt: 'dialog' | 'system';
   /** How the simulated ad network answers (web, demo and tests). */
   readonly simulatedAds: SimulatedFill;
 }
@@ -62,6 +66,7 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
       demo,
       firebase: {
         apiKey: values.EXPO_PUBLIC_FIREBASE_API_KEY,
+        ...(values.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ? { iosApiKey: values.EXPO_PUBLIC_FIREBASE_IOS_API_KEY } : {}),
         appId: values.EXPO_PUBLIC_FIREBASE_APP_ID,
         messagingSenderId: values.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
         projectId: values.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
@@ -87,6 +92,7 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
       },
       storeId: values.EXPO_PUBLIC_STORE_ID,
       storeListingLink: values.EXPO_PUBLIC_STORE_LISTING_LINK,
+      ratingPrompt: values.EXPO_PUBLIC_RATING_PROMPT === 'system' ? 'system' : 'dialog',
       simulatedAds: fill === 'nofill' || fill === 'fail' ? fill : 'fill',
     },
   };

@@ -1,5 +1,6 @@
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
+import { ADS_COLLECTION } from './collections';
 import { loadRecords } from './loadRecords';
 import { double, integer, readRecord, type RecordRules, requiredText, text } from './valueRules';
 
@@ -12,8 +13,7 @@ export interface AdsFields {
   readonly AdsDownloadLink: string;
 }
 
-/** The collection of promoted apps. */
-export const ADS_COLLECTION = 'ads';
+export { ADS_COLLECTION } from './collections';
 
 /** How each document key of a promoted app is read; the catalogue checker applies these very rules. */
 export const ADS_RULES: RecordRules<AdsFields> = {

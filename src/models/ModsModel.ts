@@ -1,6 +1,7 @@
 import { decimalInteger, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 
+import { MODS_COLLECTION } from './collections';
 import { loadRecords } from './loadRecords';
 import { double, integer, readRecord, type RecordRules, restFieldsOf, text, textList } from './valueRules';
 
@@ -15,8 +16,7 @@ export interface ModsFields {
   readonly screenshots: readonly string[];
 }
 
-/** The collection of mods. */
-export const MODS_COLLECTION = 'data';
+export { MODS_COLLECTION } from './collections';
 
 /** How each document key of a mod is read; the catalogue checker applies these very rules. */
 export const MODS_RULES: RecordRules<ModsFields> = {
@@ -67,27 +67,67 @@ export class ModsModel implements ModsFields {
   readonly devName: string;
   readonly screenshots: readonly string[];
 
-  constructor(fields: ModsFields) {
-    this.title = fields.title;
-    this.description = frozenList(fields.description);
-    this.downloadNumber = fields.downloadNumber;
-    this.rating = fields.rating;
-    this.imagePath = fields.imagePath;
-    this.downloadLink = fields.downloadLink;
-    this.devName = fields.devName;
-    this.screenshots = frozenList(fields.screenshots);
+  /** Positional, in the order of ModsFields: what a load builds ten thousand times, with no object in between. */
+  constructor(
+    title: string,
+    description: readonly string[],
+    downloadNumber: bigint,
+    rating: number,
+    imagePath: string,
+    downloadLink: string,
+    devName: string,
+    screenshots: readonly string[],
+  );
+  constructor(fields: ModsFields);
+  constructor(
+    first: ModsFields | string,
+    description?: readonly string[],
+    downloadNumber?: bigint,
+    rating?: number,
+    imagePath?: string,
+    downloadLink?: string,
+    devName?: string,
+    screenshots?: readonly string[],
+  ) {
+    if (typeof first === 'string') {
+      this.title = first;
+      this.description = frozenList(description!);
+      this.downloadNumber = downloadNumber!;
+      this.rating = rating!;
+      this.imagePath = imagePath!;
+      this.downloadLink = downloadLink!;
+      this.devName = devName!;
+      this.screenshots = frozenList(screenshots!);
+    } else {
+      this.title = first.title;
+      this.description = frozenList(first.description);
+      this.downloadNumber = first.downloadNumber;
+      this.rating = first.rating;
+      this.imagePath = first.imagePath;
+      this.downloadLink = first.downloadLink;
+      this.devName = first.devName;
+      this.screenshots = frozenList(first.screenshots);
+    }
     Object.freeze(this);
   }
 
   /** A mod from its document's fields; throws RefusedValue when a value breaks the rules. */
   static fromDocument(fields: DocumentFields): ModsModel {
     const raw = restFieldsOf(fields);
-    if (!raw) return new ModsModel(readRecord(fields, MODS_RULES));
+    return raw ? ModsModel.fromRest(raw) : new ModsModel(readRecord(fields, MODS_RULES));
+  }
+
+  /**
+   * A mod straight from a document's `fields` as parsed from the REST answer, under the same rules
+   * as fromDocument; throws RefusedValue when a value breaks them.
+   */
+  static fromRest(raw: Readonly<Record<string, unknown>>): ModsModel {
     // The catalogue's big list, ten thousand mods and more, read for the phone's interpreter: each
     // field by its own name and its common form checked here, in this module, where the compiler
     // can inline the list reader (a call costs the interpreter more than the checks). These are the
     // checks of plainValues.ts for the kinds of MODS_RULES; any other form goes through the rule.
-    // A plain read is an own-key read here: no object inherits any of these names.
+    // A plain read is an own-key read here: no object inherits any of these names, and the parse
+    // makes plain objects.
     const rules = MODS_RULES;
     let value: unknown = raw.title;
     let plain: unknown;
@@ -133,7 +173,7 @@ export class ModsModel implements ModsFields {
         : rules.devName.rest(value, 'devName');
     value = raw.screenshots;
     const screenshots = plainTexts(value) ?? rules.screenshots.rest(value, 'screenshots');
-    return new ModsModel({ title, description, downloadNumber, rating, imagePath, downloadLink, devName, screenshots });
+    return new ModsModel(title, description, downloadNumber, rating, imagePath, downloadLink, devName, screenshots);
   }
 
   private static list: readonly ModsModel[] = Object.freeze([]);
@@ -145,6 +185,6 @@ export class ModsModel implements ModsFields {
 
   /** Reads the collection "data" into modsList, replacing it whole when done; never rejects. */
   static async fetchMods(store: DocumentStore): Promise<void> {
-    ModsModel.list = await loadRecords(store, MODS_COLLECTION, ModsModel.fromDocument);
+    ModsModel.list = await loadRecords(store, MODS_COLLECTION, ModsModel.fromDocument, ModsModel.fromRest);
   }
 }

@@ -21,8 +21,11 @@ export async function loadRecords<R>(
   store: DocumentStore,
   collection: string,
   build: (fields: DocumentFields) => R,
+  /** The same rules from a document's REST fields, for a store that builds the records itself. */
+  fromRest?: (restFields: Readonly<Record<string, unknown>>) => R,
 ): Promise<readonly R[]> {
   try {
+    if (fromRest && store.getRecords) return await store.getRecords(collection, fromRest);
     return buildRecords(await store.getCollection(collection), build);
   } catch {
     return NONE;

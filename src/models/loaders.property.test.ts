@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeRunQuery } from '@/services/documents/decodeAnswer';
+import { decodeRunQuery, decodeRunQueryRecords } from '@/services/documents/decodeAnswer';
 import { decodeFields } from '@/services/documents/decodeValue';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 import { MemoryDocumentStore } from '@test/fakes/services';
@@ -127,6 +127,20 @@ function answerStore(collection: string, docs: Raw[]): DocumentStore {
   };
 }
 
+/** The same answer, its records built by the client straight from each document's REST fields. */
+function recordsStore(collection: string, docs: Raw[]): DocumentStore {
+  const store = answerStore(collection, docs);
+  const answer = JSON.stringify(docs.map((fields, i) => ({ document: { name: `d/${collection}/doc-${i}`, fields } })));
+  return {
+    ...store,
+    getRecords: async (name, build) => {
+      const built = decodeRunQueryRecords(name === collection ? JSON.parse(answer) : [], build);
+      if (built.refused) throw built.refused.reason;
+      return built.records;
+    },
+  };
+}
+
 /** The documents decoded whole, as the test doubles hold them. */
 function decodedStore(collection: string, docs: Raw[]): DocumentStore {
   const entries = docs.map(
@@ -138,6 +152,7 @@ function decodedStore(collection: string, docs: Raw[]): DocumentStore {
 describe.each([
   ['as the client reads them', answerStore],
   ['decoded', decodedStore],
+  ['built by the client from the answer', recordsStore],
 ])('the loaders on random documents, %s', (_, storeWith) => {
   it('load every mod exactly when each document passes the rules, and none otherwise', async () => {
     await fc.assert(

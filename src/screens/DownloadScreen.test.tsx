@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields, FirestoreValue } from '@/services/documents/types';
 import type { DownloadRequest } from '@/services/downloader/types';
 import type { PermissionStatus } from '@/services/permission/types';
+import { runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -88,7 +89,14 @@ const buttonOpacity = (): number => {
   return style.reduce<number>((opacity, part) => part?.opacity ?? opacity, 1);
 };
 
-beforeEach(() => jest.useFakeTimers());
+// The fades run on the native driver on a phone; here they run on the JS clock, so the fake
+// timers move what is drawn.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => undoJsClock());
 afterEach(() => jest.useRealTimers());
 
 it('fades the Download button in from 600 ms, and it takes taps while still transparent', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdView } from '@/ads/NativeAdView';
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { Button } from '@/widgets/Button';
 
 import { DetailsFrame } from './details/DetailsFrame';
@@ -29,7 +30,7 @@ export function DownloadScreen({ route, navigation }: StackScreenProps<RootStack
   const mod = keptMod(route.params.mod);
   const { permission, downloader, toast, log } = useServices();
   const { adUnits } = useSettings();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const box = height / 1.2;
   const [adShare, buttonShare, moreShare] = shareHeights(box - BOX_TOP_SPACE, SHARES);
   const { entranceController, step } = useStagedEntrance();

@@ -1,9 +1,10 @@
-import { ScrollView, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { AdsListView } from '@/views/AdsListView';
 import { ModsListView } from '@/views/ModsListView';
 import { MainAppBar } from '@/widgets/appbar/MainAppBar';
@@ -15,7 +16,7 @@ import { MainAppBar } from '@/widgets/appbar/MainAppBar';
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const kept = useKeptScrollOffset<ScrollViewInstance>();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useScreenSize();
   return (
     // On the web the stack lets a page grow past the window; this one stays one window high.
     <View style={[styles.page, { maxHeight: screenHeight }]} role="main">

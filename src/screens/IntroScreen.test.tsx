@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
+import { ADS_COLLECTION } from '@/models/AdsModel';
+import { MODS_COLLECTION } from '@/models/ModsModel';
 import type { AppNavigation } from '@/navigation/routes';
 import type { AdService } from '@/services/ads/types';
 import { pause } from '@test/clock';
-import { quietAds } from '@test/fakes/services';
+import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
 import { IntroScreen } from './IntroScreen';
@@ -126,6 +128,15 @@ describe('IntroScreen', () => {
     expect(calls).toEqual([`ready? ${unit}`]);
     await act(async () => answer(true));
     expect(calls).toEqual([`ready? ${unit}`, `show ${unit}`]);
+  });
+
+  it('starts reading both catalogue lists as soon as it shows, before any tap', () => {
+    const aheadOf: string[] = [];
+    const documents = Object.assign(new MemoryDocumentStore(), {
+      readAhead: (collection: string) => void aheadOf.push(collection),
+    });
+    renderInStack('Intro', { Intro: IntroScreen, Home: HomeStub }, undefined, { services: { documents } });
+    expect(aheadOf.sort()).toEqual([ADS_COLLECTION, MODS_COLLECTION].sort());
   });
 
   it('is still on its last slide when the home screen is popped', async () => {

@@ -9,6 +9,7 @@ import { useSettings } from '@/services/ServicesProvider';
 import { colors } from '@/theme/palette';
 
 import { IntroPager } from './intro/IntroPager';
+import { useCatalogueReadAhead } from './intro/useCatalogueReadAhead';
 
 const CARD_MARGIN = 12;
 
@@ -18,6 +19,7 @@ export function IntroScreen() {
   const settings = useSettings();
   const insets = useSafeAreaInsets();
   const gate = useInterstitialGate();
+  useCatalogueReadAhead();
 
   const finish = () => {
     // The ad, if one is ready, comes up over the home screen: nothing waits for it.

@@ -6,6 +6,7 @@ import { keepMod } from '@/navigation/recordRegistry';
 import { pause, realUser } from '@test/clock';
 import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
 import { resetScreen, setScreenWidth } from '@test/device';
+import { runTimingOnJsClock } from '@test/entrance';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
@@ -22,7 +23,14 @@ function renderDetails(record = mod) {
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
+// The fades run on the native driver on a phone; here they run on the JS clock, so the fake
+// timers move what is drawn.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => undoJsClock());
 afterEach(() => {
   jest.useRealTimers();
   resetScreen();

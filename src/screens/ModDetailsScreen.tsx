@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
@@ -8,6 +8,7 @@ import { bloxat } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { displayText } from '@/utils/displayText';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { Button } from '@/widgets/Button';
@@ -26,7 +27,7 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
   const mod = keptMod(route.params.mod);
   const { entranceController, step } = useStagedEntrance();
   const gate = useInterstitialGate();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   const next = () => {
     gate.showInterstitial();
@@ -35,7 +36,7 @@ export function ModDetailsScreen({ route, navigation }: StackScreenProps<RootSta
 
   return (
     <DetailsFrame imagePath={mod.imagePath} entranceController={entranceController}>
-      <View style={styles.developer}>
+      <View style={styles.developer} testID="developer-line">
         <MaterialIcons name="person" size={16} color={colors.secondaryText} />
         <Text style={styles.developerName}>{displayText(mod.devName)}</Text>
       </View>
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     marginLeft: 18,
     marginRight: 16,
-    marginTop: 12,
   },
   stats: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import { pause, realUser } from '@test/clock';
 import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
+import { runTimingOnJsClock } from '@test/entrance';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 
@@ -32,7 +33,14 @@ function renderSecond(description: string[] = ['First paragraph']) {
 
 const pictures = () => screen.queryAllByRole('image', { name: 'Description picture' });
 
-beforeEach(() => jest.useFakeTimers());
+// The fades run on the native driver on a phone; here they run on the JS clock, so the fake
+// timers move what is drawn.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => undoJsClock());
 afterEach(() => jest.useRealTimers());
 
 describe('ModDetailsScreen2', () => {
@@ -55,7 +63,7 @@ describe('ModDetailsScreen2', () => {
     const texts = screen.getAllByText(/^(One|Two)$/).map((t) => t.props.children);
     expect(texts).toEqual(['One', 'Two']);
     expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({
-      fontFamily: 'bloxat',
+      fontFamily: 'bloxat-bold',
       fontSize: 16,
       color: 'rgb(23, 38, 42)',
     });

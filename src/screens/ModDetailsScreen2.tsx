@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/useInterstitialGate';
 import { keptMod } from '@/navigation/recordRegistry';
@@ -8,6 +8,7 @@ import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { displayText } from '@/utils/displayText';
 import { Button } from '@/widgets/Button';
 
@@ -30,7 +31,7 @@ export function ModDetailsScreen2({ route, navigation }: StackScreenProps<RootSt
   const { entranceController, step } = useStagedEntrance();
   const kept = useKeptScrollOffset<ScrollViewInstance>();
   const gate = useInterstitialGate();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const box = height / 1.5;
   const [hintShare, descriptionShare, nextShare] = shareHeights(box, SHARES);
 

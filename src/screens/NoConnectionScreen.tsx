@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@/theme/icons';
+import { RoundedIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
 
 /** Shown for the whole run when the app started without a network. */
@@ -11,7 +11,7 @@ export function NoConnectionScreen() {
         No internet connection
       </Text>
       <View accessible accessibilityRole="image" accessibilityLabel="No internet" style={styles.icon}>
-        <MaterialIcons name="signal-wifi-connected-no-internet-4" size={48} color={colors.deepOrange} />
+        <RoundedIcons name="signal-wifi-connected-no-internet-4" size={48} color={colors.deepOrange} />
       </View>
     </View>
   );

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { useServices } from '@/services/ServicesProvider';
 import { SPLASH_MS } from '@/theme/motion';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 
 import { useSplashPlayer } from './videoPlayer/useSplashPlayer';
 
@@ -18,7 +19,7 @@ export function VideoPlayerScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { VideoSurface } = useServices().video;
   const { player, phase } = useSplashPlayer();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import type { DebugLog } from './log/types';
 import type { OrientationService } from './orientation/types';
 import type { StoragePermissionService } from './permission/types';
 import type { PushService } from './push/types';
+import type { ReviewSheet } from './review/types';
 import type { ShareService } from './share/types';
 import type { StoreOpener } from './store/types';
 import type { ToastService } from './toast/types';
@@ -21,6 +22,7 @@ export interface Services {
   orientation: OrientationService;
   lifecycle: LifecycleService;
   store: StoreOpener;
+  review: ReviewSheet;
   share: ShareService;
   permission: StoragePermissionService;
   downloader: DownloaderService;

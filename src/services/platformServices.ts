@@ -18,6 +18,7 @@ import { log } from './log';
 import { orientation } from './orientation';
 import { permission } from './permission';
 import { push } from './push';
+import { review } from './review';
 import type { Services } from './Services';
 import { share } from './share';
 import { store } from './store';
@@ -33,6 +34,7 @@ export function platformServices(settings: Settings): Omit<Services, 'documents'
     orientation,
     lifecycle,
     store,
+    review,
     share,
     permission,
     downloader,

@@ -6,6 +6,8 @@ import { FailureScreen } from '@/screens/failure/FailureScreen';
 import { launchScreen } from '@/services/launchScreen';
 import type { LaunchScreen } from '@/services/launchScreen/types';
 
+import { PortraitColumn } from './PortraitColumn';
+
 /**
  * The component registered as "main". A phone's host runs it as soon as the bundle has been
  * evaluated, so it must exist at once; it runs the start-up sequence and shows what the sequence
@@ -41,7 +43,9 @@ export function createStartupRoot(
     if (!root) return null;
     return (
       <View style={styles.fill} onLayout={release}>
-        <FailureBoundary onFailure={release}>{root}</FailureBoundary>
+        <PortraitColumn>
+          <FailureBoundary onFailure={release}>{root}</FailureBoundary>
+        </PortraitColumn>
       </View>
     );
   };

@@ -239,6 +239,11 @@ describe('the start-up root', () => {
     const load = jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise(() => {}));
     const steps = defaultSteps(testSettings(), fakeServices(), () => {});
     await expect(steps.prepare()).resolves.toBeUndefined();
-    expect(load).toHaveBeenCalledWith({ bloxat: expect.anything() });
+    // Every weight from a file of its own, so that no platform draws a synthetic one.
+    expect(load).toHaveBeenCalledWith({
+      bloxat: expect.anything(),
+      'bloxat-semibold': expect.anything(),
+      'bloxat-bold': expect.anything(),
+    });
   });
 });

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { glyphMap, ICON_GLYPHS } from '../../scripts/subsetIcons';
+import { glyphMap, ICON_GLYPHS, ROUNDED_ICON_GLYPHS, ROUNDED_ICON_NAMES } from '../../scripts/subsetIcons';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -12,12 +12,13 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every icon name the app's code draws: the literals of each icon element's name. */
-function drawnNames(): Map<string, string> {
+/** Every icon name the app's code draws in one icon set: the literals of each such element's name. */
+function drawnNames(set: 'MaterialIcons' | 'RoundedIcons'): Map<string, string> {
   const names = new Map<string, string>();
+  const element = new RegExp(`<${set}\\b[^>]*?\\bname=(?:"([^"]+)"|\\{([^}]*)\\})`, 'g');
   for (const file of sources(path.join(__dirname, '..'))) {
     const code = readFileSync(file, 'utf8');
-    for (const [, literal, expression] of code.matchAll(/<MaterialIcons\b[^>]*?\bname=(?:"([^"]+)"|\{([^}]*)\})/g)) {
+    for (const [, literal, expression] of code.matchAll(element)) {
       const found = literal
         ? [literal]
         : [...(expression ?? '').matchAll(/'([^']+)'|"([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
@@ -28,10 +29,13 @@ function drawnNames(): Map<string, string> {
   return names;
 }
 
-describe('the icon font', () => {
-  it('holds every icon the app draws', () => {
-    const inFont = Object.keys(JSON.parse(readFileSync(ICON_GLYPHS, 'utf8')) as object);
-    const drawn = drawnNames();
+describe('the icon fonts', () => {
+  it.each([
+    ['MaterialIcons', ICON_GLYPHS],
+    ['RoundedIcons', ROUNDED_ICON_GLYPHS],
+  ] as const)('%s holds every icon the app draws in it', (set, glyphs) => {
+    const inFont = Object.keys(JSON.parse(readFileSync(glyphs, 'utf8')) as object);
+    const drawn = drawnNames(set);
     expect(drawn.size).toBeGreaterThan(0);
     const missing = [...drawn].filter(([name]) => !inFont.includes(name)).map(([name, file]) => `${name} (${file})`);
     expect(missing).toEqual([]);
@@ -39,6 +43,11 @@ describe('the icon font', () => {
 
   it("maps each name to Material Icons' own glyph", () => {
     expect(JSON.parse(readFileSync(ICON_GLYPHS, 'utf8'))).toEqual(glyphMap());
+    expect(JSON.parse(readFileSync(ROUNDED_ICON_GLYPHS, 'utf8'))).toEqual(glyphMap(ROUNDED_ICON_NAMES));
+  });
+
+  it('draws the no-connection notice in the rounded style', () => {
+    expect(drawnNames('RoundedIcons').get('signal-wifi-connected-no-internet-4')).toMatch(/NoConnectionScreen/);
   });
 
   it('is the font the script makes of those glyphs', () => {

@@ -1,4 +1,4 @@
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 // Every duration, delay and curve of what the app shows, in one place; the network's and the
 // retries' timings live beside the code that waits on them.
@@ -37,3 +37,10 @@ export const CAROUSEL_SLIDE_MS = 800;
 
 /** A released carousel drag settles on its page this fast. */
 export const CAROUSEL_SNAP_MS = 300;
+
+/**
+ * Opacity and transform runs go to the native driver on the phones, so a fade keeps its frames
+ * while the JS thread is busy; the web has no native driver (asking there only prints a warning).
+ * Width runs (the page dots, the intro's button) stay on the JS driver: layout cannot be driven natively.
+ */
+export const NATIVE_DRIVER = Platform.OS !== 'web';

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keptMod } from '@/navigation/recordRegistry';
@@ -185,6 +185,39 @@ describe('ModsListView', () => {
       expect(screen.queryByText('details of Alpha')).toBeNull();
     },
   );
+});
+
+describe('the grid through a rotation', () => {
+  beforeEach(async () => {
+    await ModsModel.fetchMods(new MemoryDocumentStore());
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The box that measures the grid's width: the nearest one above the list that takes layouts. */
+  const measured = (list: ReturnType<typeof screen.UNSAFE_getByType>) => {
+    let node = list.parent;
+    while (node && !node.props.onLayout) node = node.parent;
+    return node!;
+  };
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
+
+  it('keeps the row at the top in view when the grid takes a new width', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderGrid(Array.from({ length: 24 }, (_, i) => `Mod ${i}`));
+    await pause(GRID_WAIT_MS);
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(measured(list), 'layout', layout(390));
+    // Row 5 at the top: 8 of padding, then rows 213.75 high and 10 apart.
+    const y = 8 + 5 * (213.75 + 10);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    scrolled.mockClear();
+
+    // The column of a 1280 x 800 window: cells of (450 - 48) / 2 = 201, 251.25 high.
+    fireEvent(measured(list), 'layout', layout(450));
+    expect(scrolled).toHaveBeenCalledWith({ offset: 8 + 5 * (251.25 + 10), animated: false });
+    scrolled.mockRestore();
+  });
 });
 
 describe('gridCell', () => {

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { useServices } from '@/services/ServicesProvider';
 import { GRID_ENTRANCE_MS, GRID_WAIT_MS } from '@/theme/motion';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { staggerInterpolation, staggerStart } from '@/utils/stagger';
 import { ModsView } from '@/widgets/ModsView';
 
@@ -44,9 +44,8 @@ export function ModsListView() {
   const navigation = useNavigation<AppNavigation>();
   const shown = useShownAfter(GRID_WAIT_MS);
   // The window's width stands in until the grid has been laid out.
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [gridWidth, setGridWidth] = useState(window.width);
-  const kept = useKeptScrollOffset<FlatList<ModsModel>>();
   const gate = useInterstitialGate();
 
   const mods = ModsModel.modsList;
@@ -66,6 +65,8 @@ export function ModsListView() {
   );
 
   const cell = gridCell(gridWidth);
+  // A rotation keeps the rows in view: the offset follows the rows' new pitch.
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>(false, { start: PADDING, pitch: cell.height + ROW_GAP });
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ModsModel>) => (
       <GridCell
@@ -144,17 +145,19 @@ const GridCell = memo(function GridCell({
     [entering, controller, index, count],
   );
   const onPress = useCallback(() => onTap(index), [onTap, index]);
+  // The gaps sit on the tile itself: one box fewer in every cell.
+  const gaps =
+    index % 2 === 0 ? (index >= 2 ? styles.lowerLeftCell : styles.leftCell) : index >= 2 ? styles.lowerCell : undefined;
   return (
-    <View style={[index % 2 === 0 && styles.leftCell, index >= 2 && styles.lowerCell]}>
-      <ModsView
-        onPress={onPress}
-        mod={mod}
-        controller={controller.value}
-        progress={progress}
-        width={width}
-        height={height}
-      />
-    </View>
+    <ModsView
+      onPress={onPress}
+      mod={mod}
+      controller={controller.value}
+      progress={progress}
+      style={gaps}
+      width={width}
+      height={height}
+    />
   );
 });
 
@@ -177,4 +180,5 @@ const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   leftCell: { marginRight: COLUMN_GAP },
   lowerCell: { marginTop: ROW_GAP },
+  lowerLeftCell: { marginRight: COLUMN_GAP, marginTop: ROW_GAP },
 });

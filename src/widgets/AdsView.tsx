@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsModel } from '@/models/AdsModel';
 import { useServices } from '@/services/ServicesProvider';
@@ -17,6 +8,7 @@ import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { argbToCss, colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { displayText } from '@/utils/displayText';
 import { HexColor } from '@/utils/HexColor';
 import { formatCount, formatReal } from '@/utils/numberFormat';
@@ -43,14 +35,16 @@ const BADGE_GAP = 4;
 /** The badge's left edge in the tile: it follows the screen's width. */
 export const badgeLeft = (screenWidth: number) => screenWidth / 2 + 54;
 
+/** The content column's width: from 58 inside the card to the card's right edge. */
+const COLUMN_WIDTH = AD_TILE_WIDTH - CARD_LEFT - COLUMN_LEFT;
+
 /**
- * The width of the title's box: the card's column, short of the badge where the badge lies over
+ * How wide the title may run: the card's column, short of the badge where the badge lies over
  * it, so that no letter hides under it.
  */
 export function titleBoxWidth(screenWidth: number): number {
-  const column = AD_TILE_WIDTH - CARD_LEFT - COLUMN_LEFT;
   const beforeBadge = badgeLeft(screenWidth) - BADGE_GAP - CARD_LEFT - COLUMN_LEFT;
-  return Math.max(0, Math.min(column, beforeBadge));
+  return Math.max(0, Math.min(COLUMN_WIDTH, beforeBadge));
 }
 
 /**
@@ -75,7 +69,7 @@ export interface AdsViewProps {
 /** One promoted app: a green card, the app's picture over its left edge, a badge at its corner. */
 export function AdsView({ record, progress }: AdsViewProps) {
   const { store } = useServices();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [rows, setRows] = useState({ stats: STATS_ROW, bottom: BOTTOM_ROW });
   const measure = (row: 'stats' | 'bottom') => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -96,15 +90,20 @@ export function AdsView({ record, progress }: AdsViewProps) {
         accessibilityRole="link"
         accessibilityLabel={displayText(record.AdsTitle)}
       >
-        <View style={[styles.titleBox, { width: titleBoxWidth(screenWidth) }]}>
+        {/* Centred in the whole column: two equal spacers share what the title leaves, the right one
+            never narrower than the badge's reach, so a title that would run under the badge moves
+            left only as far as it must. */}
+        <View style={styles.titleBox}>
+          <View style={styles.titleSpace} />
           {/* The card is fixed at 120 high: a title longer than the lines it holds ends in an ellipsis. */}
           <Text
             maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-            style={[styles.title, BREAK_LONG_WORDS, { lineHeight }]}
+            style={[styles.title, BREAK_LONG_WORDS, { lineHeight, maxWidth: titleBoxWidth(screenWidth) }]}
             numberOfLines={titleLines(rows.stats, rows.bottom, lineHeight)}
           >
             {displayText(record.AdsTitle)}
           </Text>
+          <View style={[styles.titleSpace, { minWidth: COLUMN_WIDTH - titleBoxWidth(screenWidth) }]} />
         </View>
         <View style={styles.free} />
         <View style={styles.stats} onLayout={measure('stats')}>
@@ -178,8 +177,9 @@ const styles = StyleSheet.create({
     paddingLeft: COLUMN_LEFT,
   },
   // A one-line title sits centred; a wrapped one spans its box, its lines left-aligned.
-  titleBox: { marginTop: TITLE_TOP, alignItems: 'center' },
-  title: { ...bloxat('semiBold'), fontSize: 16, color: colors.white, textAlign: 'left', maxWidth: '100%' },
+  titleBox: { marginTop: TITLE_TOP, width: COLUMN_WIDTH, flexDirection: 'row', alignItems: 'flex-start' },
+  titleSpace: { flexGrow: 1, flexShrink: 0, flexBasis: 0 },
+  title: { ...bloxat('semiBold'), fontSize: 16, color: colors.white, textAlign: 'left', flexShrink: 1 },
   free: { flex: 1 },
   stats: {
     flexDirection: 'row',

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, type TextLayoutEvent, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextLayoutEvent,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
@@ -10,6 +19,8 @@ import { colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 import { displayText } from '@/utils/displayText';
 import { formatCount, formatReal } from '@/utils/numberFormat';
+
+import { TileTouch } from './TileTouch';
 
 /** The part of the cell below the card, which only the picture reaches into. */
 const BELOW_CARD = 48;
@@ -22,13 +33,15 @@ export interface ModsViewProps {
   readonly controller: Animated.Value;
   /** This tile's share of the grid's entrance, 0 to 1; none for a tile that comes after the entrance. */
   readonly progress?: Animated.AnimatedInterpolation<number>;
+  /** Where the tile sits in its row (the grid's gaps). */
+  readonly style?: StyleProp<ViewStyle>;
   /** The grid cell the tile fills. */
   readonly width: number;
   readonly height: number;
 }
 
 /** One mod of the grid: a card with its title and figures, its picture over the card's foot. */
-export const ModsView = memo(function ModsView({ onPress, mod, progress, width, height }: ModsViewProps) {
+export const ModsView = memo(function ModsView({ onPress, mod, progress, style, width, height }: ModsViewProps) {
   const titleSize = isWide(width - 2 * MARGIN) ? 14 : 10;
   const statSize = isWide(width) ? 12 : 10;
   const pictureWidth = width - 2 * MARGIN;
@@ -38,17 +51,18 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
   };
+  // A tile mounted past the entrance is its button alone: the fewer boxes each tile has, the less a
+  // fling's every frame carries.
   const tile = (
-    <Pressable
+    <TileTouch
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={displayText(mod.title)}
+      label={displayText(mod.title)}
       testID="mod-tile"
-      style={styles.fill}
+      style={entrance ? styles.fill : [{ width, height }, style]}
     >
       <View style={[styles.card, { height: height - BELOW_CARD }]}>
-        <Title text={displayText(mod.title)} size={titleSize} />
-        <View style={styles.stats}>
+        <Title text={displayText(mod.title)} size={titleSize} width={pictureWidth} />
+        <View style={styles.stats} testID="mod-stats">
           <View style={styles.pair}>
             <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
               {formatCount(mod.downloadNumber)}
@@ -72,45 +86,46 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, width, 
           transition={0}
         />
       </View>
-    </Pressable>
+    </TileTouch>
   );
-  return entrance ? (
-    <Animated.View style={[{ width, height }, entrance]}>{tile}</Animated.View>
-  ) : (
-    <View style={{ width, height }}>{tile}</View>
-  );
+  return entrance ? <Animated.View style={[{ width, height }, style, entrance]}>{tile}</Animated.View> : tile;
 });
 
 /**
  * Centred while it fits on one line; once it wraps it spans the card and its lines run from the
- * left. The web sizes the box to its text by itself; native reports the line count.
+ * left. The web sizes the box to its text by itself; native reports the line count. An empty title
+ * still takes its line, so the figures below it stay level with the neighbouring tile's.
  */
-function Title({ text, size }: { text: string; size: number }) {
+function Title({ text, size, width }: { text: string; size: number; width: number }) {
   const [wrapped, setWrapped] = useState(false);
   const onTextLayout = (event: TextLayoutEvent) => {
     const lines = event.nativeEvent.lines.length > 1;
     if (lines !== wrapped) setWrapped(lines);
   };
+  // The text is its own box, centred within the card's margins (never wider than them, so a word
+  // longer than a line breaks inside), or spanning them once it wraps.
   return (
-    <View style={styles.titleBox}>
-      <Text
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-        onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
-        style={[styles.title, styles.titleText, BREAK_LONG_WORDS, { fontSize: size }, wrapped && styles.wrapped]}
-      >
-        {text}
-      </Text>
-    </View>
+    <Text
+      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
+      style={[styles.title, BREAK_LONG_WORDS, { fontSize: size, maxWidth: width }, wrapped && styles.wrapped]}
+    >
+      {text === '' ? '\u00A0' : text}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.modCard, borderRadius: 16, overflow: 'hidden' },
-  titleBox: { marginTop: 16, marginHorizontal: MARGIN, alignItems: 'center' },
-  // Never wider than the box, so a word longer than a line breaks inside the margins.
-  titleText: { maxWidth: '100%' },
-  title: { ...bloxat('semiBold'), color: colors.darkText, textAlign: 'left' },
+  title: {
+    ...bloxat('semiBold'),
+    color: colors.darkText,
+    textAlign: 'left',
+    marginTop: 16,
+    marginHorizontal: MARGIN,
+    alignSelf: 'center',
+  },
   wrapped: { alignSelf: 'stretch' },
   stats: {
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { MaterialIcons } from '@/theme/icons';
 import { ARGB, argbToCss, colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { displayText } from '@/utils/displayText';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 import { staggerInterpolation } from '@/utils/stagger';
@@ -29,7 +30,7 @@ export const moreModsTileName = (mod: ModsModel) =>
 
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
 export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const boxWidth = width / 4;
   const boxHeight = Math.min(height / 8, STRIP_HEIGHT);
   const { opacity, translateY } = useMemo(() => {

@@ -90,6 +90,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     orientation: { lockPortraitUp: async () => {} },
     lifecycle: new ManualLifecycle(),
     store: { openStorePage: async () => {} },
+    review: { request: async () => false },
     share: { share: async () => {} },
     permission: { request: async () => 'granted' },
     downloader: { enqueue() {} },

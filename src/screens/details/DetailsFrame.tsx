@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { MyRatingDialog } from '@/utils/RatingDialog';
 import { SecondAppBarView } from '@/widgets/appbar/SecondAppBarView';
 import { RateCardView } from '@/widgets/cards/RateCardView';
@@ -28,7 +29,7 @@ export interface DetailsFrameProps {
  * and rate cards, the back button, and (on the details pages) the banner under the page.
  */
 export function DetailsFrame({ imagePath, entranceController, withBanner = true, children }: DetailsFrameProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const kept = useKeptScrollOffset<ScrollViewInstance>();
   return (
     <View style={styles.screen} role="main">
@@ -40,7 +41,7 @@ export function DetailsFrame({ imagePath, entranceController, withBanner = true,
           style={{ width, height: width / 3 }}
           accessibilityIgnoresInvertColors
         />
-        <View style={[styles.panel, { top: panelTop(width) }]}>
+        <View style={[styles.panel, { top: panelTop(width) }]} testID="details-panel">
           <ScrollView {...kept} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             {children}
           </ScrollView>

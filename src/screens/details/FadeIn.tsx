@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FADE_MS } from '@/theme/motion';
+import { FADE_MS, NATIVE_DRIVER } from '@/theme/motion';
 
 export interface FadeInProps {
   shown: boolean;
@@ -21,7 +21,7 @@ export function FadeIn({ shown, style, testID, children }: FadeInProps) {
       toValue: shown ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();

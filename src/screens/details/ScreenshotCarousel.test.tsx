@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { keepMod } from '@/navigation/recordRegistry';
 import { CAROUSEL_TICK_MS } from '@/theme/motion';
 import { advance, carouselPage } from '@test/detailsHelpers';
+import { runTimingOnJsClock } from '@test/entrance';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
@@ -11,8 +12,16 @@ import { ModDetailsScreen } from '../ModDetailsScreen';
 
 const mod = mutantCreatures;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The carousel's slide runs on the native driver, which fake timers do not move.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => {
+  undoJsClock();
+  jest.useRealTimers();
+});
 
 // Each case hides the page 3 s into a period, keeps it hidden past several periods, then shows it.
 it.each([
@@ -26,15 +35,18 @@ it.each([
     () => fireEvent.press(screen.getByRole('button', { name: 'Next' })),
     () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
   ],
-])('does not tick while %s, and waits a full period once the page is back in view', (_, hide, show) => {
+])('does not tick while %s, and ticks on its own period once the page is back in view', (_, hide, show) => {
   renderInStack('ModDetails', { ModDetails: ModDetailsScreen, ModDetails2: CoveringPage }, { mod: keepMod(mod) });
   advance(3000);
   hide();
+  // Shown again 1 s before the fourth tick is due: the three that fell while hidden did nothing.
   advance(3 * CAROUSEL_TICK_MS);
   show();
   expect(carouselPage()).toBe(1);
-  advance(CAROUSEL_TICK_MS - 50);
+  advance(CAROUSEL_TICK_MS - 3000 - 50);
   expect(carouselPage()).toBe(1);
   advance(50);
   expect(carouselPage()).toBe(2);
+  advance(CAROUSEL_TICK_MS);
+  expect(carouselPage()).toBe(3);
 });

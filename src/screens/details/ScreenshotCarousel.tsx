@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useWhileShown } from '@/navigation/pageVisibility';
-import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN } from '@/theme/motion';
+import { CAROUSEL_SLIDE_MS, CAROUSEL_SNAP_MS, CAROUSEL_TICK_MS, FAST_OUT_SLOW_IN, NATIVE_DRIVER } from '@/theme/motion';
 
 import { PAGE_SHARE, pagesAround, screenshotAt, settlePage } from './carouselPages';
 
@@ -52,6 +52,9 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const drag = useRef<Drag | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const firstTick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** When the running period began: the page's first showing, or the last touch's release. */
+  const periodStart = useRef<number | null>(null);
   const inView = useRef(false);
 
   useEffect(() => {
@@ -67,7 +70,7 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
         toValue: target,
         duration,
         easing: FAST_OUT_SLOW_IN,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       });
       slide.current = animation;
       animation.start();
@@ -75,17 +78,34 @@ export function ScreenshotCarousel({ screenshots, width, height }: ScreenshotCar
     [position],
   );
 
-  const stopTimer = () => clearInterval(timer.current);
-  const startTimer = () => {
+  const stopTimer = () => {
+    clearTimeout(firstTick.current);
     clearInterval(timer.current);
-    timer.current = setInterval(() => moveTo(Math.round(live.current) + 1, CAROUSEL_SLIDE_MS), CAROUSEL_TICK_MS);
+  };
+  const tick = () => moveTo(Math.round(live.current) + 1, CAROUSEL_SLIDE_MS);
+  const runTimer = (firstIn: number) => {
+    stopTimer();
+    firstTick.current = setTimeout(() => {
+      tick();
+      timer.current = setInterval(tick, CAROUSEL_TICK_MS);
+    }, firstIn);
+  };
+  const startTimer = () => {
+    periodStart.current = Date.now();
+    runTimer(CAROUSEL_TICK_MS);
+  };
+  // The ticks keep their period through a cover: those that fell while covered did nothing, and
+  // the next one comes when it was due.
+  const resumeTimer = () => {
+    if (periodStart.current === null) return startTimer();
+    runTimer(CAROUSEL_TICK_MS - ((Date.now() - periodStart.current) % CAROUSEL_TICK_MS));
   };
 
-  // The tick runs only while the user can see the page: another page or the rating dialog over it
-  // stops it, and the page coming back into view starts a full period afresh.
+  // The tick moves the pictures only while the user can see the page: another page or the rating
+  // dialog over it holds them.
   useWhileShown(() => {
     inView.current = true;
-    startTimer();
+    resumeTimer();
     return () => {
       inView.current = false;
       stopTimer();

@@ -7,6 +7,7 @@ import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { advance, opacityOf } from '@test/detailsHelpers';
+import { runTimingOnJsClock } from '@test/entrance';
 import { quietAds } from '@test/fakes/services';
 import { renderInStack } from '@test/render';
 
@@ -44,7 +45,14 @@ const pages: Case[] = [
   ['ModDetailsScreen2', ModDetailsScreen2, 'ModDetails2', 'Download'],
 ];
 
-beforeEach(() => jest.useFakeTimers());
+// The fades run on the native driver on a phone; here they run on the JS clock, so the fake
+// timers move what is drawn.
+let undoJsClock: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  undoJsClock = runTimingOnJsClock();
+});
+afterEach(() => undoJsClock());
 afterEach(() => jest.useRealTimers());
 
 describe.each(pages)('%s and the interstitial gate', (_, Page, route, next) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { ENTRANCE_MS, SET_DATA_STEP_MS } from '@/theme/motion';
+import { ENTRANCE_MS, NATIVE_DRIVER, SET_DATA_STEP_MS } from '@/theme/motion';
 
 /** How many timed steps follow the start of the entrance. */
 const STEPS = 3;
@@ -29,7 +29,7 @@ export function useStagedEntrance(): StagedEntrance {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     entrance.start();
     const next = (n: number) => {

@@ -3,12 +3,14 @@ import { type Animated, FlatList, StyleSheet, View } from 'react-native';
 import { ModsModel } from '@/models/ModsModel';
 import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { STRIP_WAIT_MS } from '@/theme/motion';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { staggerStart, STRIP_STAGGER_CAP } from '@/utils/stagger';
 import { useShownAfter } from '@/views/useShownAfter';
 import { MoreModsView, STRIP_HEIGHT } from '@/widgets/MoreModsView';
 
 /** A tile is a quarter of the window wide at least: the tiles on screen, and one more. */
 const STRIP_FIRST_TILES = 5;
+const PADDING = 16;
 
 export interface MoreModsStripProps {
   readonly entranceController: Animated.Value;
@@ -22,7 +24,9 @@ export interface MoreModsStripProps {
  */
 export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripProps) {
   const ready = useShownAfter(STRIP_WAIT_MS);
-  const kept = useKeptScrollOffset<FlatList<ModsModel>>(true);
+  const { width } = useScreenSize();
+  // A rotation keeps the same tiles in view: a tile is a quarter of the screen wide.
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>(true, { start: PADDING, pitch: width / 4 });
   const mods = ModsModel.modsList;
   return (
     <View style={styles.strip}>
@@ -55,5 +59,5 @@ export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripPro
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: PADDING },
 });

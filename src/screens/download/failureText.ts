@@ -14,3 +14,13 @@ export const FAILURE_TEXT: Readonly<Record<DownloadFailureKind, string>> = {
 
 /** Said when the saved file was tapped and nothing on the device opens it. */
 export const NO_APP_TEXT = 'No app on this device opens this file; install Minecraft and try again.';
+
+/**
+ * Said on the web when the browser's own download takes the file over and the app hears no more:
+ * after the page saw the file's start, and when the host kept its answer from the page, so that a
+ * page the host sends instead (a missing file, a sign-in) opens in a tab of its own.
+ */
+export const HANDED_OVER_TEXT = {
+  checked: 'Download handed to your browser - see its downloads',
+  unread: 'Download handed to your browser - if it opens a page instead, that server did not send the file',
+} as const;

@@ -95,6 +95,19 @@ it.each([
   },
 );
 
+it.each([
+  // The browser took the file after the page saw it start: the app's part is done.
+  ['checked', 'Download handed to your browser - see its downloads', false],
+  // The host kept its answer from the page: only the browser's tab shows whether a file came.
+  ['unread', 'Download handed to your browser - if it opens a page instead, that server did not send the file', true],
+] as const)('a download the browser takes over (%s) says so, in blue', async (how, text, long) => {
+  const s = services();
+  await startDownload(ADDRESS, s.deps);
+  s.requests[0]!.onHandedOver(how);
+  expect(s.toasts).toEqual([[text, BLUE]]);
+  expect(s.toastOptions[0]?.long ?? false).toBe(long);
+});
+
 it('every failure has a sentence of its own', () => {
   expect(new Set(Object.values(FAILURE_TEXT)).size).toBe(Object.keys(FAILURE_TEXT).length);
 });

@@ -1,12 +1,13 @@
-import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloxat } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 
 import { FinishButton } from './FinishButton';
 import { PageDots } from './PageDots';
-import { pictureFrameWidth, pictureOffset } from './pagerGeometry';
+import { pictureOffset } from './pagerGeometry';
 import { PICTURE_ASPECT, PICTURE_HEIGHT, SLIDES } from './slides';
 import { usePager } from './usePager';
 
@@ -21,7 +22,7 @@ export interface IntroPagerProps {
 
 /** The three slides over their parallax pictures, with the dots and the finish button. */
 export function IntroPager({ onFinish }: IntroPagerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { scrollRef, scrollX, current, onScroll, next, snapping, onTouch } = usePager(width, SLIDES.length);
   const last = current === SLIDES.length - 1;
@@ -30,7 +31,8 @@ export function IntroPager({ onFinish }: IntroPagerProps) {
     <View style={styles.pager}>
       <View style={{ height: insets.top + TOP_BAR }} />
       <View style={styles.stage}>
-        {/* Drawn last to first, so slide 1's picture lies on top of 2's, and 2's on top of 3's. */}
+        {/* Drawn last to first, so slide 1's picture lies on top of 2's, and 2's on top of 3's; each
+            at its whole width, so a picture wider than the step covers the next one's left part. */}
         {SLIDES.map((slide, index) => ({ slide, index }))
           .reverse()
           .map(({ slide, index }) => (
@@ -40,7 +42,7 @@ export function IntroPager({ onFinish }: IntroPagerProps) {
               style={[
                 styles.pictureFrame,
                 {
-                  width: pictureFrameWidth(PICTURE_WIDTH, width),
+                  width: PICTURE_WIDTH,
                   transform: [
                     {
                       translateX: scrollX.interpolate({
@@ -101,7 +103,7 @@ const textShadow = {
 const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: colors.white },
   stage: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  pictureFrame: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT, overflow: 'hidden' },
+  pictureFrame: { position: 'absolute', top: 0, left: 0, height: PICTURE_HEIGHT },
   picture: { height: PICTURE_HEIGHT, width: PICTURE_WIDTH },
   slide: { paddingTop: 28, paddingHorizontal: 40, alignItems: 'center' },
   title: { ...bloxat(), fontSize: 24, color: colors.white, textAlign: 'center', ...textShadow },

@@ -1,27 +1,36 @@
 import { useEffect, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { INTRO_DOT_MS } from '@/theme/motion';
+import { INTRO_DOT_MS, NATIVE_DRIVER } from '@/theme/motion';
 import { colors } from '@/theme/palette';
 
 const DOT = 8;
 const CURRENT_DOT = 28;
 
 function Dot({ active }: { active: boolean }) {
+  // Two runs of one timing: the width is layout, which only the JS driver can animate, while the
+  // opacity goes to the native driver.
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const [lit] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: INTRO_DOT_MS, useNativeDriver: false }).start();
-  }, [active, progress]);
+    const toValue = active ? 1 : 0;
+    const runs = Animated.parallel([
+      Animated.timing(progress, { toValue, duration: INTRO_DOT_MS, useNativeDriver: false }),
+      Animated.timing(lit, { toValue, duration: INTRO_DOT_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    runs.start();
+    return () => runs.stop();
+  }, [active, progress, lit]);
+  // A box moved to the native driver takes every value it draws along, so the width and the
+  // opacity sit on two boxes.
   return (
     <Animated.View
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, CURRENT_DOT] }),
-          opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
-        },
-      ]}
-    />
+      style={[styles.dot, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, CURRENT_DOT] }) }]}
+    >
+      <Animated.View
+        style={[styles.light, { opacity: lit.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }]}
+      />
+    </Animated.View>
   );
 }
 
@@ -49,5 +58,6 @@ export function PageDots({ count, current, style }: PageDotsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dot: { height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white },
+  dot: { height: DOT },
+  light: { flex: 1, borderRadius: DOT / 2, backgroundColor: colors.white },
 });

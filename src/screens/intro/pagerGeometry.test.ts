@@ -1,4 +1,4 @@
-import { pictureFrameWidth, pictureOffset, slideAt } from './pagerGeometry';
+import { pictureOffset, slideAt } from './pagerGeometry';
 
 const W = 390;
 
@@ -14,19 +14,6 @@ describe('pictureOffset', () => {
     [1, W / 2, 0.9 * W],
   ])('slide %i at scroll %d sits at %d', (index, scroll, x) => {
     expect(pictureOffset(index, W, scroll)).toBeCloseTo(x);
-  });
-});
-
-describe('pictureFrameWidth', () => {
-  it.each([
-    // [screen width, shown width of a 792-wide picture]: the step between pictures, up to the picture's own width.
-    [320, 576],
-    [390, 702],
-    [430, 774],
-    [440, 792],
-    [800, 792],
-  ])('on a screen %i wide shows %f of it', (width, shown) => {
-    expect(pictureFrameWidth(792, width)).toBeCloseTo(shown);
   });
 });
 

@@ -9,15 +9,6 @@ export function pictureOffset(index: number, width: number, scroll: number): num
   return PARALLAX_SPEED * width * index - PARALLAX_SPEED * scroll;
 }
 
-/**
- * How much of a picture shows: its own width, cut to the 1.8-screen step between two pictures.
- * Slide 1's picture lies over slide 2's, so a wider one would cover the next picture's left
- * part at rest; a narrower one leaves a gap between the two mid-swipe.
- */
-export function pictureFrameWidth(pictureWidth: number, width: number): number {
-  return Math.max(0, Math.min(pictureWidth, PARALLAX_SPEED * width));
-}
-
 /** The current slide for a scroll position: it changes once a move is more than half-way. */
 export function slideAt(scroll: number, width: number, count: number): number {
   if (width <= 0) return 0;

@@ -1,8 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { setUpAppOpenAd } from '@/ads/appOpenAd';
+import { createInterstitialGate, retryDelayMs, useInterstitialGate } from '@/ads/useInterstitialGate';
+import { appCausedPauseState } from '@/services/lifecycle/appCausedPause';
+import { log } from '@/services/log';
+import { ServicesProvider } from '@/services/ServicesProvider';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
-import { testSettings } from '@test/fakes/services';
+import { fakeServices, testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 
 import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER, tabletAnswer } from './index.native';
 import type { BannerViewProps, FullscreenAdListener } from './types';
@@ -21,6 +27,10 @@ function recorder(log: unknown[][], name: string): FullscreenAdListener {
     onAdRevenuePaid: (ad) => log.push([name, 'revenue paid', ad.adUnitId]),
   };
 }
+
+// The shows below open hand-offs that nothing closes: each test starts and ends with none.
+beforeEach(freshProcess);
+afterEach(freshProcess);
 
 describe('the AppLovin MAX adapter', () => {
   it('initialises with the SDK key and tells its subscribers once the configuration arrives', async () => {
@@ -236,5 +246,93 @@ describe('the AppLovin MAX adapter', () => {
   it('is used by a deployment with its own account; the demo runs on the simulated network', () => {
     expect(createAdService(testSettings({ demo: false })).NativeSlots.MediaView).toBe(plugin.MediaView);
     expect(createAdService(testSettings({ demo: true })).Overlay).toBeDefined();
+  });
+});
+
+const silentBanner = {
+  onAdLoaded() {},
+  onAdLoadFailed() {},
+  onAdClicked() {},
+  onAdExpanded() {},
+  onAdCollapsed() {},
+  onAdRevenuePaid() {},
+};
+
+describe('a plugin call that throws at once', () => {
+  const settings = testSettings();
+  const UNIT_OF = settings.adUnits;
+  const thrown = new Error('native module gone');
+  const throwing = () => {
+    throw thrown;
+  };
+  let logged: jest.SpyInstance;
+
+  beforeEach(() => {
+    plugin.resetPlugin();
+    tabletAnswer.set(undefined);
+    logged = jest.spyOn(log, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function Gated() {
+    useInterstitialGate();
+    return <Text>the gated screen</Text>;
+  }
+
+  it("leaves the screen up when the gate's load throws as the screen mounts", () => {
+    jest.spyOn(plugin.InterstitialAd, 'loadAd').mockImplementation(throwing);
+    const ads = createAppLovinAdService();
+    render(
+      <ServicesProvider services={fakeServices({ ads })} settings={settings}>
+        <Gated />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText('the gated screen')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('native module gone'));
+  });
+
+  it('draws a phone banner when isTablet throws as the banner mounts', async () => {
+    const ads = createAppLovinAdService();
+    await ads.initialize('key');
+    jest.spyOn(plugin.AppLovinMAX, 'isTablet').mockImplementation(throwing);
+    render(<ads.BannerView adUnitId={UNIT_OF.banner} autoRefresh {...silentBanner} />);
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('max-ad-view').props.style)).toEqual(PHONE_BANNER),
+    );
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('isTablet'));
+  });
+
+  it("keeps the app-open ad's closed event from throwing when the reload throws", () => {
+    const ads = createAppLovinAdService();
+    setUpAppOpenAd(ads, UNIT_OF.appOpen);
+    jest.spyOn(plugin.AppOpenAd, 'loadAd').mockImplementation(throwing);
+    expect(() => plugin.AppOpenAd.emit('hidden', { adUnitId: UNIT_OF.appOpen })).not.toThrow();
+    expect(() => plugin.AppOpenAd.emit('displayFailed', { adUnitId: UNIT_OF.appOpen, code: -1 })).not.toThrow();
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the gate's retry timer from throwing when the load throws, and retries again later", () => {
+    jest.useFakeTimers();
+    const ads = createAppLovinAdService();
+    createInterstitialGate(ads, UNIT_OF.interstitial).initializeInterstitialAds();
+    const load = jest.spyOn(plugin.InterstitialAd, 'loadAd').mockImplementation(throwing);
+    plugin.InterstitialAd.emit('loadFailed', { adUnitId: UNIT_OF.interstitial, code: 204 });
+    expect(() => jest.advanceTimersByTime(retryDelayMs(1))).not.toThrow();
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+    plugin.InterstitialAd.emit('loadFailed', { adUnitId: UNIT_OF.interstitial, code: 204 });
+    jest.advanceTimersByTime(retryDelayMs(2));
+    expect(plugin.InterstitialAd.calls.at(-1)).toEqual(['loadAd', UNIT_OF.interstitial]);
+  });
+
+  it('ends the hand-off of a full-screen ad whose show throws: the next leave counts', () => {
+    jest.spyOn(plugin.InterstitialAd, 'showAd').mockImplementation(throwing);
+    const ads = createAppLovinAdService();
+    ads.showInterstitial(UNIT_OF.interstitial);
+    expect(appCausedPauseState.get().open.size).toBe(0);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('showAd'));
   });
 });

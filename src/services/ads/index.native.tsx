@@ -23,6 +23,8 @@ import type { Settings } from '@/config/settings';
 import { createStore } from '@/state/createStore';
 
 import { type AppCausedPause, expectAppCausedPause } from '../lifecycle/appCausedPause';
+import { log } from '../log';
+import { useAdTouchHandOff } from './adTouchHandOff';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import type {
   AdError,
@@ -32,6 +34,19 @@ import type {
   NativeAdInfo,
   NativeAdViewProps,
 } from './types';
+
+/**
+ * A call into the plugin that throws at once (a native module missing or in a bad state) would
+ * end the session from an effect, a timer or an event: it is logged and counts as no ad.
+ */
+function guarded<T>(what: string, call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch (error) {
+    log.debug(`Ads: ${what} threw: ${error instanceof Error ? error.message : String(error)}`);
+    return fallback;
+  }
+}
 
 /** The standard banners, since adaptive sizing is off: the plugin loads a leaderboard on a tablet. */
 export const PHONE_BANNER = { width: 320, height: 50 };
@@ -47,7 +62,7 @@ function useBannerSize() {
     let mounted = true;
     let answer = tabletAnswer.get();
     if (!answer) {
-      answer = AppLovinMAX.isTablet().catch(() => false);
+      answer = guarded('isTablet', () => AppLovinMAX.isTablet(), Promise.resolve(false)).catch(() => false);
       tabletAnswer.set(answer);
     }
     void answer.then((isTablet) => mounted && setTablet(isTablet));
@@ -96,34 +111,64 @@ class FullscreenHandOff {
   }
 }
 
-/** The plugin keeps one listener per event of a format: setting all seven takes over the slot. */
+/**
+ * The plugin keeps one listener per event of a format: setting all seven takes over the slot. A
+ * listener runs from the plugin's event, where a throw would be uncaught: it is logged there.
+ */
 function setFullscreenListener(
   format: typeof InterstitialAd,
   handOff: FullscreenHandOff,
   listener: FullscreenAdListener,
 ): void {
-  format.addAdLoadedEventListener((info) => listener.onAdLoaded(info));
-  format.addAdLoadFailedEventListener((info) => listener.onAdLoadFailed(info.adUnitId, adError(info)));
-  format.addAdClickedEventListener((info) => listener.onAdClicked(info));
-  format.addAdDisplayedEventListener((info) => listener.onAdDisplayed(info));
-  format.addAdFailedToDisplayEventListener((info) => {
-    handOff.end();
-    listener.onAdDisplayFailed(info, adError(info));
-  });
-  format.addAdHiddenEventListener((info) => {
-    handOff.end();
-    listener.onAdHidden(info);
-  });
-  format.addAdRevenuePaidListener((info) => listener.onAdRevenuePaid?.(info));
+  const safely =
+    <I,>(event: string, handle: (info: I) => void) =>
+    (info: I) =>
+      guarded(`the ${event} listener`, () => handle(info), undefined);
+  format.addAdLoadedEventListener(safely('loaded', (info) => listener.onAdLoaded(info)));
+  format.addAdLoadFailedEventListener(
+    safely('load failed', (info) => listener.onAdLoadFailed(info.adUnitId, adError(info))),
+  );
+  format.addAdClickedEventListener(safely('clicked', (info) => listener.onAdClicked(info)));
+  format.addAdDisplayedEventListener(safely('displayed', (info) => listener.onAdDisplayed(info)));
+  format.addAdFailedToDisplayEventListener(
+    safely('display failed', (info) => {
+      handOff.end();
+      listener.onAdDisplayFailed(info, adError(info));
+    }),
+  );
+  format.addAdHiddenEventListener(
+    safely('hidden', (info) => {
+      handOff.end();
+      listener.onAdHidden(info);
+    }),
+  );
+  format.addAdRevenuePaidListener(safely('revenue paid', (info) => listener.onAdRevenuePaid?.(info)));
 }
 
-/** A click on a banner or a native ad opens the advertiser's page or store over the app. */
+/** Shows a full-screen ad; one that cannot even be asked for never paused the app. */
+function showFullscreen(format: typeof InterstitialAd, handOff: FullscreenHandOff, adUnitId: string): void {
+  handOff.start();
+  let asked = false;
+  guarded(
+    'showAd',
+    () => {
+      format.showAd(adUnitId);
+      asked = true;
+    },
+    undefined,
+  );
+  if (!asked) handOff.end();
+}
+
+/** A click event that comes before the pause still marks its hand-off (the touch has, too). */
 const clickHandOff = () => expectAppCausedPause().handedOver();
 
 function MaxBannerView(props: BannerViewProps) {
   const size = useBannerSize();
+  const touch = useAdTouchHandOff();
   return (
     <AdView
+      {...touch}
       adUnitId={props.adUnitId}
       adFormat={AdFormat.BANNER}
       autoRefresh={props.autoRefresh}
@@ -143,8 +188,10 @@ function MaxBannerView(props: BannerViewProps) {
 }
 
 function MaxNativeAdView(props: NativeAdViewProps) {
+  const touch = useAdTouchHandOff();
   return (
     <NativeAdView
+      {...touch}
       adUnitId={props.adUnitId}
       style={props.style}
       onAdLoaded={(info) => props.onAdLoaded(nativeAdInfo(info))}
@@ -208,20 +255,24 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
       initializedListeners.add(listener);
       return () => initializedListeners.delete(listener);
     },
-    setInterstitialListener: (listener) => setFullscreenListener(InterstitialAd, interstitialOnScreen, listener),
-    loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
+    setInterstitialListener: (listener) =>
+      guarded(
+        'setting the interstitial listener',
+        () => setFullscreenListener(InterstitialAd, interstitialOnScreen, listener),
+        undefined,
+      ),
+    loadInterstitial: (adUnitId) => guarded('loadAd', () => InterstitialAd.loadAd(adUnitId), undefined),
     isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId),
-    showInterstitial: (adUnitId) => {
-      interstitialOnScreen.start();
-      InterstitialAd.showAd(adUnitId);
-    },
-    setAppOpenListener: (listener) => setFullscreenListener(AppOpenAd, appOpenOnScreen, listener),
-    loadAppOpen: (adUnitId) => AppOpenAd.loadAd(adUnitId),
+    showInterstitial: (adUnitId) => showFullscreen(InterstitialAd, interstitialOnScreen, adUnitId),
+    setAppOpenListener: (listener) =>
+      guarded(
+        'setting the app-open listener',
+        () => setFullscreenListener(AppOpenAd, appOpenOnScreen, listener),
+        undefined,
+      ),
+    loadAppOpen: (adUnitId) => guarded('loadAd', () => AppOpenAd.loadAd(adUnitId), undefined),
     isAppOpenReady: (adUnitId) => AppOpenAd.isAdReady(adUnitId),
-    showAppOpen: (adUnitId) => {
-      appOpenOnScreen.start();
-      AppOpenAd.showAd(adUnitId);
-    },
+    showAppOpen: (adUnitId) => showFullscreen(AppOpenAd, appOpenOnScreen, adUnitId),
     BannerView: MaxBannerView,
     NativeAdView: MaxNativeAdView,
     NativeSlots: {

@@ -5,6 +5,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ModsModel } from '@/models/ModsModel';
+import { RefusedValue } from '@/models/valueRules';
+
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
 import { createDeviceCopy } from '../documentCache';
 import type { DeviceCopy } from '../documentCache/types';
@@ -298,5 +301,109 @@ describe('the client with the copy kept on the device', () => {
       await expect(createDocumentStore(other).getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
     }
     await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+  });
+});
+
+describe('a read started ahead', () => {
+  let server: DemoServer;
+  let projects = 0;
+  beforeAll(async () => {
+    server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.setFaults({}));
+
+  /** A store for a project of its own, counting the requests it sends. */
+  function countingStore() {
+    const deviceCopy = settledCopy();
+    const sent: string[] = [];
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: `ahead-${(projects += 1)}`,
+      apiKey: 'k',
+      timeoutMs: 1500,
+      deviceCopy,
+      fetch: (input, init) => {
+        sent.push(String(input));
+        return nodeFetch(input, init);
+      },
+    });
+    return { store, deviceCopy, sent };
+  }
+
+  it('is taken by the next read of that list without a second request, and a later read asks again', async () => {
+    const { store, sent } = countingStore();
+    store.readAhead('data');
+    store.readAhead('data');
+    expect(sent).toHaveLength(1);
+    const first = await store.getCollection('data');
+    expect(first).toHaveLength(LARGE);
+    expect(first[LARGE - 1]!.get('title')).toEqual({ kind: 'string', value: `Mod ${LARGE - 1}` });
+    expect(sent).toHaveLength(1);
+    await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+    expect(sent).toHaveLength(2);
+    // Another list is not the one read ahead.
+    await store.getDocument('assets', 'logo');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('fails as the read would have: to the device copy when unreachable, with the error of an error answer', async () => {
+    const { store, deviceCopy } = countingStore();
+    await store.getCollection('data');
+    await store.copiesKept();
+    await deviceCopy.settled();
+
+    for (const fault of [{ drop: true }, { hang: true }, { portal: true }]) {
+      server.setFaults({ data: fault });
+      store.readAhead('data');
+      await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
+    }
+    server.setFaults({ data: { status: 500 } });
+    store.readAhead('data');
+    await expect(store.getCollection('data')).rejects.toMatchObject({ status: 500 });
+  }, 10_000);
+});
+
+describe('records built by the client straight from the answer', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.setFaults({}));
+
+  it('are the records the field maps give, frozen, in order; a refused one fails the load but keeps the copy', async () => {
+    const deviceCopy = settledCopy();
+    const store = createDocumentStore({
+      host: server.origin,
+      projectId: 'records',
+      apiKey: 'k',
+      fetch: nodeFetch,
+      deviceCopy,
+    });
+    const built = await store.getRecords('data', ModsModel.fromRest);
+    const fromMaps = (await store.getCollection('data')).map(ModsModel.fromDocument);
+    expect(built).toEqual(fromMaps);
+    expect(built[LARGE - 1]!.downloadNumber).toBe(9007199254740993n + BigInt(LARGE - 1));
+    expect(Object.isFrozen(built) && Object.isFrozen(built[0]) && Object.isFrozen(built[0]!.screenshots)).toBe(true);
+
+    let seen = 0;
+    const refusing = (fields: Readonly<Record<string, unknown>>) => {
+      if (++seen === 3) throw new RefusedValue('rating', 'refused here');
+      return ModsModel.fromRest(fields);
+    };
+    // The copy spoilt, so that only the next answer's can serve the read offline below.
+    await store.copiesKept();
+    await deviceCopy.settled();
+    await deviceCopy.write(copyKey(server.origin, 'records', ['collection', 'data']), 'not an entry');
+    await expect(store.getRecords('data', refusing)).rejects.toBeInstanceOf(RefusedValue);
+    expect(seen).toBe(3);
+    await store.copiesKept();
+    await deviceCopy.settled();
+    server.setFaults({ data: { drop: true } });
+    await expect(store.getRecords('data', ModsModel.fromRest)).resolves.toHaveLength(LARGE);
+    // A broken answer is not kept, whichever way its records are built.
+    server.setFaults({ data: { body: '[{"document": {"name": "x", "fields": {}}}, {"document": []}]' } });
+    await expect(store.getRecords('data', ModsModel.fromRest)).rejects.toBeInstanceOf(MalformedResponse);
   });
 });

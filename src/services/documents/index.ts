@@ -1,6 +1,6 @@
 import type { DeviceCopy } from '../documentCache/types';
 import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
-import { decodeDocument, decodeRunQuery } from './decodeAnswer';
+import { type BuiltRecords, decodeDocument, decodeRunQuery, decodeRunQueryRecords } from './decodeAnswer';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
 import { flushWhenPageHides, laterCopy, type WhenFree } from './laterCopy';
@@ -38,6 +38,14 @@ export interface FirestoreRestStore extends DocumentStore {
   listDocuments(collection: string): Promise<NamedDocument[]>;
   /** Settles once the device holds the copies of every answer read so far. */
   copiesKept(): Promise<void>;
+  readAhead(collection: string): void;
+  getRecords<R>(collection: string, build: (restFields: Readonly<Record<string, unknown>>) => R): Promise<readonly R[]>;
+}
+
+/** A whole answer from the server. */
+interface Exchanged {
+  readonly status: number;
+  readonly body: string;
 }
 
 /** How a read's answer becomes its result; the same for a fresh answer and a kept one. */
@@ -73,7 +81,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
   const identity = options.headers ?? {};
 
   /** The whole answer, or ServerUnreachable. */
-  async function exchange(url: string, init: RequestInit): Promise<{ status: number; body: string }> {
+  async function exchange(url: string, init: RequestInit): Promise<Exchanged> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -122,10 +130,11 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     }
   }
 
-  async function read<T>(plan: ReadPlan<T>): Promise<T> {
-    let answer: { status: number; body: string };
+  /** A read's outcome from the exchange on, which may have started before anyone asked (`started`). */
+  async function read<T>(plan: ReadPlan<T>, started?: Promise<Exchanged>): Promise<T> {
+    let answer: Exchanged;
     try {
-      answer = await exchange(plan.url, plan.init);
+      answer = await (started ?? exchange(plan.url, plan.init));
     } catch (error) {
       if (error instanceof ServerUnreachable) return fromCopy(plan, error);
       throw error;
@@ -164,9 +173,8 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     return result;
   }
 
-  // Each document of the answer is its own field map: the app takes the list as it is.
-  function listDocuments(collection: string): Promise<LazyFields[]> {
-    return read({
+  function collectionPlan<T>(collection: string, decode: (answer: unknown) => T): ReadPlan<T> {
+    return {
       key: copyKey(host, options.projectId, ['collection', collection]),
       url: `${base}:runQuery${query}`,
       init: {
@@ -174,14 +182,52 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
         headers: { ...identity, 'Content-Type': 'application/json' },
         body: JSON.stringify({ structuredQuery: { from: [{ collectionId: collection }] } }),
       },
-      decode: decodeRunQuery,
+      decode,
       isAnswer: isRunQueryAnswer,
-    });
+    };
+  }
+
+  // The exchanges started ahead, each waiting for the one read that takes it. Only the text is
+  // fetched ahead: the parse and the decode are long tasks, left to the page that asks.
+  const ahead = new Map<string, Promise<Exchanged>>();
+
+  function readAhead(collection: string): void {
+    if (ahead.has(collection)) return;
+    const plan = collectionPlan(collection, decodeRunQuery);
+    const started = exchange(plan.url, plan.init);
+    // Its failure is the taking read's to handle, as if that read had made the exchange.
+    started.catch(() => {});
+    ahead.set(collection, started);
+  }
+
+  // Each document of the answer is its own field map: the app takes the list as it is.
+  function listDocuments(collection: string): Promise<LazyFields[]> {
+    return read(collectionPlan(collection, decodeRunQuery), takeAhead(collection));
+  }
+
+  function takeAhead(collection: string): Promise<Exchanged> | undefined {
+    const started = ahead.get(collection);
+    ahead.delete(collection);
+    return started;
+  }
+
+  async function getRecords<R>(
+    collection: string,
+    build: (restFields: Readonly<Record<string, unknown>>) => R,
+  ): Promise<readonly R[]> {
+    // A refused record fails the load, not the answer: the answer is still kept as the copy, as
+    // when the records are built from the field maps after the read.
+    const plan = collectionPlan(collection, (answer): BuiltRecords<R> => decodeRunQueryRecords(answer, build));
+    const built = await read(plan, takeAhead(collection));
+    if (built.refused) throw built.refused.reason;
+    return built.records;
   }
 
   return {
     listDocuments,
     getCollection: listDocuments,
+    getRecords,
+    readAhead,
     copiesKept: async () => copy?.settled(),
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
       return read<DocumentFields | null>({

@@ -24,6 +24,21 @@ export interface DocumentStore {
   getCollection(collection: string): Promise<DocumentFields[]>;
   /** One document's fields, or null when it does not exist. */
   getDocument(collection: string, document: string): Promise<DocumentFields | null>;
+  /**
+   * Every document of a collection as a record, in order, each built by `build` from the
+   * document's `fields` as parsed from the REST answer (a store that reads another way lacks it);
+   * throws what the first refused record threw, and gives no list then.
+   */
+  getRecords?<R>(
+    collection: string,
+    build: (restFields: Readonly<Record<string, unknown>>) => R,
+  ): Promise<readonly R[]>;
+  /**
+   * Starts the network read of a collection now, before anything asks for it; the next
+   * getCollection of it takes that answer, parsed and decoded only then, and any later one reads
+   * afresh. A store without it reads when asked.
+   */
+  readAhead?(collection: string): void;
 }
 
 /** A document with its id (the last segment of its name), for tools that must name it. */

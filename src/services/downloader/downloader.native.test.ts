@@ -46,6 +46,7 @@ function download(url: string, fileName: string) {
   const request: DownloadRequest = {
     url,
     fileName,
+    onHandedOver: (how) => seen.push(`handed over ${how}`),
     onProgress: (name, percent) => seen.push(`progress ${name} ${percent}`),
     onComplete: (saved) => {
       savedFiles.push(saved);

@@ -33,12 +33,21 @@ export interface SavedDownload {
   open?(): Promise<OpenOutcome>;
 }
 
+/**
+ * How the browser came to take a download over (the web only): `checked` after the host answered
+ * with the file's start, which the page read; `unread` when the host's answer was closed to the
+ * page, so that only the browser sees whether a file or a page comes.
+ */
+export type HandOver = 'checked' | 'unread';
+
 export interface DownloadRequest {
   readonly url: string;
   readonly fileName: string;
   onProgress(fileName: string, percent: number): void;
   onComplete(saved: SavedDownload): void;
   onError(failure: DownloadFailure): void;
+  /** The browser's own download took the file over; the app hears no more of it. */
+  onHandedOver(how: HandOver): void;
 }
 
 export interface DownloaderService {

@@ -98,6 +98,8 @@ interface Outcome {
   errors: string[];
   fetched: string[];
   handedOver: string[];
+  /** What the request was told of each hand-over. */
+  told: string[];
 }
 
 /**
@@ -105,7 +107,15 @@ interface Outcome {
  * never starts. A fetch that fails outright may be the browser's refusal when `refusable`.
  */
 function run(url: string, fileName: string, { refusable = false, maxInPageBytes = BOUND } = {}): Promise<Outcome> {
-  const outcome: Outcome = { progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] };
+  const outcome: Outcome = {
+    progress: [],
+    saved: [],
+    completed: [],
+    errors: [],
+    fetched: [],
+    handedOver: [],
+    told: [],
+  };
   return new Promise((resolve) => {
     const downloader = createWebDownloader({
       fetch: (address) => {
@@ -134,6 +144,7 @@ function run(url: string, fileName: string, { refusable = false, maxInPageBytes 
         outcome.errors.push(`${kind}: ${detail}`);
         resolve(outcome);
       },
+      onHandedOver: (how) => outcome.told.push(how),
     });
     setTimeout(() => resolve(outcome), 1500);
   });
@@ -149,12 +160,13 @@ it('streams the file with rising progress, then saves the exact bytes under the 
   expect(outcome.progress.at(-1)).toBe(100);
   expect([...outcome.progress].sort((a, b) => a - b)).toEqual(outcome.progress);
   expect(outcome.completed).toEqual(['dragon.mcaddon']);
+  expect(outcome.told).toEqual([]);
 });
 
 // Handed to the browser, it would be fetched a second time, and that answer checked by no one.
 it('receives a body of unknown length itself, fetched once, and saves it whole', async () => {
   const outcome = await run(`${origin}/chunked.mcpack`, 'chunked.mcpack');
-  expect(outcome).toMatchObject({ progress: [], completed: ['chunked.mcpack'], errors: [], handedOver: [] });
+  expect(outcome).toMatchObject({ progress: [], completed: ['chunked.mcpack'], errors: [], handedOver: [], told: [] });
   expect(outcome.fetched).toEqual([`${origin}/chunked.mcpack`]);
   expect(outcome.saved.map((saved) => saved.bytes.equals(FILE))).toEqual([true]);
 });
@@ -178,6 +190,7 @@ it("hands a file too big for the page to the browser's own download once its fir
   const outcome = await run(`${origin}/huge.mcaddon`, 'huge.mcaddon', { maxInPageBytes: MAX_IN_PAGE_BYTES });
   expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
   expect(outcome.handedOver).toEqual([`${origin}/huge.mcaddon as huge.mcaddon`]);
+  expect(outcome.told).toEqual(['checked']);
 });
 
 it('saves an empty body under the fallback name when the name asks for no pack', async () => {
@@ -196,7 +209,7 @@ it.each([
 ])('fails as not a pack on a 200 with %s, saving nothing and handing nothing over', async (_case, file, detail) => {
   const outcome = await run(`${origin}${file}`, file.slice(1));
   expect(outcome.errors).toEqual([expect.stringMatching(new RegExp(`^notPack: .*${detail}`))]);
-  expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver]).toEqual([]);
+  expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver, ...outcome.told]).toEqual([]);
 });
 
 it('reports an HTTP error status as an error with its code, saving nothing', async () => {
@@ -221,6 +234,7 @@ it('reports a connection failure as an error', async () => {
     errors: [],
     saved: [],
     handedOver: [`http://127.0.0.1:${port}/x.mcaddon as x.mcaddon`],
+    told: ['unread'],
   });
 });
 
@@ -228,7 +242,15 @@ it.each(['', 'file:///etc/passwd', 'content://downloads/1', 'javascript:alert(1)
   'refuses %j without fetching or calling back',
   async (url) => {
     const outcome = await run(url, 'guns_mod');
-    expect(outcome).toEqual({ progress: [], saved: [], completed: [], errors: [], fetched: [], handedOver: [] });
+    expect(outcome).toEqual({
+      progress: [],
+      saved: [],
+      completed: [],
+      errors: [],
+      fetched: [],
+      handedOver: [],
+      told: [],
+    });
   },
 );
 
@@ -269,6 +291,7 @@ describe('a download that stalls', () => {
       onProgress: (_name, percent) => outcome.progress.push(percent),
       onComplete: ({ path }) => outcome.completed.push(path),
       onError: ({ kind, detail }) => outcome.errors.push(`${kind}: ${detail}`),
+      onHandedOver: () => outcome.errors.push('handed over'),
     });
     return {
       outcome,

@@ -3,7 +3,7 @@ import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME } from './names';
 import { endsLikePack, isPackName, PACK_MAGIC_LENGTH, PACK_TAIL_LENGTH, startsLikePack } from './pack';
-import type { DownloaderService, DownloadRequest } from './types';
+import type { DownloaderService, DownloadRequest, HandOver } from './types';
 
 export interface WebDownloaderDeps {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
@@ -86,8 +86,8 @@ function stallWatch() {
   };
 }
 
-/** Where the file went: saved by the page, or handed to the browser's own download. */
-type Outcome = 'saved' | 'handedOver';
+/** Where the file went: saved by the page, or handed to the browser's own download after or without a read. */
+type Outcome = 'saved' | HandOver;
 
 async function download(deps: WebDownloaderDeps, request: DownloadRequest): Promise<void> {
   const fileName = request.fileName || FALLBACK_FILE_NAME;
@@ -102,6 +102,7 @@ async function download(deps: WebDownloaderDeps, request: DownloadRequest): Prom
     watch.stop();
   }
   if (outcome === 'saved') request.onComplete({ path: fileName });
+  else request.onHandedOver(outcome);
 }
 
 async function receive(
@@ -117,7 +118,7 @@ async function receive(
     if (error instanceof KnownDownloadFailure || !(await deps.mayBeRefused(request.url))) throw error;
     // Another host that sends no CORS header: the page may not read its answer, the browser may.
     deps.handOver(request.url, fileName);
-    return 'handedOver';
+    return 'unread';
   }
   if (!response.ok) {
     throw new KnownDownloadFailure(
@@ -165,7 +166,7 @@ async function receive(
           // Its first bytes are checked; the rest the browser writes to disk itself.
           reader.cancel().catch(() => {});
           deps.handOver(request.url, fileName);
-          return 'handedOver';
+          return 'checked';
         }
         if (progressTotal > 0) {
           const percent = Math.min(100, (received / progressTotal) * 100);

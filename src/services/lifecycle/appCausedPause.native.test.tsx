@@ -15,7 +15,7 @@ import { type AndroidHostEvent, FakeAppState, type IosNotification, LEAVE_AND_RE
 import { fakeServices, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
-import { PAUSE_LAPSE_MS } from './appCausedPause';
+import { expectAppCausedPause, PAUSE_LAPSE_MS, TOUCH_LAPSE_MS } from './appCausedPause';
 import { appStateChanges } from './index';
 import { lifecycleFrom } from './lifecycleFrom';
 
@@ -49,6 +49,15 @@ async function startApp(os: 'android' | 'ios'): Promise<RunningApp> {
       settings={settings}
     >
       <MyApp isConnected />
+      <ads.NativeAdView
+        adUnitId={settings.adUnits.native}
+        onAdLoaded={() => {}}
+        onAdLoadFailed={() => {}}
+        onAdClicked={() => {}}
+        onAdRevenuePaid={() => {}}
+      >
+        {null}
+      </ads.NativeAdView>
       <ads.BannerView
         adUnitId={settings.adUnits.banner}
         autoRefresh
@@ -91,6 +100,16 @@ const showInterstitial: Step = ({ ads }) => ads.showInterstitial(settings.adUnit
 const shareApp: Step = () => share.share({ text: 'Vorliq', subject: 'Vorliq' });
 const openStore: Step = () => store.openStorePage('com.example.app');
 const clickBanner: Step = () => lastProps.AdView?.onAdClicked({ adUnitId: settings.adUnits.banner });
+const clickNativeAd: Step = () => lastProps.NativeAdView?.onAdClicked({ adUnitId: settings.adUnits.native });
+/** The finger on an ad view and off it again: what React Native's touch events say of a tap. */
+const touch =
+  (view: 'AdView' | 'NativeAdView', phase: 'Start' | 'End' | 'Cancel'): Step =>
+  () =>
+    lastProps[view]?.[`onTouch${phase}`]();
+const wait =
+  (ms: number): Step =>
+  () =>
+    jest.advanceTimersByTime(ms);
 
 /** Runs the steps in order, letting every answer and event of each settle before the next. */
 async function play(app: RunningApp, steps: readonly Step[]) {
@@ -203,6 +222,18 @@ const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsD
   ],
   ['a banner click that opened the browser', 'android', [clickBanner, android('pause'), android('resume')], 0],
   [
+    'a tap on the banner, its click event before the pause',
+    'android',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), clickBanner, android('pause'), android('resume')],
+    0,
+  ],
+  [
+    'a tap on the native ad, its click event before the pause',
+    'android',
+    [touch('NativeAdView', 'Start'), touch('NativeAdView', 'End'), clickNativeAd, android('pause'), android('resume')],
+    0,
+  ],
+  [
     'an interstitial (drawn over the app, no state change)',
     'ios',
     [showInterstitial, interstitial('displayed'), interstitial('hidden')],
@@ -216,6 +247,12 @@ const OWN_MOMENTS: [moment: string, os: 'android' | 'ios', steps: Step[], showsD
   ],
   ['the share sheet (drawn over the app, no state change)', 'ios', [shareApp], 0],
   ['the App Store app', 'ios', [openStore, ...LEAVE_AND_RETURN.ios.map(ios)], 0],
+  [
+    'a tap on the banner that opened Safari',
+    'ios',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), clickBanner, ...LEAVE_AND_RETURN.ios.map(ios)],
+    0,
+  ],
 ];
 
 describe.each(OWN_MOMENTS)('after %s (%s)', (_moment, os, steps, showsDuring) => {
@@ -265,6 +302,100 @@ describe('a hand-off that never paused the app', () => {
   });
 });
 
+// The same on the clock: what the native sources let arrive, and when. A click's view event comes a
+// frame after the click, also after the pause it caused; a full-screen ad's "closed" seconds after
+// the resume, or never. The player's own leave after the return from an ad always counts.
+const TIMED: [moment: string, os: 'android' | 'ios', steps: Step[], showsDuring: number][] = [
+  [
+    'a banner click whose event comes after the pause, 6 s in the browser',
+    'android',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), android('pause'), clickBanner, wait(6000), android('resume')],
+    0,
+  ],
+  [
+    'a native ad click whose event comes after the pause, the touch cancelled by it',
+    'android',
+    [
+      touch('NativeAdView', 'Start'),
+      android('pause'),
+      touch('NativeAdView', 'Cancel'),
+      clickNativeAd,
+      wait(60_000),
+      android('resume'),
+    ],
+    0,
+  ],
+  [
+    'a banner held down for 3 s before its click',
+    'android',
+    [touch('AdView', 'Start'), wait(3000), touch('AdView', 'End'), android('pause'), wait(20_000), android('resume')],
+    0,
+  ],
+  [
+    'a touch on the banner that clicked nothing',
+    'android',
+    [touch('AdView', 'Start'), touch('AdView', 'End'), wait(TOUCH_LAPSE_MS)],
+    0,
+  ],
+  [
+    'an interstitial whose close never comes, the leave 65 s after the return',
+    'android',
+    [showInterstitial, android('pause'), interstitial('displayed'), wait(10_000), android('resume'), wait(65_000)],
+    0,
+  ],
+  [
+    'an interstitial closed 2.5 s after the resume, the player leaving in between',
+    'android',
+    [
+      showInterstitial,
+      android('pause'),
+      interstitial('displayed'),
+      android('resume'),
+      wait(1000),
+      android('pause'),
+      wait(1500),
+      interstitial('hidden'),
+      wait(30_000),
+      android('resume'),
+      // The app-open ad that return brought.
+      android('pause'),
+      appOpen('displayed'),
+      appOpen('hidden'),
+      android('resume'),
+    ],
+    1,
+  ],
+  [
+    'a home press during the interstitial, back through the launcher, no close',
+    'android',
+    [showInterstitial, android('pause'), interstitial('displayed'), wait(120_000), android('resume')],
+    0,
+  ],
+  [
+    'a home press during the app-open ad, no close',
+    'android',
+    [...LEAVE_AND_RETURN.android.map(android), android('pause'), appOpen('displayed'), wait(90_000), android('resume')],
+    1,
+  ],
+  [
+    'a home press during the interstitial, no close',
+    'ios',
+    [showInterstitial, interstitial('displayed'), ...LEAVE_AND_RETURN.ios.map(ios), wait(65_000)],
+    0,
+  ],
+];
+
+describe.each(TIMED)('on the clock, after %s (%s)', (_moment, os, steps, showsDuring) => {
+  it('shows an app-open ad only on the return from outside, and on the next one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const app = await startApp(os);
+    await play(app, steps);
+    expect(appOpenShows()).toBe(showsDuring);
+    await leaveAndComeBack(os, app.device);
+    expect(appOpenShows()).toBe(showsDuring + 1);
+  });
+});
+
 it('keeps every other state change from showing the ad', async () => {
   const app = await startApp('ios');
   // The control centre pulled down and back up: a return to the foreground, as before.
@@ -272,4 +403,12 @@ it('keeps every other state change from showing the ad', async () => {
   expect(appOpenShows()).toBe(1);
   await play(app, [ios('willResignActive'), ios('didEnterBackground')]);
   expect(appOpenShows()).toBe(1);
+});
+
+it('leaves no timer behind once the process is fresh', () => {
+  jest.useFakeTimers();
+  expectAppCausedPause();
+  expectAppCausedPause().handedOver();
+  freshProcess();
+  expect(jest.getTimerCount()).toBe(0);
 });

@@ -9,14 +9,20 @@ import type { LifecycleState } from './types';
 export const PAUSE_LAPSE_MS = 5000;
 /** The longest a hand-off holds: one that is never ended cannot mute the app-open ad for good. */
 export const LONGEST_HOLD_MS = 10 * 60 * 1000;
+/**
+ * How long a touch on an ad that has ended waits for the pause of a click. The click is the touch's
+ * release, and its page or store starts at once: a touch that clicked nothing lapses this soon.
+ */
+export const TOUCH_LAPSE_MS = 1000;
 
 /** One screen the app hands over to: a full-screen ad, the share sheet, a system dialog, another app. */
 export interface AppCausedPause {
   /**
    * The call that starts the other screen has returned before that screen came up (Android's
-   * share chooser, an opened link): the pause may still follow, and is still this hand-off's.
+   * share chooser, an opened link): the pause may still follow, and is still this hand-off's for
+   * the given time.
    */
-  handedOver(): void;
+  handedOver(lapseMs?: number): void;
   /** The hand-off is over (the ad closed, the sheet or dialog answered) or never started. */
   end(): void;
 }
@@ -24,6 +30,8 @@ export interface AppCausedPause {
 interface HandOff {
   timer: ReturnType<typeof setTimeout> | undefined;
   handedOver: boolean;
+  /** The app went to the background while it was open. */
+  left: boolean;
 }
 
 /** The hand-offs still open, and whether the app went away during one. */
@@ -41,6 +49,12 @@ export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
  * for what the app draws itself but not for another app it opens. A hand-off is marked right
  * before it starts; a change away from "active" while one is open makes the next "active" the
  * app's own.
+ *
+ * That next "active" also ends every hand-off the app went to the background in, whether or not
+ * its end was ever said. On Android the app's activity resumes only once the screen over it (an
+ * ad's activity, a dialog) has gone, and an ad's "closed" may come seconds later or never; on iOS
+ * the player is back in the app, with an ad still drawn over it at most, which closes without a
+ * change of state. A later leave is the player's own either way.
  */
 export class PauseTracker {
   constructor(private readonly state: Store<PauseState> = createStore(NO_HAND_OFFS)) {}
@@ -51,14 +65,14 @@ export class PauseTracker {
 
   /** Call right before handing the screen over. */
   expect(): AppCausedPause {
-    const handOff: HandOff = { timer: undefined, handedOver: false };
+    const handOff: HandOff = { timer: undefined, handedOver: false, left: false };
     this.state.set((state) => ({ ...state, open: new Set(state.open).add(handOff) }));
     this.closeLater(handOff, LONGEST_HOLD_MS);
     return {
-      handedOver: () => {
+      handedOver: (lapseMs = PAUSE_LAPSE_MS) => {
         if (!this.open.has(handOff)) return;
         handOff.handedOver = true;
-        this.closeLater(handOff, PAUSE_LAPSE_MS);
+        this.closeLater(handOff, lapseMs);
       },
       end: () => this.close(handOff),
     };
@@ -68,14 +82,22 @@ export class PauseTracker {
   isReturnFromOutside(state: LifecycleState): boolean {
     if (state !== 'active') {
       if (this.open.size > 0) this.setAway(true);
-      // A hand-off still on screen (an ad, a dialog) holds until it ends; one handed over has had its pause.
+      // iOS's "inactive" alone (the control centre, a call banner) leaves the app on screen.
+      if (state === 'background') for (const handOff of this.open) handOff.left = true;
+      // A hand-off still on screen (an ad, a dialog) holds until the return; one handed over has had its pause.
       for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
       return false;
     }
     const own = this.state.get().away || this.open.size > 0;
     this.setAway(false);
-    for (const handOff of this.open) if (handOff.handedOver) this.close(handOff);
+    for (const handOff of this.open) if (handOff.handedOver || handOff.left) this.close(handOff);
     return !own;
+  }
+
+  /** Ends every open hand-off and forgets any leave, as a fresh start of the app finds it. */
+  clear() {
+    for (const handOff of this.open) this.close(handOff);
+    this.state.set(NO_HAND_OFFS);
   }
 
   private setAway(away: boolean) {

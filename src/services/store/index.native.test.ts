@@ -1,3 +1,5 @@
+import { freshProcess } from '@test/freshProcess';
+
 import { store } from './index.native';
 
 // A mockDevice whose URL handlers the test chooses: each scheme either opens or is refused.
@@ -14,6 +16,8 @@ beforeEach(() => {
   mockDevice.opened = [];
   mockDevice.schemes = new Set(['market', 'https']);
 });
+// An opened page leaves its hand-off waiting for the pause.
+afterEach(freshProcess);
 
 describe('native store opener', () => {
   it('opens the store app first', async () => {

@@ -2,6 +2,8 @@
  * The web opener (the plain variant); Jest resolves `./index` to the native file, so it is
  * imported by its full name.
  */
+import { freshProcess } from '@test/freshProcess';
+
 const { store } = require('./index.ts') as typeof import('./index');
 
 describe('web store opener', () => {
@@ -17,6 +19,8 @@ describe('web store opener', () => {
   });
   afterEach(() => {
     delete (globalThis as { window?: unknown }).window;
+    // An opened page leaves its hand-off waiting for the pause.
+    freshProcess();
   });
 
   it('opens the store web page of a package name', async () => {

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 import { isWide } from '@/theme/layout';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 
 const logo = require('../../../assets/images/Logo.png');
 
@@ -16,7 +17,7 @@ export function mainAppBarSizes(availableWidth: number) {
 
 /** The brand header of the home screen. */
 export function MainAppBar() {
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   // The window's width stands in until the bar has been laid out.
   const [available, setAvailable] = useState(window.width - 2 * SIDE_INSET);
   const sizes = mainAppBarSizes(available);

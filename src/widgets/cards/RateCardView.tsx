@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Animated, Pressable, useWindowDimensions } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
+import { useServices, useSettings } from '@/services/ServicesProvider';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 import { RatingDialog, type RatingDialogConfig } from '@/utils/RatingDialog';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
@@ -12,10 +14,24 @@ export interface RateCardViewProps {
   dialog: RatingDialogConfig;
 }
 
-/** The card on the right over the details panel that opens the rating dialog. */
+/**
+ * The card on the right over the details panel that opens the rating dialog, or, where the owner
+ * chose the store's own review sheet, asks that (and the dialog where there is none, as on the web).
+ */
 export function RateCardView({ entranceController, dialog }: RateCardViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [showing, setShowing] = useState(false);
+  const services = useServices();
+  const { ratingPrompt } = useSettings();
+  const rate = () => {
+    if (ratingPrompt !== 'system') {
+      setShowing(true);
+      return;
+    }
+    void services.review.request().then((asked) => {
+      if (!asked) setShowing(true);
+    });
+  };
   return (
     <Animated.View
       style={[
@@ -26,7 +42,7 @@ export function RateCardView({ entranceController, dialog }: RateCardViewProps) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Rate the app"
-        onPress={() => setShowing(true)}
+        onPress={rate}
         style={({ pressed }) => [cardStyles.touch, pressed && cardStyles.pressed]}
       >
         <MaterialIcons name="star" size={CARD_ICON} color={colors.yellow} />

@@ -1,8 +1,9 @@
-import { Animated, Pressable, useWindowDimensions } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import { useServices, useSettings } from '@/services/ServicesProvider';
 import { MaterialIcons } from '@/theme/icons';
 import { colors } from '@/theme/palette';
+import { useScreenSize } from '@/theme/useScreenSize';
 
 import { CARD_ICON, CARD_INSET, cardScale, cardStyles, cardTop } from './cardPlacement';
 
@@ -19,7 +20,7 @@ export interface ShareCardViewProps {
 export function ShareCardView({ entranceController }: ShareCardViewProps) {
   const { share } = useServices();
   const { storeListingLink } = useSettings();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Animated.View
       style={[

@@ -95,3 +95,21 @@ describe('card placement', () => {
     }
   });
 });
+
+describe('the rate card', () => {
+  it.each<[string, 'dialog' | 'system', boolean, boolean, boolean]>([
+    ["the app's dialog by default", 'dialog', true, false, true],
+    ["the store's sheet when the owner chose it and the phone has one", 'system', true, true, false],
+    ['the dialog where there is no sheet', 'system', false, true, true],
+  ])('opens %s', async (_, ratingPrompt, sheetAvailable, sheetAsked, dialogShown) => {
+    let asked = 0;
+    renderWithServices(<RateCardView entranceController={new Animated.Value(1)} dialog={MyRatingDialog.dialog} />, {
+      services: { review: { request: async () => (asked++, sheetAvailable) } },
+      settings: { ratingPrompt },
+    });
+    expect(screen.queryByText('Rating Dialog')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rate the app' })));
+    expect(asked).toBe(sheetAsked ? 1 : 0);
+    expect(screen.queryByText('Rating Dialog') !== null).toBe(dialogShown);
+  });
+});

@@ -6,7 +6,7 @@ import { buildRecords } from '@/models/loadRecords';
 import { ModsModel } from '@/models/ModsModel';
 import { double, integer, requiredText, text, textList } from '@/models/valueRules';
 import { RECORD_CASES, REFUSAL_CASES, restValue } from '@/models/valueRules.cases';
-import { decodeDocument, decodeRunQuery } from '@/services/documents/decodeAnswer';
+import { decodeDocument, decodeRunQuery, decodeRunQueryRecords } from '@/services/documents/decodeAnswer';
 import { decodeFields, decodeValue } from '@/services/documents/decodeValue';
 import { INTEGER_SPELLINGS, KEPT_VALUES, MALFORMED_VALUES } from '@/services/documents/decodeValue.cases';
 import { plainDouble, plainInteger, plainText, plainTextList } from '@/services/documents/plainValues';
@@ -77,6 +77,15 @@ export function table(): Table {
       ModsModel.fromDocument,
     ).map((mod) => ({ ...mod })),
   );
+  addCase(cases, 'records built straight from a runQuery answer', () => {
+    const built = decodeRunQueryRecords(
+      [...RECORD_CASES, ...REFUSAL_CASES]
+        .filter(([, kind]) => kind === 'mod')
+        .map(([, , fields], i) => ({ document: { name: `x/${i}`, fields: JSON.parse(JSON.stringify(fields)) } })),
+      ModsModel.fromRest,
+    );
+    return { records: built.records.map((mod) => ({ ...mod })), refused: String(built.refused?.reason) };
+  });
   // Random REST values from a fixed seed: each rule on the value as it is and decoded first.
   const samples = fc.sample(
     fc.tuple(
