@@ -12,8 +12,10 @@ import { ModsModel } from '../src/models/ModsModel';
 import { createDocumentStore } from '../src/services/documents';
 import { batchesOf } from './catalogueDiff';
 import { UsageError } from './checkArguments';
+import { checkCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { changedKeys } from './restValues';
+import { parseSeed } from './seedFile';
 import { type DemoServer, startDemoServer } from './server';
 import { parseToolArguments } from './toolArguments';
 
@@ -263,13 +265,15 @@ describe('publish', () => {
     writeFileSync(file, `{"data":{"ok":{"title":{"stringValue":"T"},"deep":${deep}}}}`);
     const { io, out, requests } = recordingIo();
     expect(await runPublish(request(file), io)).toBe(1);
-    expect(out.join('\n')).toMatch(
-      /^data\/ok: deep( \.a)+ nests deeper than 20 maps and lists; Firestore would refuse/m,
+    expect(out).toEqual([
+      'data/ok: deep nests deeper than 20 maps and lists; Firestore would refuse the write',
+      'Nothing written: Firestore would refuse part of the file.',
+    ]);
+    // The checker reads it with the app's own decoder, and says the same.
+    const notes = checkCatalogue(readSeedCatalogue(parseSeed(readFileSync(file, 'utf8')))).notes;
+    expect(notes).toContainEqual(
+      expect.stringMatching(/^data\/ok: deep is not a Firestore value \(it nests deeper than 20 maps and lists/),
     );
-    expect(out.join('\n')).toMatch(
-      /^note: data\/ok: deep is not a Firestore value \(it nests deeper than 20 maps and lists/m,
-    );
-    expect(out.join('\n')).not.toMatch(/call stack/);
     expect(requests).toEqual([]);
   });
 

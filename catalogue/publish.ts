@@ -6,7 +6,7 @@ import { batchesOf, diffCatalogue, PUBLISHED, writesOf } from './catalogueDiff';
 import { checkCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { namedObjects, placeFor, planFiles } from './filePlan';
 import { AdminCallFailed, createFirestoreAdmin, type FirestoreAdmin } from './firestoreAdmin';
-import { publishProblems } from './publishable';
+import { nestingProblems, publishProblems } from './publishable';
 import { parseSeed, type Seed } from './seedFile';
 import { createStorageAdmin, type StorageAdmin, type StoredObjectInfo, type UploadSessions } from './storageAdmin';
 import { CATALOGUE_FOLDER } from './storageNames';
@@ -81,6 +81,12 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
     original = parseSeed(await fs.readFile(request.file, 'utf8'));
   } catch (error) {
     io.complain(`${request.file}: ${message(error)}`);
+    return 1;
+  }
+  const tooDeep = nestingProblems(original);
+  if (tooDeep.length > 0) {
+    for (const line of tooDeep) io.say(line);
+    io.say('Nothing written: Firestore would refuse part of the file.');
     return 1;
   }
   const place = placeFor(request, io.env);

@@ -1,4 +1,4 @@
-import { documentSize, fieldsProblem, idProblem, MAX_DOCUMENT_BYTES } from './restValues';
+import { documentSize, fieldsProblem, idProblem, MAX_DEPTH, MAX_DOCUMENT_BYTES, nestingOf } from './restValues';
 import type { Seed } from './seedFile';
 
 const ORIGIN_PLACEHOLDER = '{{origin}}';
@@ -50,5 +50,24 @@ export function publishProblems(seed: Seed): string[] {
         );
     }
   }
+  return problems;
+}
+
+/**
+ * The fields nested past Firestore's bound, found before anything else walks the file: a value
+ * nested thousands deep would end a recursive walk (a copy, a search for local files) with a
+ * full stack instead of its reason.
+ */
+export function nestingProblems(seed: Seed): string[] {
+  const problems: string[] = [];
+  for (const [collection, documents] of Object.entries(seed))
+    for (const [id, fields] of Object.entries(documents)) {
+      if (typeof fields !== 'object' || fields === null) continue;
+      for (const [key, value] of Object.entries(fields))
+        if (nestingOf(value) > MAX_DEPTH)
+          problems.push(
+            `${collection}/${id}: ${key} nests deeper than ${MAX_DEPTH} maps and lists; Firestore would refuse the write`,
+          );
+    }
   return problems;
 }

@@ -186,6 +186,23 @@ export function documentSize(collection: string, id: string, fields: Json): numb
   return size;
 }
 
+/** How many maps and lists a value nests, counted without recursion, so that any depth costs no stack. */
+export function nestingOf(root: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[root, 0]];
+  while (pending.length > 0) {
+    const [raw, depth] = pending.pop()!;
+    if (!isObject(raw)) continue;
+    deepest = Math.max(deepest, depth);
+    const { arrayValue, mapValue } = raw;
+    if (isObject(arrayValue) && Array.isArray(arrayValue.values))
+      for (const value of arrayValue.values as unknown[]) pending.push([value, depth + 1]);
+    if (isObject(mapValue) && isObject(mapValue.fields))
+      for (const value of Object.values(mapValue.fields)) pending.push([value, depth + 1]);
+  }
+  return deepest;
+}
+
 /** What Firestore would refuse in a document id or a collection id, or null. */
 export function idProblem(id: string): string | null {
   if (id === '') return 'is empty';
