@@ -5,6 +5,7 @@ import { createDocumentStore, type DocumentStoreOptions } from '../src/services/
 import { decodeDocument } from '../src/services/documents/decodeAnswer';
 import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
 import { modWarnings, promotionWarnings, splashWarnings } from './phoneRules';
+import { MAX_DEPTH } from './restValues';
 import type { Seed } from './seedFile';
 
 /** One collection as read: its documents, or why the read failed. */
@@ -42,6 +43,15 @@ interface ListCheck {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/**
+ * Why a value could not be read: a value nested so deep that reading it ran out of stack is one
+ * far past Firestore's own bound, which says more than the engine's words.
+ */
+const valueFailure = (error: unknown) =>
+  error instanceof RangeError && /call stack/i.test(error.message)
+    ? `it nests deeper than ${MAX_DEPTH} maps and lists, which Firestore does not store`
+    : message(error);
+
 const LISTS: readonly ListCheck[] = [
   {
     collection: MODS_COLLECTION,
@@ -75,7 +85,7 @@ function refusalOf(
     return null;
   } catch (error) {
     if (error instanceof RefusedValue) return error.reason;
-    return `${key} is not a Firestore value (${message(error)})`;
+    return `${key} is not a Firestore value (${valueFailure(error)})`;
   }
 }
 
@@ -190,7 +200,7 @@ function logoNotes(logo: CatalogueRead['logo']): string[] {
     const splash = logo.fields.get('splash_logo');
     return splash?.kind === 'string' ? [] : ['assets/logo: splash_logo is not a text; the splash shows no video'];
   } catch (error) {
-    return [`assets/logo: splash_logo is not a Firestore value (${message(error)}); the splash shows no video`];
+    return [`assets/logo: splash_logo is not a Firestore value (${valueFailure(error)}); the splash shows no video`];
   }
 }
 

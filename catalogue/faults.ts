@@ -19,6 +19,8 @@ export interface Fault {
   readonly portal?: boolean;
   /** Answer 200 with this JSON text in place of the real answer. */
   readonly body?: string;
+  /** Answer 302 to this address, as a host that moved its files does. */
+  readonly redirect?: string;
 }
 
 /**
@@ -92,6 +94,11 @@ export async function applyFault(res: ServerResponse, fault: Fault | undefined, 
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (res.destroyed) return true;
   if (fault.hang) return true;
+  if (fault.redirect !== undefined) {
+    res.writeHead(302, { Location: fault.redirect, 'Cache-Control': 'no-store' });
+    res.end();
+    return true;
+  }
   if (fault.portal) {
     res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(

@@ -24,6 +24,16 @@ export interface DocumentWrite {
 /** A call that failed, in Firestore's own words where it sent them. */
 export class AdminCallFailed extends Error {
   override name = 'AdminCallFailed';
+  /**
+   * Whether the server answered: a refusal says what it did not do, a lost answer (a cut
+   * connection, a timeout) leaves unknown whether the call took effect.
+   */
+  constructor(
+    message: string,
+    readonly answered = true,
+  ) {
+    super(message);
+  }
 }
 
 // Firestore has no documented bound on a page; it may send fewer and says so with a token.
@@ -45,6 +55,7 @@ export function createFirestoreAdmin(options: AdminOptions) {
     } catch (error) {
       throw new AdminCallFailed(
         `no answer from ${options.host}: ${error instanceof Error ? error.message : String(error)}`,
+        false,
       );
     }
   }
@@ -72,6 +83,7 @@ export function createFirestoreAdmin(options: AdminOptions) {
     /** Every document of a collection, page after page. */
     async listCollection(collection: string): Promise<Record<string, Record<string, unknown>>> {
       const documents: Record<string, Record<string, unknown>> = {};
+      const tokens = new Set<string>();
       let pageToken = '';
       do {
         const query = new URLSearchParams({ pageSize: String(PAGE_SIZE) });
@@ -82,8 +94,21 @@ export function createFirestoreAdmin(options: AdminOptions) {
           documents?: { name?: unknown; fields?: Record<string, unknown> }[];
           nextPageToken?: unknown;
         };
-        for (const document of page.documents ?? []) documents[idOf(document.name)] = document.fields ?? {};
+        // Defined, not assigned: a document named "__proto__" is kept as one.
+        for (const document of page.documents ?? [])
+          Object.defineProperty(documents, idOf(document.name), {
+            value: document.fields ?? {},
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         pageToken = typeof page.nextPageToken === 'string' ? page.nextPageToken : '';
+        // A token sent twice would lead round the same pages for good.
+        if (tokens.has(pageToken))
+          throw new AdminCallFailed(
+            `the listing of ${collection} came back to a page it had sent; its pages never end`,
+          );
+        tokens.add(pageToken);
       } while (pageToken);
       return documents;
     },

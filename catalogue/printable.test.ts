@@ -15,6 +15,11 @@ describe('a text printed to the terminal', () => {
       '\u202egnp.exe\u202c \u2066x\u2069 \u200f\u061c',
       '\\u202Egnp.exe\\u202C \\u2066x\\u2069 \\u200F\\u061C',
     ],
+    [
+      'zero-width characters, which make two different ids print the same',
+      'data/a\u200bb \u200c\u200d\u2060\ufeff\u00ad',
+      'data/a\\u200Bb \\u200C\\u200D\\u2060\\uFEFF\\xAD',
+    ],
   ])('keeps or escapes %s', (_, text, shown) => {
     expect(printable(text)).toBe(shown);
   });

@@ -12,8 +12,10 @@ import { ModsModel } from '../src/models/ModsModel';
 import { createDocumentStore } from '../src/services/documents';
 import { batchesOf } from './catalogueDiff';
 import { UsageError } from './checkArguments';
+import { checkCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { changedKeys } from './restValues';
+import { parseSeed } from './seedFile';
 import { type DemoServer, startDemoServer } from './server';
 import { parseToolArguments } from './toolArguments';
 
@@ -203,6 +205,11 @@ describe('publish', () => {
       { data: { __id__: mod(1) } },
       'data/__id__: the id has the reserved form __…__, which Firestore refuses',
     ],
+    [
+      'a document past 1 MiB as Firestore counts it',
+      { data: { ok: { ...mod(1), extra: { stringValue: 'x'.repeat(1024 * 1024 - 100) } } } },
+      'data/ok: 1048606 bytes as Firestore counts them, over its bound of 1048576 for a document',
+    ],
   ])('never writes a file with %s, and reads nothing live', async (_, seed, line) => {
     const { io, out, requests } = recordingIo();
     expect(await runPublish(request(fileWith(seed)), io)).toBe(1);
@@ -244,6 +251,54 @@ describe('publish', () => {
     expect(lists.length).toBeGreaterThan(1);
   }, 30_000);
 
+  it('a document just within 1 MiB as Firestore counts it is written', async () => {
+    const file = fileWith({ data: { ok: { ...mod(1), extra: { stringValue: 'x'.repeat(1024 * 1024 - 130) } } } });
+    const { io, out } = recordingIo();
+    expect(await runPublish(request(file), io)).toBe(0);
+    expect(out.at(-1)).toBe(`Published to ${PROJECT}: 1 document written, 1 deleted, in 1 commit.`);
+  });
+
+  it('refuses a value nested 100,000 deep for its depth, in check and publish, without running out of stack', async () => {
+    const depth = 100_000;
+    const deep = `${'{"mapValue":{"fields":{"a":'.repeat(depth)}{"stringValue":"x"}${'}}}'.repeat(depth)}`;
+    const file = path.join(dir, 'deep.json');
+    writeFileSync(file, `{"data":{"ok":{"title":{"stringValue":"T"},"deep":${deep}}}}`);
+    const { io, out, requests } = recordingIo();
+    expect(await runPublish(request(file), io)).toBe(1);
+    expect(out).toEqual([
+      'data/ok: deep nests deeper than 20 maps and lists; Firestore would refuse the write',
+      'Nothing written: Firestore would refuse part of the file.',
+    ]);
+    // The checker reads it with the app's own decoder, and says the same.
+    const notes = checkCatalogue(readSeedCatalogue(parseSeed(readFileSync(file, 'utf8')))).notes;
+    expect(notes).toContainEqual(
+      expect.stringMatching(/^data\/ok: deep is not a Firestore value \(it nests deeper than 20 maps and lists/),
+    );
+    expect(requests).toEqual([]);
+  });
+
+  it('says what it knows when a commit is sent and its answer lost, and the next run settles it', async () => {
+    const file = fileWith(many(1201));
+    let commits = 0;
+    // The second commit reaches the server and is applied; its answer never comes back.
+    const losingSecond = (async (input: string | URL | Request, init?: RequestInit) => {
+      const answer = await nodeFetch(input, init);
+      if (String(input).endsWith(':commit') && ++commits === 2) throw new TypeError('fetch failed');
+      return answer;
+    }) as typeof fetch;
+    const first = recordingIo(losingSecond);
+    expect(await runPublish(request(file), first.io)).toBe(1);
+    expect(first.out.at(-1)).toBe(
+      `error: Commit 2 of 3 got no answer (no answer from ${server.origin}: fetch failed): the 500 writes of the commits before it are live; whether its own 500 writes are is not known; the 202 writes after it were not sent. Run publish again: it reads what is live and writes only what still differs.`,
+    );
+    const second = recordingIo();
+    expect(await runPublish(request(file), second.io)).toBe(0);
+    const sizes = second.requests
+      .filter((r) => r.url.endsWith(':commit'))
+      .map((r) => (JSON.parse(r.body) as { writes: unknown[] }).writes.length);
+    expect(sizes).toEqual([202]);
+  }, 30_000);
+
   it("writes nothing when the live catalogue cannot be read, and says so in Firestore's words", async () => {
     server.setFaults({ ads: { status: 403 } });
     const { io, out, requests } = recordingIo();
@@ -270,6 +325,73 @@ describe('publish', () => {
 });
 
 describe('pull', () => {
+  it('fails on a listing that sends the same page token again, rather than reading for good', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'pull-'));
+    let lists = 0;
+    const circling = (async (input: string | URL | Request) => {
+      const url = String(input);
+      if (/\/documents\/(data|ads)\?/.test(url)) {
+        lists++;
+        const body = { documents: [{ name: `x/documents/data/m${lists}`, fields: {} }], nextPageToken: 'round' };
+        return new Response(JSON.stringify(body), { status: 200 });
+      }
+      return new Response('{}', { status: 404 });
+    }) as typeof fetch;
+    try {
+      const file = path.join(dir, 'out.json');
+      const { io, out } = recordingIo(circling);
+      const request = {
+        kind: 'pull',
+        file,
+        projectId: PROJECT,
+        host: 'http://127.0.0.1:9',
+        token: 't',
+        force: false,
+      } as const;
+      expect(await runPull(request, io)).toBe(1);
+      expect(out.at(-1)).toMatch(/came back to a page it had sent; its pages never end/);
+      expect(lists).toBeLessThan(10);
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps a document named __proto__ as a document', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'pull-'));
+    const listing = (async (input: string | URL | Request) => {
+      const url = String(input);
+      if (/\/documents\/data\?/.test(url)) {
+        const documents = ['__proto__', 'a'].map((id) => ({
+          name: `x/documents/data/${id}`,
+          fields: { t: { stringValue: id } },
+        }));
+        return new Response(JSON.stringify({ documents }), { status: 200 });
+      }
+      if (/\/documents\/ads\?/.test(url)) return new Response('{}', { status: 200 });
+      return new Response('{}', { status: 404 });
+    }) as typeof fetch;
+    try {
+      const file = path.join(dir, 'out.json');
+      const request = {
+        kind: 'pull',
+        file,
+        projectId: PROJECT,
+        host: 'http://127.0.0.1:9',
+        token: 't',
+        force: false,
+      } as const;
+      expect(await runPull(request, recordingIo(listing).io)).toBe(0);
+      const pulled = JSON.parse(readFileSync(file, 'utf8')) as { data: Record<string, unknown> };
+      expect(Object.keys(pulled.data)).toEqual(['__proto__', 'a']);
+      expect(Object.getOwnPropertyDescriptor(pulled.data, '__proto__')?.value).toEqual({
+        t: { stringValue: '__proto__' },
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('writes the seed form, sorted, and overwrites only with --force', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'pull-'));
     const seed = path.join(dir, 'seed.json');

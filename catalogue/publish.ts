@@ -6,7 +6,7 @@ import { batchesOf, diffCatalogue, PUBLISHED, writesOf } from './catalogueDiff';
 import { checkCatalogue, readSeedCatalogue } from './checkCatalogue';
 import { namedObjects, placeFor, planFiles } from './filePlan';
 import { AdminCallFailed, createFirestoreAdmin, type FirestoreAdmin } from './firestoreAdmin';
-import { publishProblems } from './publishable';
+import { nestingProblems, publishProblems } from './publishable';
 import { parseSeed, type Seed } from './seedFile';
 import { createStorageAdmin, type StorageAdmin, type StoredObjectInfo, type UploadSessions } from './storageAdmin';
 import { CATALOGUE_FOLDER } from './storageNames';
@@ -81,6 +81,12 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
     original = parseSeed(await fs.readFile(request.file, 'utf8'));
   } catch (error) {
     io.complain(`${request.file}: ${message(error)}`);
+    return 1;
+  }
+  const tooDeep = nestingProblems(original);
+  if (tooDeep.length > 0) {
+    for (const line of tooDeep) io.say(line);
+    io.say('Nothing written: Firestore would refuse part of the file.');
     return 1;
   }
   const place = placeFor(request, io.env);
@@ -212,8 +218,13 @@ export async function runPublish(request: PublishRequest, io: ToolIo): Promise<n
       await admin.commit(batch);
     } catch (error) {
       if (!(error instanceof AdminCallFailed)) throw error;
+      const after = writes.length - done - batch.length;
+      // A commit is all or nothing: a refused one wrote none of its writes; of one whose answer
+      // was lost, nothing here can tell.
       io.complain(
-        `Commit ${i + 1} of ${batches.length} failed (${error.message}): ${done} of ${writes.length} writes are live, the rest are not. Run publish again; it writes only what still differs.`,
+        error.answered
+          ? `Commit ${i + 1} of ${batches.length} failed (${error.message}): ${done} of ${writes.length} writes are live, the rest are not. Run publish again; it writes only what still differs.`
+          : `Commit ${i + 1} of ${batches.length} got no answer (${error.message}): the ${plural(done, 'write')} of the commits before it are live; whether its own ${plural(batch.length, 'write')} are is not known; the ${plural(after, 'write')} after it were not sent. Run publish again: it reads what is live and writes only what still differs.`,
       );
       return 1;
     }

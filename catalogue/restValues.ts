@@ -18,7 +18,9 @@ const KINDS = [
 ] as const;
 
 /** Firestore's bound on nesting of maps and arrays. */
-const MAX_DEPTH = 20;
+export const MAX_DEPTH = 20;
+/** Firestore's bound on a document's size, counted as it counts storage. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_NAME_BYTES = 1500;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -121,6 +123,84 @@ export function fieldsProblem(fields: unknown, depth = 0): string | null {
     if (problem) return `${key} ${problem}`;
   }
   return null;
+}
+
+/**
+ * A document's size as Firestore counts it against its 1 MiB bound: its name (each id's UTF-8
+ * bytes and one, and 16), each field's name (bytes and one) and value, and 32. Texts count their
+ * bytes and one, numbers, times and booleans 8 or 1, a map its keys and values. Walked without
+ * recursion, so that a value nested however deep costs no stack.
+ */
+export function documentSize(collection: string, id: string, fields: Json): number {
+  let size = bytes(collection) + 1 + bytes(id) + 1 + 16 + 32;
+  const pending: unknown[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    size += bytes(key) + 1;
+    pending.push(value);
+  }
+  while (pending.length > 0) {
+    const raw = pending.pop();
+    if (!isObject(raw)) continue;
+    const [kind] = Object.keys(raw);
+    const value = raw[kind!];
+    switch (kind) {
+      case 'nullValue':
+      case 'booleanValue':
+        size += 1;
+        break;
+      case 'integerValue':
+      case 'doubleValue':
+      case 'timestampValue':
+        size += 8;
+        break;
+      case 'geoPointValue':
+        size += 16;
+        break;
+      case 'stringValue':
+        size += typeof value === 'string' ? bytes(value) + 1 : 0;
+        break;
+      case 'bytesValue':
+        size += typeof value === 'string' ? Buffer.from(value, 'base64').length : 0;
+        break;
+      case 'referenceValue':
+        // A document's name: its ids, as above.
+        if (typeof value === 'string')
+          size +=
+            value
+              .split('/documents/')[1]
+              ?.split('/')
+              .reduce((sum, part) => sum + bytes(part) + 1, 16) ?? 0;
+        break;
+      case 'arrayValue':
+        if (isObject(value) && Array.isArray(value.values)) pending.push(...(value.values as unknown[]));
+        break;
+      case 'mapValue':
+        if (isObject(value) && isObject(value.fields))
+          for (const [key, inner] of Object.entries(value.fields)) {
+            size += bytes(key) + 1;
+            pending.push(inner);
+          }
+        break;
+    }
+  }
+  return size;
+}
+
+/** How many maps and lists a value nests, counted without recursion, so that any depth costs no stack. */
+export function nestingOf(root: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[root, 0]];
+  while (pending.length > 0) {
+    const [raw, depth] = pending.pop()!;
+    if (!isObject(raw)) continue;
+    deepest = Math.max(deepest, depth);
+    const { arrayValue, mapValue } = raw;
+    if (isObject(arrayValue) && Array.isArray(arrayValue.values))
+      for (const value of arrayValue.values as unknown[]) pending.push([value, depth + 1]);
+    if (isObject(mapValue) && isObject(mapValue.fields))
+      for (const value of Object.values(mapValue.fields)) pending.push([value, depth + 1]);
+  }
+  return deepest;
 }
 
 /** What Firestore would refuse in a document id or a collection id, or null. */

@@ -25,6 +25,19 @@ export async function reachHome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: /Vorliq Mod MCPE/ }).waitFor({ timeout: 10_000 });
 }
 
+/** From a fresh start without ads to the download page of the mod of this title. */
+export async function reachDownloadPage(page: Page, title: string): Promise<void> {
+  await reachHome(page);
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  for (let i = 0; i < 2; i++) {
+    // Each page takes taps once it has faded in.
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: 'Next' }).last().click();
+  }
+  await page.getByRole('button', { name: 'Download' }).last().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+}
+
 /** Every forward move passes the interstitial gate; a ready ad comes up over the new page. */
 export async function closeAdIfShown(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });

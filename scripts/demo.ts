@@ -1,6 +1,8 @@
 // npm run demo [-- --port N] [--seed FILE] [--fault TARGET=KIND ...] [--write-token T]
 //   [--restrict-key android=PACKAGE:SHA1 | --restrict-key ios=BUNDLE_ID] [--no-build]:
 // builds the web export and serves it with the demo catalogue from one origin on 127.0.0.1.
+// DEMO_WRITE_TOKEN gives the write token without putting it on the command line, where any user
+// of the machine reads it (ps).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -20,7 +22,7 @@ const seedFile = argument('--seed') ?? path.join(root, 'catalogue/seed/catalogue
 const webDir = path.join(root, 'dist');
 const faults = parseFaultArguments(process.argv);
 // With a token, the catalogue tool may publish to the demo (kept in memory, never in the seed).
-const writeToken = argument('--write-token');
+const writeToken = argument('--write-token') ?? (process.env.DEMO_WRITE_TOKEN?.trim() || undefined);
 // Reads with the key then need the app's identity headers, as a key restricted to the app does.
 const restriction = argument('--restrict-key');
 let keyRestriction: KeyRestriction | undefined;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { zipArchive } from '../../test/fixtures/zipArchive';
 import { openApp } from '../../tools/webSession';
 import { modTiles, reachHome, unexpected } from '../journeySteps';
 
@@ -42,8 +43,8 @@ function hostileSeed(dir: string): string {
     assets: {},
   };
   mkdirSync(path.join(dir, 'files'));
-  // Its first bytes are a ZIP archive's, so the app takes it for a pack.
-  writeFileSync(path.join(dir, 'files', '100%25.mcaddon'), 'PK\x03\x04 not really a zip');
+  // A ZIP archive, so the app takes it for a pack; only its name is hostile.
+  writeFileSync(path.join(dir, 'files', '100%25.mcaddon'), zipArchive({ 'manifest.json': '{}' }));
   const file = path.join(dir, 'hostile.json');
   writeFileSync(file, JSON.stringify(seed));
   return file;

@@ -9,8 +9,8 @@ import { openApp } from '../../tools/webSession';
 import { modTiles, reachHome, unexpected } from '../journeySteps';
 
 // Pictures of any size in the catalogue: one far over what a page should decode shows as a copy
-// sized to its tile, a small one as it is, and one whose file lies about itself is left to the
-// browser.
+// sized to its tile, a small one as it is, and one whose file lies about itself stays empty, as a
+// picture that cannot load does.
 const str = (value: string) => ({ stringValue: value });
 
 /** One bit a pixel from a palette of one colour: small to send, width x height x 4 to decode. */
@@ -55,8 +55,9 @@ const RECORD_FAILED = `window.__failed = []; addEventListener('error', (event) =
 const PICTURES_SHOWN = `(() => {
   const picture = (title) => [...document.querySelectorAll('[data-testid="mod-tile"]')].find((t) => t.textContent.includes(title))?.querySelector('img');
   const [huge, small] = [picture('Huge Picture'), picture('Small Picture')];
-  const liarFailed = window.__failed.find((src) => src.endsWith('/liar.png'));
-  if (!huge?.complete || !huge.naturalWidth || !small?.complete || !small.naturalWidth || !liarFailed) return undefined;
+  // The only picture that cannot be scaled: the one that fails as an empty address is the liar.
+  const liarEmpty = window.__failed.includes('data:,');
+  if (!huge?.complete || !huge.naturalWidth || !small?.complete || !small.naturalWidth || !liarEmpty) return undefined;
   // The copy's middle pixel, drawn as the tile draws it.
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 1;
@@ -65,17 +66,21 @@ const PICTURES_SHOWN = `(() => {
   return {
     huge: { src: huge.src, natural: [huge.naturalWidth, huge.naturalHeight], box: [huge.offsetWidth, huge.offsetHeight], pixel: [...context.getImageData(0, 0, 1, 1).data].slice(0, 3) },
     small: { src: small.src, natural: [small.naturalWidth, small.naturalHeight] },
-    liar: liarFailed,
+    liar: {
+      failedEmpty: window.__failed.filter((src) => src === 'data:,').length,
+      shownAsItself: [...document.images].some((image) => image.src.endsWith('/liar.png')),
+      failedAsItself: window.__failed.some((src) => src.endsWith('/liar.png')),
+    },
   };
 })()`;
 
 interface Shown {
   huge: { src: string; natural: number[]; box: number[]; pixel: number[] };
   small: { src: string; natural: number[] };
-  liar: string;
+  liar: { failedEmpty: number; shownAsItself: boolean; failedAsItself: boolean };
 }
 
-test('a 64 MP picture shows as a copy the size of its tile; a small one keeps its own, and a broken one fails under its own', async () => {
+test('a 64 MP picture shows as a copy the size of its tile; a small one keeps its own, and a broken one stays empty', async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-pictures-'));
   const app = await openApp({ seedFile: picturesSeed(dir), query: 'ads=nofill', navigate: false });
   try {
@@ -98,8 +103,8 @@ test('a 64 MP picture shows as a copy the size of its tile; a small one keeps it
     assert.deepEqual(huge.pixel, [200, 30, 40]);
     assert.equal(small.src, `${app.server.origin}/demo/small.png`);
     assert.deepEqual(small.natural, [300, 200]);
-    // Its header is read, the worker cannot decode it, so the browser gets it as it is, and fails.
-    assert.equal(liar, `${app.server.origin}/demo/liar.png`);
+    // Its header is read and the worker cannot decode it: the page never gets the file to decode.
+    assert.deepEqual(liar, { failedEmpty: 1, shownAsItself: false, failedAsItself: false });
     await page.waitForTimeout(1000);
     await app.screenshot('pictures-grid');
 

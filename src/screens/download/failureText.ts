@@ -8,6 +8,7 @@ export const FAILURE_TEXT: Readonly<Record<DownloadFailureKind, string>> = {
   stalled: 'The download stopped receiving data; check your connection and try again.',
   storage: 'The file could not be saved; free some space on your device and try again.',
   notPack: 'The server sent something that is not a mod file; try another mod.',
+  tooLarge: 'The server sent far more than a mod file; try another mod.',
   cancelled: 'The download was cancelled; tap Download to start it again.',
 };
 

@@ -6,10 +6,13 @@
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A runQuery answer: an array whose first item holds a document, a read time or an error. */
+/**
+ * A runQuery answer: an array whose first item holds a document, a read time or an error. Firestore
+ * answers even an empty collection with a read-time item, so `[]` is never its answer; kept, it
+ * would replace a good copy with nothing.
+ */
 export function isRunQueryAnswer(answer: unknown): boolean {
-  if (!Array.isArray(answer)) return false;
-  if (answer.length === 0) return true;
+  if (!Array.isArray(answer) || answer.length === 0) return false;
   const first: unknown = answer[0];
   return isObject(first) && ('document' in first || 'readTime' in first || 'error' in first);
 }

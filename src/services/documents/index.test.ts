@@ -211,6 +211,8 @@ describe('the client with the copy kept on the device', () => {
     ['an empty object', { body: '{}' }],
     ['a cut JSON answer', { malformed: true }],
     ['an array of something else', { body: '[1, 2]' }],
+    ['an empty array', { body: '[]' }],
+    ['an array of empty objects', { body: '[{}]' }],
     ['an object without a name', { body: '{"fields": {}}' }],
     ["a 404 page that is not Firestore's", { portal: true, status: 404 }],
     ['a sign-in page with a 511', { portal: true, status: 511 }],

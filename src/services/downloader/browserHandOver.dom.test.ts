@@ -4,16 +4,30 @@
  */
 import { handOverToBrowser, mayBeRefusedByBrowser } from './webDownloader';
 
-it.each([
-  ['the page’s own host', 'http://127.0.0.1:8080/demo/files/x.mcpack', true, false],
-  ['a relative address', '/demo/files/x.mcpack', true, false],
-  ['another port', 'http://127.0.0.1:9090/x.mcpack', true, true],
-  ['another host', 'https://files.example/x.mcpack', true, true],
-  ['another host while the device is offline', 'https://files.example/x.mcpack', false, false],
-])('a failed fetch of %s (%s, online: %s) may be the browser refusing it: %s', (_case, url, online, refused) => {
-  jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-  expect(mayBeRefusedByBrowser(url)).toBe(refused);
-});
+// How the page's own host answers the address when asked without following redirects.
+const answers = {
+  file: async () => ({ type: 'basic', body: null }),
+  redirect: async () => ({ type: 'opaqueredirect', body: null }),
+  down: async () => Promise.reject(new TypeError('Failed to fetch')),
+};
+
+it.each<[string, string, boolean, keyof typeof answers, boolean]>([
+  ['the page’s own host', 'http://127.0.0.1:8080/demo/files/x.mcpack', true, 'file', false],
+  ['a relative address', '/demo/files/x.mcpack', true, 'file', false],
+  ['the page’s own host, unreachable', '/demo/files/x.mcpack', true, 'down', false],
+  ['the page’s own host sending the browser on elsewhere', '/demo/files/x.mcpack', true, 'redirect', true],
+  ['the page’s own host sending it on, offline', '/demo/files/x.mcpack', false, 'redirect', false],
+  ['another port', 'http://127.0.0.1:9090/x.mcpack', true, 'down', true],
+  ['another host', 'https://files.example/x.mcpack', true, 'down', true],
+  ['another host while the device is offline', 'https://files.example/x.mcpack', false, 'down', false],
+])(
+  'a failed fetch of %s (%s, online: %s, answering: %s) may be the browser refusing it: %s',
+  async (_case, url, online, answer, refused) => {
+    jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    globalThis.fetch = jest.fn(answers[answer]) as unknown as typeof fetch;
+    await expect(mayBeRefusedByBrowser(url)).resolves.toBe(refused);
+  },
+);
 
 it('hands the address to the browser through a download link, and leaves no link behind', () => {
   const clicked: { href: string; download: string }[] = [];

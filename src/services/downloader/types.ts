@@ -12,6 +12,8 @@ export type DownloadFailureKind =
   | 'storage'
   /** The answer arrived but is not a pack: empty, a web page, not a ZIP archive. */
   | 'notPack'
+  /** The answer grew past what the page can hold (a compressed body that decodes into gigabytes). */
+  | 'tooLarge'
   /** The download was cancelled outside the app, from its notification. */
   | 'cancelled';
 

@@ -4,15 +4,18 @@
 import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
+import { createGunzip, gzipSync } from 'node:zlib';
 
+import { zipArchive } from '../../../test/fixtures/zipArchive';
 import { createWebDownloader, MAX_IN_PAGE_BYTES, STALLED_MESSAGE } from './webDownloader';
 
-// A pack: a ZIP archive's local file header, then anything.
-const FILE = Buffer.concat([
-  Buffer.from('PK\x03\x04', 'latin1'),
-  Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256)),
-]);
+// A pack: a ZIP archive with one file in it.
+const FILE = zipArchive({ 'manifest.json': Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256)) });
 const PORTAL = '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>';
+/** The bound the tests hold the page to, so that a body past it stays small to send. */
+const BOUND = 1024 * 1024;
+/** Compressed, it is small enough to pass the bound by its Content-Length; decoded, 64 times past it. */
+const BOMB = gzipSync(Buffer.concat([FILE.subarray(0, 4), Buffer.alloc(64 * BOUND)]));
 
 /**
  * The test runtime replaces the global fetch with React Native's, so the body is streamed here
@@ -23,8 +26,10 @@ function loopbackFetch(url: string): Promise<Response> {
     get(url, (res) => {
       const headers = new Headers();
       for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+      // A browser decodes a compressed body as it reads, and still shows the compressed length.
+      const body = res.headers['content-encoding'] === 'gzip' ? res.pipe(createGunzip()) : res;
       resolve(
-        new Response(Readable.toWeb(res) as ReadableStream<Uint8Array>, {
+        new Response(Readable.toWeb(body) as ReadableStream<Uint8Array>, {
           status: res.statusCode,
           statusText: res.statusMessage,
           headers,
@@ -46,13 +51,25 @@ beforeAll(async () => {
       setTimeout(() => res.end(FILE.subarray(100_000)), 20);
     } else if (req.url === '/chunked.mcpack') {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-      res.end(FILE.subarray(0, 1000));
+      res.end(FILE);
     } else if (req.url === '/portal.mcpack' || req.url === '/portal-chunked.mcpack') {
       res.writeHead(200, {
         'Content-Type': 'text/html',
         ...(req.url === '/portal.mcpack' ? { 'Content-Length': PORTAL.length } : {}),
       });
       res.end(PORTAL);
+    } else if (req.url === '/bomb.mcaddon' || req.url === '/bomb-chunked.mcaddon') {
+      res.writeHead(200, {
+        'Content-Encoding': 'gzip',
+        ...(req.url === '/bomb.mcaddon' ? { 'Content-Length': BOMB.length } : {}),
+      });
+      res.end(BOMB);
+    } else if (req.url === '/zip-then-page.mcpack') {
+      const body = Buffer.concat([FILE.subarray(0, 40), Buffer.from(PORTAL)]);
+      res.writeHead(200, { 'Content-Length': body.length }).end(body);
+    } else if (req.url === '/gzipped.mcpack') {
+      const body = gzipSync(FILE);
+      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': body.length }).end(body);
     } else if (req.url === '/empty.mcworld') {
       res.writeHead(200, { 'Content-Length': 0 }).end();
     } else if (req.url === '/empty-zip.mctemplate') {
@@ -89,7 +106,7 @@ interface Outcome {
  * Runs one download through the real fetch and resolves when it ends, or after a pause if it
  * never starts. A fetch that fails outright may be the browser's refusal when `refusable`.
  */
-function run(url: string, fileName: string, { refusable = false } = {}): Promise<Outcome> {
+function run(url: string, fileName: string, { refusable = false, maxInPageBytes = BOUND } = {}): Promise<Outcome> {
   const outcome: Outcome = {
     progress: [],
     saved: [],
@@ -113,6 +130,7 @@ function run(url: string, fileName: string, { refusable = false } = {}): Promise
         setTimeout(() => resolve(outcome), 10);
       },
       mayBeRefused: () => refusable,
+      maxInPageBytes,
     });
     downloader.enqueue({
       url,
@@ -145,15 +163,31 @@ it('streams the file with rising progress, then saves the exact bytes under the 
   expect(outcome.told).toEqual([]);
 });
 
-it("hands a body of unknown length to the browser's own download, saving nothing itself", async () => {
+// Handed to the browser, it would be fetched a second time, and that answer checked by no one.
+it('receives a body of unknown length itself, fetched once, and saves it whole', async () => {
   const outcome = await run(`${origin}/chunked.mcpack`, 'chunked.mcpack');
-  expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
-  expect(outcome.handedOver).toEqual([`${origin}/chunked.mcpack as chunked.mcpack`]);
-  expect(outcome.told).toEqual(['checked']);
+  expect(outcome).toMatchObject({ progress: [], completed: ['chunked.mcpack'], errors: [], handedOver: [], told: [] });
+  expect(outcome.fetched).toEqual([`${origin}/chunked.mcpack`]);
+  expect(outcome.saved.map((saved) => saved.bytes.equals(FILE))).toEqual([true]);
 });
 
+it('saves a compressed pack as the bytes it decodes to', async () => {
+  const outcome = await run(`${origin}/gzipped.mcpack`, 'gzipped.mcpack');
+  expect(outcome).toMatchObject({ completed: ['gzipped.mcpack'], errors: [] });
+  expect(outcome.saved.map((saved) => saved.bytes.equals(FILE))).toEqual([true]);
+});
+
+it.each(['/bomb.mcaddon', '/bomb-chunked.mcaddon'])(
+  'fails a compressed body that decodes past the bound, %s, without saving or handing it over',
+  async (file) => {
+    const outcome = await run(`${origin}${file}`, 'bomb.mcaddon');
+    expect(outcome.errors).toEqual([expect.stringMatching(/^tooLarge: .*grew past 1048576 bytes/)]);
+    expect([...outcome.saved, ...outcome.completed, ...outcome.handedOver]).toEqual([]);
+  },
+);
+
 it("hands a file too big for the page to the browser's own download once its first bytes are a pack's", async () => {
-  const outcome = await run(`${origin}/huge.mcaddon`, 'huge.mcaddon');
+  const outcome = await run(`${origin}/huge.mcaddon`, 'huge.mcaddon', { maxInPageBytes: MAX_IN_PAGE_BYTES });
   expect(outcome).toMatchObject({ progress: [], saved: [], completed: [], errors: [] });
   expect(outcome.handedOver).toEqual([`${origin}/huge.mcaddon as huge.mcaddon`]);
   expect(outcome.told).toEqual(['checked']);
@@ -169,6 +203,7 @@ it.each([
   ['a web page', '/portal.mcpack', 'not a ZIP archive: it begins 3c 21 44 4f'],
   ['a web page of unknown length', '/portal-chunked.mcpack', 'not a ZIP archive'],
   ['a web page too big for the page', '/huge-portal.mcaddon', 'not a ZIP archive'],
+  ["a ZIP archive's first header, then a web page", '/zip-then-page.mcpack', 'not a whole ZIP archive'],
   ['an empty body', '/empty.mcworld', 'empty'],
   ['an empty ZIP archive', '/empty-zip.mctemplate', 'not a ZIP archive: it begins 50 4b 05 06'],
 ])('fails as not a pack on a 200 with %s, saving nothing and handing nothing over', async (_case, file, detail) => {
@@ -287,7 +322,7 @@ describe('a download that stalls', () => {
     answer(new Response(stream, { headers: { 'Content-Length': '300' } }));
     for (const wait of [20_000, 29_000, 29_000]) {
       await jest.advanceTimersByTimeAsync(wait);
-      body.enqueue(Uint8Array.from({ length: 100 }, (_, i) => [0x50, 0x4b, 3, 4][i] ?? 0));
+      body.enqueue(Uint8Array.from({ length: 100 }, (_, i) => FILE[i]!));
     }
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome.progress).toEqual([(100 / 300) * 100, (200 / 300) * 100, 100]);
@@ -300,7 +335,7 @@ describe('a download that stalls', () => {
 
   it('leaves a download alone once it has finished', async () => {
     const { outcome, answer } = stalling();
-    answer(new Response('PK\x03\x04the mod', { headers: { 'Content-Length': '11' } }));
+    answer(new Response(new Uint8Array(FILE), { headers: { 'Content-Length': String(FILE.length) } }));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(outcome).toMatchObject({ saved: ['dragon.mcaddon'], completed: ['dragon.mcaddon'], errors: [] });
   });

@@ -2,7 +2,7 @@ import { acceptsAddress } from './acceptsAddress';
 import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME } from './names';
-import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
+import { endsLikePack, isPackName, PACK_MAGIC_LENGTH, PACK_TAIL_LENGTH, startsLikePack } from './pack';
 import type { DownloaderService, DownloadRequest, HandOver } from './types';
 
 export interface WebDownloaderDeps {
@@ -15,7 +15,9 @@ export interface WebDownloaderDeps {
    * Whether a fetch of this address that failed outright may be the browser refusing another
    * host's answer (one without a CORS header) rather than a network that is down.
    */
-  mayBeRefused(url: string): boolean;
+  mayBeRefused(url: string): boolean | Promise<boolean>;
+  /** The bound of what the page holds; `MAX_IN_PAGE_BYTES` unless given. */
+  maxInPageBytes?: number;
 }
 
 // Progress reports come at most once per percent, so a big file does not flood the toasts.
@@ -27,9 +29,10 @@ const BLOB_URL_LIFETIME_MS = 40_000;
 const DOWNLOAD_STALL_MS = 30_000;
 
 /**
- * Largest file held in the page. The page keeps every piece and then the whole file again as it
- * builds the blob, so it needs about twice the size; 512 MB stays inside what phone browsers grant
- * a tab, and packs are far smaller. Bigger files, and those of unknown length, go to the browser.
+ * Largest file held in the page, counted in decoded bytes. The page keeps every piece and then the
+ * whole file again as it builds the blob, so it needs about twice the size; 512 MB stays inside
+ * what phone browsers grant a tab, and packs are far smaller. A file that says it is bigger goes
+ * to the browser; one that grows past it as it arrives fails.
  */
 export const MAX_IN_PAGE_BYTES = 256 * 1024 * 1024;
 
@@ -112,7 +115,7 @@ async function receive(
   try {
     response = await watch.step(deps.fetch(request.url, { signal: watch.signal }));
   } catch (error) {
-    if (error instanceof KnownDownloadFailure || !deps.mayBeRefused(request.url)) throw error;
+    if (error instanceof KnownDownloadFailure || !(await deps.mayBeRefused(request.url))) throw error;
     // Another host that sends no CORS header: the page may not read its answer, the browser may.
     deps.handOver(request.url, fileName);
     return 'unread';
@@ -127,35 +130,46 @@ async function receive(
   const type = response.headers.get('Content-Type') || mimeTypeFor(fileName);
   const length = response.headers.get('Content-Length');
   const total = length === null ? NaN : Number(length);
-  const inPage = total >= 0 && total <= MAX_IN_PAGE_BYTES;
+  // Content-Length counts the bytes sent, which a compressed answer decodes into many more: it
+  // only says that a file is too big to hold. What the page holds is bounded by the decoded bytes
+  // as they arrive, and a body without a length is received here, checked, and saved once.
+  const bound = deps.maxInPageBytes ?? MAX_IN_PAGE_BYTES;
+  const handOver = total > bound;
+  const encoded = !/^(identity)?$/i.test(response.headers.get('Content-Encoding')?.trim() ?? '');
+  const progressTotal = encoded ? NaN : total;
   const reader = response.body?.getReader();
   const chunks: Uint8Array[] = [];
   let head: Uint8Array = new Uint8Array(0);
+  let received = 0;
   if (!reader) {
+    // Only an answer that has no body at all (a 204) comes without a stream.
     const bytes = new Uint8Array(await watch.step(response.arrayBuffer()));
     chunks.push(bytes);
     head = bytes.subarray(0, PACK_MAGIC_LENGTH);
+    received = bytes.byteLength;
   } else {
-    let received = 0;
     let reported = -Infinity;
     try {
       for (;;) {
         const { done, value } = await watch.step(reader.read());
         if (!done) {
           if (head.length < PACK_MAGIC_LENGTH) head = concat(head, value.subarray(0, PACK_MAGIC_LENGTH - head.length));
-          if (inPage) chunks.push(value);
           received += value.byteLength;
+          if (!handOver) {
+            if (received > bound) throw tooLarge(bound);
+            chunks.push(value);
+          }
         }
         if (pack && (done || head.length >= PACK_MAGIC_LENGTH) && !startsLikePack(head)) throw notPack(head, received);
         if (done) break;
-        if (!inPage && (!pack || head.length >= PACK_MAGIC_LENGTH)) {
+        if (handOver && (!pack || head.length >= PACK_MAGIC_LENGTH)) {
           // Its first bytes are checked; the rest the browser writes to disk itself.
           reader.cancel().catch(() => {});
           deps.handOver(request.url, fileName);
           return 'checked';
         }
-        if (total > 0) {
-          const percent = Math.min(100, (received / total) * 100);
+        if (progressTotal > 0) {
+          const percent = Math.min(100, (received / progressTotal) * 100);
           if (percent - reported >= REPORT_STEP || percent === 100) {
             reported = percent;
             request.onProgress(fileName, percent);
@@ -167,9 +181,32 @@ async function receive(
       throw error;
     }
   }
-  if (pack && !startsLikePack(head)) throw notPack(head, head.length);
+  if (pack && !startsLikePack(head)) throw notPack(head, received);
+  if (pack && !endsLikePack(lastBytes(chunks, PACK_TAIL_LENGTH), received)) {
+    throw new KnownDownloadFailure('notPack', 'The answer is not a whole ZIP archive: no end record lists a file');
+  }
   deps.save(new Blob(chunks as BlobPart[], { type }), fileName);
   return 'saved';
+}
+
+function tooLarge(bound: number): KnownDownloadFailure {
+  return new KnownDownloadFailure(
+    'tooLarge',
+    `The answer grew past ${bound} bytes as it arrived, more than the page holds`,
+  );
+}
+
+/** The last `count` bytes of the pieces, joined. */
+function lastBytes(chunks: readonly Uint8Array[], count: number): Uint8Array {
+  const tail: Uint8Array[] = [];
+  let length = 0;
+  for (let i = chunks.length - 1; i >= 0 && length < count; i--) {
+    const chunk = chunks[i]!;
+    const piece = chunk.subarray(Math.max(0, chunk.length - (count - length)));
+    tail.unshift(piece);
+    length += piece.length;
+  }
+  return tail.reduce(concat, new Uint8Array(0));
 }
 
 function notPack(head: Uint8Array, size: number): KnownDownloadFailure {
@@ -217,10 +254,22 @@ function clickDownloadLink(href: string, fileName: string, target?: string): voi
   link.remove();
 }
 
-/** Whether the address is of another host than the page's, with the device online. */
-export function mayBeRefusedByBrowser(url: string): boolean {
+/**
+ * Whether the address is of another host than the page's, or one of the page's own host that sends
+ * the browser on to another (a redirect, whose target may send no CORS header), with the device
+ * online. Only the redirect itself is asked for again, not followed: a network that is down fails
+ * that too, and stays a failed connection.
+ */
+export async function mayBeRefusedByBrowser(url: string): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-  return isOtherOrigin(url);
+  if (isOtherOrigin(url)) return true;
+  try {
+    const answer = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(10_000) });
+    answer.body?.cancel().catch(() => {});
+    return answer.type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
 }
 
 function isOtherOrigin(url: string): boolean {

@@ -1,7 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-import { copySize, decodePicturesAside, HELD_SRC, MAX_PIXELS, type PictureReading } from './decodePicturesAside';
+import {
+  copySize,
+  decodePicturesAside,
+  EMPTY_PICTURE,
+  HELD_SRC,
+  MAX_PIXELS,
+  MAX_READ_BYTES,
+  type PictureReading,
+} from './decodePicturesAside';
 
 /** A PNG's first bytes declaring width x height, then filler. */
 function pngHead(width: number, height: number, filler = 64): Uint8Array {
@@ -106,8 +114,19 @@ describe('decodePicturesAside', () => {
     expect(image.hasAttribute(HELD_SRC)).toBe(false);
   });
 
+  test('a picture at the bound gets its own address back, unscaled, its header alone read', async () => {
+    const file = pngHead(4096, 4096, 4000);
+    files['https://cdn.test/at-bound.png'] = file;
+    const image = picture('https://cdn.test/at-bound.png', { width: 100, height: 100 });
+    document.body.append(image);
+    await settle();
+    expect(image.getAttribute('src')).toBe('https://cdn.test/at-bound.png');
+    expect(shrinks).toEqual([]);
+    expect(reads['https://cdn.test/at-bound.png']!.bytes).toBeLessThan(file.length);
+  });
+
+  // Given its own address, the page would fetch it again and decode whatever came, unsized.
   test.each([
-    ['at the bound', pngHead(4096, 4096, 4000), 'https://cdn.test/at-bound.png'],
     ['that the page may not read (another host without CORS)', 'refused' as const, 'https://other.test/a.png'],
     ['whose header does not parse', new Uint8Array(5000).fill(0x41), 'https://cdn.test/broken.png'],
     [
@@ -116,15 +135,42 @@ describe('decodePicturesAside', () => {
       'https://cdn.test/a.svg',
     ],
     ['whose answer is not found', undefined, 'https://cdn.test/missing.png'],
-  ])('a picture %s gets its own address back, unscaled', async (_, file, url) => {
+    ['whose file ends before its size', pngHead(20_000, 20_000).subarray(0, 20), 'https://cdn.test/cut.png'],
+  ])('a picture %s stays empty, fetched once', async (_, file, url) => {
     if (file) files[url] = file;
     const image = picture(url, { width: 100, height: 100 });
     document.body.append(image);
     await settle();
-    expect(image.getAttribute('src')).toBe(url);
+    expect(image.getAttribute('src')).toBe(EMPTY_PICTURE);
+    expect(fetched).toEqual([url]);
     expect(shrinks).toEqual([]);
-    // Only the header was read of a file that is not scaled.
-    if (file && file !== 'refused') expect(reads[url]!.bytes).toBeLessThan(file.length);
+  });
+
+  test('a file is read no further than the bound while its size is looked for', async () => {
+    // A JPEG whose metadata never ends: segment after segment, no frame header.
+    const segment = [0xff, 0xe1, 0xff, 0xff, ...new Array<number>(0xfffd).fill(0)];
+    const file = new Uint8Array(2 + segment.length * Math.ceil((MAX_READ_BYTES + 1) / segment.length));
+    file.set([0xff, 0xd8]);
+    for (let at = 2; at < file.length; at += segment.length) file.set(segment, at);
+    files['https://cdn.test/endless.jpg'] = file;
+    stop();
+    // Read in pieces of the network's size; the reader's own pieces would take long at this length.
+    stop = decodePicturesAside(document, {
+      ...reading,
+      fetch: async (url) => {
+        fetched.push(url);
+        const { response, read } = streamed(files[url] as Uint8Array, 64 * 1024);
+        reads[url] = read;
+        return response;
+      },
+    });
+    const image = picture('https://cdn.test/endless.jpg', { width: 100, height: 100 });
+    document.body.append(image);
+    await Promise.resolve();
+    for (let i = 0; i < 200 && !image.hasAttribute('src'); i++) await settle();
+    expect(image.getAttribute('src')).toBe(EMPTY_PICTURE);
+    expect(reads['https://cdn.test/endless.jpg']!.bytes).toBeLessThanOrEqual(MAX_READ_BYTES + 64 * 1024);
+    expect(reads['https://cdn.test/endless.jpg']!.cancelled).toBe(true);
   });
 
   test('a picture over the bound shows as a copy scaled to its box on this screen', async () => {
@@ -192,14 +238,15 @@ describe('decodePicturesAside', () => {
     expect(created).toEqual([]);
   });
 
-  test('a failed scaling leaves the picture to the browser', async () => {
+  test('a picture over the bound whose scaling fails stays empty, never given to the page whole', async () => {
     files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
     stop();
     stop = decodePicturesAside(document, { ...reading, shrink: () => Promise.reject(new Error('out of memory')) });
     const image = picture('https://cdn.test/huge.png');
     document.body.append(image);
     await settle();
-    expect(image.getAttribute('src')).toBe('https://cdn.test/huge.png');
+    expect(image.getAttribute('src')).toBe(EMPTY_PICTURE);
+    expect(fetched).toEqual(['https://cdn.test/huge.png']);
   });
 });
 

@@ -10,52 +10,85 @@ import { canShrinkAside, type Shrink, shrinkAside } from './shrinkAside';
 export const MAX_PIXELS = 16 * 1024 * 1024;
 /** Nor is a copy longer than this on a side: canvases of every browser go to 8192 at least. */
 export const MAX_COPY_SIDE = 8192;
-/** The header of every format read here is within this many first bytes (a JPEG's after its metadata). */
-export const HEAD_BYTES = 256 * 1024;
+/**
+ * The most of any file read to size it, and held to scale it. A picture whose size is not found
+ * within it (a JPEG behind a bigger metadata block, a GIF of many frames) cannot be sized.
+ */
+export const MAX_READ_BYTES = 32 * 1024 * 1024;
 
 /** Where a held picture's own address waits while its size is read. */
 export const HELD_SRC = 'data-held-src';
+
+/**
+ * What a picture that could not be sized or scaled is given: an address that fails at once, so
+ * that it stays empty as a picture that cannot load does. The page never gets the file's own
+ * address then, which the browser would fetch again and decode unsized.
+ */
+export const EMPTY_PICTURE = 'data:,';
 
 export interface PictureReading {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly shrink: Shrink;
 }
 
-type Read = { readonly size: PictureSize; readonly file: Blob } | 'as-is';
+type Read = { readonly size: PictureSize; readonly file: Blob } | 'as-is' | 'empty';
 
-/** The file's declared size, and the whole file only when the picture is over the bound. */
+/**
+ * The file's declared size, and the whole file only when the picture is over the bound. Only a
+ * picture sized within the bound goes to the page as it is; one that cannot be read or sized
+ * goes empty.
+ */
 async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureReading['fetch']): Promise<Read> {
-  const response = await fetchFile(url, { signal, mode: 'cors', credentials: 'same-origin' });
-  if (!response.ok || !response.body) return 'as-is';
+  let response: Response;
+  try {
+    response = await fetchFile(url, { signal, mode: 'cors', credentials: 'same-origin' });
+  } catch (error) {
+    // Another host without CORS, or no network: the page may not read it, so it cannot be sized.
+    if (signal.aborted) throw error;
+    return 'empty';
+  }
+  if (!response.ok || !response.body) return 'empty';
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
+  let bytes = new Uint8Array(64 * 1024);
   let length = 0;
+  // Sized again each time the bytes have doubled, so a long search costs a few passes, not one a chunk.
+  let tried = 0;
   let size: PictureSize | undefined;
+  let done = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.length;
-      if (size) continue;
-      const head = new Uint8Array(Math.min(length, HEAD_BYTES));
-      let offset = 0;
-      for (const chunk of chunks) {
-        if (offset >= head.length) break;
-        head.set(chunk.subarray(0, head.length - offset), offset);
-        offset += chunk.length;
+      const next = await reader.read();
+      done = next.done;
+      if (next.value) {
+        if (length + next.value.length > MAX_READ_BYTES) return 'empty';
+        if (length + next.value.length > bytes.length) {
+          const grown = new Uint8Array(
+            Math.min(MAX_READ_BYTES, Math.max(bytes.length * 2, length + next.value.length)),
+          );
+          grown.set(bytes.subarray(0, length));
+          bytes = grown;
+        }
+        bytes.set(next.value, length);
+        length += next.value.length;
       }
-      const found = pictureSize(head);
-      if (found === 'unknown' || (found === 'short' && length >= HEAD_BYTES)) return 'as-is';
+      if (size) {
+        if (done) break;
+        continue;
+      }
+      if (!done && length < tried * 2) continue;
+      tried = length;
+      const found = pictureSize(bytes.subarray(0, length), done);
+      if (found === 'unknown') return 'empty';
       if (found === 'short') continue;
       if (found.width * found.height <= MAX_PIXELS) return 'as-is';
       size = found;
+      if (done) break;
     }
   } finally {
-    if (!size || signal.aborted) void reader.cancel().catch(() => {});
+    if (!done) void reader.cancel().catch(() => {});
   }
-  if (!size) return 'as-is';
-  return { size, file: new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }) };
+  if (!size) return 'empty';
+  return { size, file: new Blob([bytes.subarray(0, length)], { type: response.headers.get('content-type') ?? '' }) };
 }
 
 /** The size to draw a picture at: what its box shows on this screen, never more than the bound. */
@@ -85,8 +118,9 @@ interface Seen {
 /**
  * A picture over the bound is never decoded by the page: as each <img> enters the document (or
  * gets a new address) its address is taken off it before the frame paints, the file's header is
- * read, and a picture over the bound gets a copy scaled to its box, made in a worker; any other
- * picture, and any whose file the page cannot read, gets its own address back unchanged.
+ * read, and a picture over the bound gets a copy scaled to its box, made in a worker; a picture
+ * within the bound gets its own address back, and one that cannot be read, sized or scaled stays
+ * empty.
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
@@ -129,7 +163,9 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     void (async () => {
       try {
         const read = await readPicture(address, state.stop.signal, using.fetch);
-        if (read === 'as-is' || seen.get(image) !== state) return pass(image, state, address);
+        if (seen.get(image) !== state) return;
+        if (read === 'as-is') return pass(image, state, address);
+        if (read === 'empty') return pass(image, state, EMPTY_PICTURE);
         const target = copySize(
           read.size,
           { width: image.offsetWidth, height: image.offsetHeight },
@@ -140,7 +176,8 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
         state.copy = URL.createObjectURL(copy);
         pass(image, state, state.copy);
       } catch {
-        if (!state.stop.signal.aborted) pass(image, state, address);
+        // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
+        if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
       }
     })();
   };

@@ -84,6 +84,64 @@ function jpeg(width: number, height: number, sof = 0xc2): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xd8]), app1, dht, sofSegment, Buffer.from([0xff, 0xd9])]);
 }
 
+/** A GIF89a of a small logical screen whose one frame, at left/top, is width x height. */
+function gifWithFrame(left: number, top: number, width: number, height: number): Buffer {
+  const out = Buffer.from(
+    '474946383961' + '0a000a00' + '000000' + '2c' + '0000000000000000' + '00' + '02024401' + '00' + '3b',
+    'hex',
+  );
+  out.writeUInt16LE(left, 14);
+  out.writeUInt16LE(top, 16);
+  out.writeUInt16LE(width, 18);
+  out.writeUInt16LE(height, 20);
+  return out;
+}
+
+/** A BMP's headers: the 40-byte info header, or the old 12-byte core one. */
+function bmp(width: number, height: number, core = false): Buffer {
+  const out = Buffer.alloc(14 + (core ? 12 : 40));
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(core ? 12 : 40, 14);
+  if (core) {
+    out.writeUInt16LE(width, 18);
+    out.writeUInt16LE(height, 20);
+  } else {
+    out.writeInt32LE(width, 18);
+    out.writeInt32LE(height, 22);
+  }
+  return out;
+}
+
+/** An ISO media box. */
+function box(type: string, ...content: Buffer[]): Buffer {
+  const body = Buffer.concat(content);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + body.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, body]);
+}
+const spatialExtent = (width: number, height: number) => {
+  const body = Buffer.alloc(12);
+  body.writeUInt32BE(width, 4);
+  body.writeUInt32BE(height, 8);
+  return box('ispe', body);
+};
+/** An AVIF's boxes: its type, media data before the metadata, and the image properties in "meta". */
+function avif(...extents: Buffer[]): Buffer {
+  return Buffer.concat([
+    box('ftyp', Buffer.from('avif\0\0\0\0mif1avif', 'latin1')),
+    box('mdat', Buffer.alloc(100)),
+    box('meta', Buffer.alloc(4), box('hdlr', Buffer.alloc(20)), box('iprp', box('ipco', ...extents), box('ipma'))),
+  ]);
+}
+
+/** A JPEG whose frame header follows metadata larger than many a reader looks through (an ICC profile). */
+function jpegAfterProfile(width: number, height: number): Buffer {
+  const file = jpeg(width, height);
+  const segment = Buffer.concat([Buffer.from([0xff, 0xe2, 0xff, 0xff]), Buffer.alloc(0xfffd)]);
+  return Buffer.concat([file.subarray(0, 2), ...Array.from({ length: 6 }, () => segment), file.subarray(2)]);
+}
+
 const bytes = (buffer: Buffer) => new Uint8Array(buffer);
 
 describe('pictureSize', () => {
@@ -99,6 +157,22 @@ describe('pictureSize', () => {
     ['GIF declaring 65535 x 65535', gif(65_535, 65_535), { width: 65_535, height: 65_535 }],
     ['JPEG (Chromium)', CHROMIUM_JPEG, { width: 3, height: 2 }],
     ['progressive JPEG after metadata and fill bytes', jpeg(30_000, 20_000), { width: 30_000, height: 20_000 }],
+    [
+      'JPEG whose frame header comes after 384 KB of metadata',
+      jpegAfterProfile(20_000, 20_000),
+      { width: 20_000, height: 20_000 },
+    ],
+    ['GIF whose frame reaches past its screen', gifWithFrame(5, 7, 20_000, 15_000), { width: 20_005, height: 15_007 }],
+    ['GIF whose frame lies within its screen', gifWithFrame(1, 1, 2, 2), { width: 10, height: 10 }],
+    ['BMP', bmp(3, 2), { width: 3, height: 2 }],
+    ['BMP drawn top-down (a negative height)', bmp(20_000, -20_000), { width: 20_000, height: 20_000 }],
+    ['BMP with the old core header', bmp(640, 480, true), { width: 640, height: 480 }],
+    ['AVIF', avif(spatialExtent(3, 2)), { width: 3, height: 2 }],
+    [
+      'AVIF grid: its largest extent',
+      avif(spatialExtent(512, 512), spatialExtent(20_000, 10_000)),
+      { width: 20_000, height: 10_000 },
+    ],
     ['WebP with VP8X (Chromium lossy)', CHROMIUM_WEBP_LOSSY, { width: 3, height: 2 }],
     ['WebP with VP8X (Chromium lossless)', CHROMIUM_WEBP_LOSSLESS, { width: 3, height: 2 }],
     ['simple WebP, lossy (VP8)', simpleWebp(CHROMIUM_WEBP_LOSSY, 'VP8 '), { width: 3, height: 2 }],
@@ -117,7 +191,10 @@ describe('pictureSize', () => {
   test.each([
     ['PNG', png(3, 2)],
     ['GIF', gif(3, 2)],
+    ['GIF with a frame past its screen', gifWithFrame(5, 7, 20_000, 15_000)],
     ['JPEG', CHROMIUM_JPEG],
+    ['BMP', bmp(3, 2)],
+    ['AVIF', avif(spatialExtent(3, 2))],
     ['WebP VP8X', CHROMIUM_WEBP_LOSSY],
     ['WebP VP8', simpleWebp(CHROMIUM_WEBP_LOSSY, 'VP8 ')],
     ['WebP VP8L', simpleWebp(CHROMIUM_WEBP_LOSSLESS, 'VP8L')],
@@ -155,7 +232,22 @@ describe('pictureSize', () => {
     ['WebP VP8L without its signature', 'unknown', broken(simpleWebp(CHROMIUM_WEBP_LOSSLESS, 'VP8L'), 20, 0)],
     ['WebP with an unknown first chunk', 'unknown', broken(CHROMIUM_WEBP_LOSSY, 15, 0x59)],
     ['RIFF that is not WebP', 'unknown', broken(CHROMIUM_WEBP_LOSSY, 8, 0x41)],
+    ['GIF with no frame', 'unknown', Buffer.from('4749463839610a000a0000000021f90400000000003b', 'hex')],
+    ['GIF with an unknown block', 'unknown', broken(gifWithFrame(0, 0, 2, 2), 13, 0x99)],
+    ['BMP with a header too short to hold a size', 'unknown', broken(bmp(3, 2), 14, 20)],
+    ['AVIF without an extent', 'unknown', avif()],
+    ['ISO media file of another kind (MP4)', 'unknown', box('ftyp', Buffer.from('isom\0\0\0\0', 'latin1'))],
   ])('%s: %s', (_, answer, file) => {
     expect(pictureSize(bytes(file))).toBe(answer);
+  });
+
+  test.each([
+    ['a JPEG', jpegAfterProfile(3, 2).subarray(0, 300_000)],
+    ['a GIF', gifWithFrame(5, 7, 20_000, 15_000)],
+    ['an AVIF', avif(spatialExtent(3, 2))],
+  ])('%s cut before its size, with nothing more to come, is unknown', (_, file) => {
+    const cut = bytes(file.subarray(0, file.length - 2));
+    expect(pictureSize(cut)).toBe('short');
+    expect(pictureSize(cut, true)).toBe('unknown');
   });
 });

@@ -5,11 +5,17 @@ export interface PictureSize {
 }
 
 /**
- * The pixel size a PNG, JPEG, WebP or GIF file declares, read from its first bytes only, so that
- * a picture can be sized up before anything decodes it. 'short': the bytes end before the size
- * (read more); 'unknown': another format, or a header that does not hold together.
+ * The pixel size a PNG, JPEG, WebP, GIF, BMP or AVIF file declares, read from as few of its first
+ * bytes as it takes, so that a picture can be sized up before anything decodes it. 'short': the
+ * bytes end before the size (read more); 'unknown': another format, or a header that does not
+ * hold together. `complete` says that the bytes are the whole file: nothing more will come.
  */
-export function pictureSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
+export function pictureSize(bytes: Uint8Array, complete = false): PictureSize | 'short' | 'unknown' {
+  const found = declaredSize(bytes);
+  return found === 'short' && complete ? 'unknown' : found;
+}
+
+function declaredSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
   const at = (i: number) => bytes[i]!;
   const be16 = (i: number) => (at(i) << 8) | at(i + 1);
   const le16 = (i: number) => at(i) | (at(i + 1) << 8);
@@ -30,8 +36,19 @@ export function pictureSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown
   if (starts([0x47, 0x49, 0x46, 0x38])) {
     if (need < 10) return 'short';
     if (!(at(4) === 0x37 || at(4) === 0x39) || at(5) !== 0x61) return 'unknown';
-    return size(le16(6), le16(8));
+    if (le16(6) === 0 || le16(8) === 0) return 'unknown';
+    return gifSize(bytes);
   }
+  if (starts([0x42, 0x4d])) {
+    if (need < 26) return 'short';
+    const header = le16(14) | (le16(16) << 16);
+    // The old core header holds 16-bit sides; the later ones signed 32-bit (a negative height is top-down).
+    if (header === 12) return size(le16(18), le16(20));
+    if (header < 40) return 'unknown';
+    const side = (i: number) => Math.abs(le16(i) | (le16(i + 2) << 16));
+    return size(side(18), side(22));
+  }
+
   if (starts([0x52, 0x49, 0x46, 0x46]) && (need < 12 || starts([0x57, 0x45, 0x42, 0x50], 8))) {
     if (need < 30) return 'short';
     const chunk = String.fromCharCode(at(12), at(13), at(14), at(15));
@@ -48,6 +65,9 @@ export function pictureSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown
     return 'unknown';
   }
   if (at(0) === 0xff && at(1) === 0xd8) return jpegSize(bytes);
+  // An ISO media file opens with its "ftyp" box, whose length is small.
+  if (starts([0x00, 0x00, 0x00]) && starts([0x66, 0x74, 0x79, 0x70], 4))
+    return need < 12 ? 'short' : isobmffSize(bytes);
   return 'unknown';
 }
 
@@ -78,5 +98,97 @@ function jpegSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
       return width > 0 && height > 0 ? { width, height } : 'unknown';
     }
     i += length;
+  }
+}
+
+/**
+ * A GIF's size as a browser draws it: its logical screen grown to hold every frame, since a frame
+ * may reach past the screen and the decoder then sizes the picture by the frame. Every frame's
+ * descriptor is read, so this asks for the whole file, up to its trailer.
+ */
+function gifSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
+  const le16 = (i: number) => bytes[i]! | (bytes[i + 1]! << 8);
+  let width = le16(6);
+  let height = le16(8);
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 << ((flags & 7) + 1) : 0);
+  let i = 13 + colourTable(bytes[10]!);
+  /** Past a run of data sub-blocks that starts at `from`: the index after its terminator, or -1 when cut. */
+  const skipBlocks = (from: number) => {
+    let j = from;
+    for (;;) {
+      if (j >= bytes.length) return -1;
+      const length = bytes[j]!;
+      j += 1 + length;
+      if (length === 0) return j;
+    }
+  };
+  let frames = 0;
+  for (;;) {
+    if (i >= bytes.length) return 'short';
+    const block = bytes[i]!;
+    if (block === 0x3b) return frames > 0 ? { width, height } : 'unknown';
+    if (block === 0x21) {
+      if (i + 2 > bytes.length) return 'short';
+      i = skipBlocks(i + 2);
+    } else if (block === 0x2c) {
+      if (i + 11 > bytes.length) return 'short';
+      width = Math.max(width, le16(i + 1) + le16(i + 5));
+      height = Math.max(height, le16(i + 3) + le16(i + 7));
+      frames++;
+      // The frame's own colour table, its LZW code size, then its data.
+      i = skipBlocks(i + 10 + colourTable(bytes[i + 9]!) + 1);
+    } else {
+      return 'unknown';
+    }
+    if (i < 0) return 'short';
+  }
+}
+
+/**
+ * An AVIF or HEIF file's size: the largest image spatial extent ("ispe") among the item
+ * properties of its "meta" box (a grid's own, or its tiles'). Boxes before "meta" are skipped by
+ * their lengths.
+ */
+function isobmffSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
+  const be32 = (i: number) => bytes[i]! * 0x1000000 + (bytes[i + 1]! << 16) + (bytes[i + 2]! << 8) + bytes[i + 3]!;
+  const name = (i: number) => String.fromCharCode(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!, bytes[i + 3]!);
+  if (!['avif', 'avis', 'heic', 'heix', 'mif1', 'msf1'].includes(name(8))) return 'unknown';
+  /** The box at `i`: its name, where its content starts and where it ends; 'short' when its length is not in yet. */
+  const box = (i: number) => {
+    if (i + 16 > bytes.length) return 'short' as const;
+    const length = be32(i);
+    if (length === 1) {
+      const large = be32(i + 8) * 0x100000000 + be32(i + 12);
+      return large < 16 ? ('unknown' as const) : { type: name(i + 4), start: i + 16, end: i + large };
+    }
+    // A length of 0 runs to the end of the file.
+    if (length === 0) return { type: name(i + 4), start: i + 8, end: Infinity };
+    return length < 8 ? ('unknown' as const) : { type: name(i + 4), start: i + 8, end: i + length };
+  };
+  let width = 0;
+  let height = 0;
+  const properties = (from: number, to: number, parent: string): void => {
+    for (let i = from; i + 8 <= to;) {
+      const child = box(i);
+      if (typeof child === 'string' || child.end > to) return;
+      if (child.type === 'ispe' && parent === 'ipco' && child.start + 12 <= child.end) {
+        width = Math.max(width, be32(child.start + 4));
+        height = Math.max(height, be32(child.start + 8));
+      }
+      if (child.type === 'iprp' || child.type === 'ipco') properties(child.start, child.end, child.type);
+      i = child.end;
+    }
+  };
+  for (let i = 0; ;) {
+    const top = box(i);
+    if (typeof top === 'string') return top;
+    if (top.type === 'meta') {
+      if (top.end > bytes.length) return top.end === Infinity ? 'unknown' : 'short';
+      // A full box: its children come after its version and flags.
+      properties(top.start + 4, top.end, 'meta');
+      return width > 0 && height > 0 ? { width, height } : 'unknown';
+    }
+    if (top.end === Infinity) return 'unknown';
+    i = top.end;
   }
 }
