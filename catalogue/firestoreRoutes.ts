@@ -97,8 +97,13 @@ export function sendJson(res: ServerResponse, body: Buffer | string): void {
 
 export class BodyTooLarge extends Error {}
 
+/** The request's body as text, or BodyTooLarge past the bound. */
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return (await readBodyBytes(req, limit)).toString('utf8');
+}
+
 /** The request's body, or BodyTooLarge past the bound; the rest of a long body is read and dropped. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     let size = 0;
     let chunks: Buffer[] | null = [];
@@ -113,7 +118,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       }
     });
     req.on('end', () => {
-      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (chunks) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendError } from './faults';
-import { BodyTooLarge, sendJson } from './firestoreRoutes';
+import { BodyTooLarge, readBodyBytes, sendJson } from './firestoreRoutes';
 import { checkToken, Refused } from './firestoreWrites';
 import { isPublicObject } from './storageNames';
 
@@ -40,24 +40,7 @@ export interface StorageContext {
   readonly writeToken?: string;
 }
 
-function readBytes(req: IncomingMessage, limit = UPLOAD_BODY_BYTES): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    let chunks: Buffer[] | null = [];
-    req.on('data', (chunk: Buffer) => {
-      if (!chunks) return;
-      size += chunk.length;
-      if (size > limit) {
-        chunks = null;
-        reject(new BodyTooLarge());
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (chunks) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
-}
+const readBytes = (req: IncomingMessage, limit = UPLOAD_BODY_BYTES) => readBodyBytes(req, limit);
 
 /** The metadata part and the media part of a multipart/related upload. */
 function multipartParts(body: Buffer, contentType: string): { metadata: Record<string, unknown>; media: Buffer } {
