@@ -15,7 +15,17 @@ import { toLastSlide } from '../e2e/journeySteps';
 import { palettePng } from '../tools/palettePng';
 import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
-import { against, ensureWebBuild, ms, showRange, showSpread, spread, throttleCpu, WEB_DIR } from './support';
+import {
+  against,
+  ensureWebBuild,
+  ms,
+  showRange,
+  showSpread,
+  spread,
+  STALL_WATCH,
+  throttleCpu,
+  WEB_DIR,
+} from './support';
 
 const SIDE = 20_000;
 /** The same tap with a picture this size shows what the tap costs without the huge picture. */
@@ -45,16 +55,6 @@ function seedWithHugePicture(side: number): { dir: string; file: string } {
   writeFileSync(file, JSON.stringify(demo));
   return { dir, file };
 }
-
-// A 50 ms timer and the frames, from the tap on, and the moment the huge picture is complete.
-const WATCH = `(() => {
-  const w = window;
-  w.__late = 0; w.__gap = 0;
-  let expected = performance.now() + 50, last = 0;
-  setInterval(() => { const now = performance.now(); w.__late = Math.max(w.__late, now - expected); expected = now + 50; }, 50);
-  const frame = (now) => { if (last) w.__gap = Math.max(w.__gap, now - last); last = now; requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-})()`;
 
 // The floor: without OffscreenCanvas the app leaves every picture to the browser, as before.
 const NO_SCALING_ASIDE = `delete window.OffscreenCanvas;`;
@@ -86,7 +86,7 @@ async function stallOf(browser: Browser, origin: string, aside: boolean): Promis
     await page.goto(`${origin}/?ads=nofill`);
     await toLastSlide(page);
     await throttleCpu(page);
-    await page.evaluate(WATCH);
+    await page.evaluate(STALL_WATCH);
     const tapped = Date.now();
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(

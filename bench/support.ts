@@ -93,3 +93,16 @@ export function showSpread(values: readonly number[], unit: (value: number) => s
   const { min, median, max } = spread(values);
   return `${unit(median)} (min ${unit(min)}, max ${unit(max)}, ${values.length} runs)`;
 }
+
+/**
+ * A page script: from now on, the latest a 50 ms timer fired (`__late`) and the longest gap between
+ * frames (`__gap`), the two ways a stopped page shows.
+ */
+export const STALL_WATCH = `(() => {
+  const w = window;
+  w.__late = 0; w.__gap = 0;
+  let expected = performance.now() + 50, last = 0;
+  setInterval(() => { const now = performance.now(); w.__late = Math.max(w.__late, now - expected); expected = now + 50; }, 50);
+  const frame = (now) => { if (last) w.__gap = Math.max(w.__gap, now - last); last = now; requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})()`;

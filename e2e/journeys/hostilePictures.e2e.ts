@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { throttleCpu } from '../../bench/support';
+import { STALL_WATCH, throttleCpu } from '../../bench/support';
 import { bmpOfOneColour, gifOfFrame, greyJpeg } from '../../tools/hugePictures';
 import { palettePng } from '../../tools/palettePng';
 import { openApp } from '../../tools/webSession';
@@ -47,16 +47,6 @@ function seedShowing(dir: string, picture: string): string {
   return file;
 }
 
-// The longest gap between frames and the latest a 50 ms timer fired, from the tap on.
-const WATCH = `(() => {
-  const w = window;
-  w.__late = 0; w.__gap = 0;
-  let expected = performance.now() + 50, last = 0;
-  setInterval(() => { const now = performance.now(); w.__late = Math.max(w.__late, now - expected); expected = now + 50; }, 50);
-  const frame = (now) => { if (last) w.__gap = Math.max(w.__gap, now - last); last = now; requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-})()`;
-
 // Every picture that failed to load, by the address it had then: an empty one fails as "data:,".
 const RECORD_FAILED = `window.__failed = []; addEventListener('error', (event) => { if (event.target instanceof HTMLImageElement) window.__failed.push(event.target.getAttribute('src')); }, true);`;
 
@@ -81,7 +71,7 @@ async function tapToGrid(seedFile: string, initScript?: string): Promise<Shown> 
     await page.goto(`${app.server.origin}/?ads=nofill`);
     await toLastSlide(page);
     await throttleCpu(page);
-    await page.evaluate(WATCH);
+    await page.evaluate(STALL_WATCH);
     await page.getByRole('button', { name: 'Get Mods' }).click();
     await page.waitForFunction(
       () =>
