@@ -35,8 +35,7 @@ interface MeasuredTile {
  */
 export class TileRow {
   private readonly tiles = new Map<number, MeasuredTile>();
-  /** Told when a tile's width is measured anew. */
-  onMeasured?: () => void;
+  private listener?: () => void;
 
   constructor(readonly start: number) {}
 
@@ -47,7 +46,15 @@ export class TileRow {
     const known = this.tiles.get(index);
     if (known && known.width === width && known.least === least) return;
     this.tiles.set(index, { width, least });
-    this.onMeasured?.();
+    this.listener?.();
+  }
+
+  /** Tells `listener` of each width measured anew, until the returned call. */
+  listen(listener: () => void) {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
   }
 
   /** A tile's width at `least`: measured, or guessed from its last layout until it is measured. */
@@ -187,10 +194,7 @@ export function useKeptScrollOffset<T extends Scrollable>(horizontal = false, ro
       place.current = tiles.placeAt(offset.current, old);
       follow();
     }
-    tiles.onMeasured = follow;
-    return () => {
-      tiles.onMeasured = undefined;
-    };
+    return tiles.listen(follow);
   }, [tiles, least, settle]);
 
   return { ref, onScroll, scrollEventThrottle: 16 } as const;
