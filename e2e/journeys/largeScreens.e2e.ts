@@ -222,6 +222,8 @@ test('a rotation mid-page re-lays it out and keeps the slide, the scroll place, 
     await app.screenshot('large-rotated-download');
 
     // Under another page through a turn: shown again, the strip has the same tile at its left.
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(400);
     await moreModsPlace(page, 6);
     await page.waitForTimeout(400);
     const covered = await moreModsPlace(page);
@@ -230,7 +232,7 @@ test('a rotation mid-page re-lays it out and keeps the slide, the scroll place, 
     await closeAdIfShown(page);
     await page.getByTestId('more-share').waitFor({ state: 'hidden' });
     await app.screenshot('large-download-covered');
-    await page.setViewportSize(landscape);
+    await page.setViewportSize(portrait);
     await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.waitForTimeout(900);
