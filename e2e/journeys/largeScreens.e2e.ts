@@ -221,6 +221,23 @@ test('a rotation mid-page re-lays it out and keeps the slide, the scroll place, 
     assert.ok(toast.x >= column.left && toast.x + toast.width <= column.left + column.width, 'the toast in the column');
     await app.screenshot('large-rotated-download');
 
+    // Under another page through a turn: shown again, the strip has the same tile at its left.
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(400);
+    await moreModsPlace(page, 6);
+    await page.waitForTimeout(400);
+    const covered = await moreModsPlace(page);
+    assert.notEqual(covered, strip, 'the strip moved on before it was covered');
+    await page.getByTestId('more-share').getByRole('button', { name: covered, exact: true }).click();
+    await closeAdIfShown(page);
+    await page.getByTestId('more-share').waitFor({ state: 'hidden' });
+    await app.screenshot('large-download-covered');
+    await page.setViewportSize(portrait);
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.waitForTimeout(900);
+    assert.equal(await moreModsPlace(page), covered, 'the more-mods strip keeps its place under a page and a turn');
+
     // Back through the stack as it was: both details pages, then the grid at its place.
     await page.setViewportSize(landscape);
     for (const page_ of ['Scroll Down to see full description', before]) {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
@@ -22,6 +22,8 @@ export interface MoreModsViewProps {
   /** Where the tile's entrance window opens in the controller's run, from staggerStart. */
   readonly start: number;
   readonly onPress: () => void;
+  /** The tile's own layout, for a strip that keeps its place by tile. */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** A more-mods tile's accessible name: the mod's title, then the figures the tile shows. */
@@ -29,7 +31,7 @@ export const moreModsTileName = (mod: ModsModel) =>
   `${displayText(mod.title)} ${formatCount(mod.downloadNumber)} ${formatReal(mod.rating)}`;
 
 /** A tile of the download page's more-mods strip: picture, stats, and a fade-and-rise entrance. */
-export function MoreModsView({ mod, entranceController, start, onPress }: MoreModsViewProps) {
+export function MoreModsView({ mod, entranceController, start, onPress, onLayout }: MoreModsViewProps) {
   const { width, height } = useScreenSize();
   const boxWidth = width / 4;
   const boxHeight = Math.min(height / 8, STRIP_HEIGHT);
@@ -39,7 +41,10 @@ export function MoreModsView({ mod, entranceController, start, onPress }: MoreMo
   }, [entranceController, start]);
 
   return (
-    <Animated.View style={[styles.tile, { minWidth: boxWidth, opacity, transform: [{ translateY }] }]}>
+    <Animated.View
+      onLayout={onLayout}
+      style={[styles.tile, { minWidth: boxWidth, opacity, transform: [{ translateY }] }]}
+    >
       <Pressable
         accessibilityRole="button"
         // The tile shows no title, only the figures: its name holds both, so what shows is in it.

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, FlatList } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import type { DocumentFields } from '@/services/documents/types';
 import { FAST_OUT_SLOW_IN } from '@/theme/motion';
 import { staggerInterpolation } from '@/utils/stagger';
+import { resetScreen, setWindow } from '@test/device';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { renderWithServices } from '@test/render';
 
@@ -79,4 +80,44 @@ it('an empty list gives an empty strip', async () => {
   await holdMods(0);
   renderStrip();
   expect(screen.queryAllByRole('button')).toEqual([]);
+});
+
+describe('the strip through a rotation', () => {
+  afterEach(() => act(resetScreen));
+
+  /** Lays tile i out at widths[i] (none at 0), as the platform does after each layout. */
+  const layOut = (widths: number[]) =>
+    widths.forEach((width, i) =>
+      width === 0
+        ? undefined
+        : fireEvent(screen.getByRole('button', { name: new RegExp(`^Mod ${i} `) }), 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+          }),
+    );
+
+  // A phone reports every tile that moved; a browser only those whose size changed.
+  it.each([
+    ['every tile', [112.5, 140, 112.5, 130, 112.5]],
+    ['only the tiles that changed size', [112.5, 0, 112.5, 0, 112.5]],
+  ])(
+    'keeps the tile at its left, and how far into it, through a new least, when the layout reports %s',
+    async (_what, after) => {
+      await holdMods(10);
+      // Tiles a quarter of 390 at least, two of them widened by their figures.
+      act(() => setWindow(390, 844));
+      renderStrip();
+      layOut([97.5, 140, 97.5, 130, 97.5]);
+      // Half way into tile 3.
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: { contentOffset: { x: 16 + 97.5 + 140 + 97.5 + 65, y: 0 } },
+      });
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+      // A landscape window draws a column 450 wide: tiles of 112.5 at least; the wide ones keep theirs.
+      act(() => setWindow(1280, 800));
+      layOut(after);
+      expect(scrolled).toHaveBeenLastCalledWith({ offset: 16 + 112.5 + 140 + 112.5 + 65, animated: false });
+      scrolled.mockRestore();
+    },
+  );
 });

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { type Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
-import { useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
+import { TileRow, useKeptScrollOffset } from '@/navigation/useKeptScrollOffset';
 import { STRIP_WAIT_MS } from '@/theme/motion';
 import { useScreenSize } from '@/theme/useScreenSize';
 import { staggerStart, STRIP_STAGGER_CAP } from '@/utils/stagger';
@@ -25,8 +26,11 @@ export interface MoreModsStripProps {
 export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripProps) {
   const ready = useShownAfter(STRIP_WAIT_MS);
   const { width } = useScreenSize();
-  // A rotation keeps the same tiles in view: a tile is a quarter of the screen wide.
-  const kept = useKeptScrollOffset<FlatList<ModsModel>>(true, { start: PADDING, pitch: width / 4 });
+  // A rotation keeps the same tile in view. A tile is a quarter of the screen wide at least, and
+  // wider where its figures ask, so the place is kept by the tiles' measured widths.
+  const [tiles] = useState(() => new TileRow(PADDING));
+  const least = width / 4;
+  const kept = useKeptScrollOffset<FlatList<ModsModel>>(true, { tiles, least });
   const mods = ModsModel.modsList;
   return (
     <View style={styles.strip}>
@@ -49,6 +53,7 @@ export function MoreModsStrip({ entranceController, onSelect }: MoreModsStripPro
               entranceController={entranceController}
               start={staggerStart(index, mods.length, STRIP_STAGGER_CAP)}
               onPress={() => onSelect(index)}
+              onLayout={(event) => tiles.measured(index, event.nativeEvent.layout.width, least)}
             />
           )}
         />
