@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 
 /** From a fresh start to the intro's first slide: the splash holds six seconds. */
 export async function reachIntro(page: Page): Promise<void> {
@@ -56,4 +57,15 @@ export function modTiles(page: Page) {
 /** Problems other than the browser's own report of a failed request, which a fault journey causes. */
 export function unexpected(problems: readonly string[]): string[] {
   return problems.filter((problem) => !problem.includes('Failed to load resource'));
+}
+
+/** Asserts a measure is within `within` units of what it should be, naming it when it is not. */
+export const near = (actual: number, expected: number, what: string, within = 0.6) =>
+  assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)}`);
+
+/** The element's box on the page; it must be drawn. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is drawn');
+  return found;
 }

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppSession, DEMO_SEED, openApp } from '../../tools/webSession';
-import { reachHome, reachIntro } from '../journeySteps';
+import { box, near, reachHome, reachIntro } from '../journeySteps';
 
 const HEIGHT = 844;
 
@@ -34,14 +34,6 @@ async function screenOf(page: Page, width: number, height: number): Promise<Scre
   near(column.width, width > height ? Math.round((height * 9) / 16) : width, "the column's width");
   const name = height === HEIGHT ? `${width}` : `${width}x${height}`;
   return { left: column.x, width: column.width, height, name };
-}
-const near = (actual: number, expected: number, what: string, within = 0.6) =>
-  assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)}`);
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
 }
 
 /** Titles of one word longer than any line: each must break onto further lines inside its box. */

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type AppSession, openApp } from '../../tools/webSession';
-import { closeAdIfShown, modTiles, reachIntro, unexpected } from '../journeySteps';
+import { box, closeAdIfShown, modTiles, near, reachIntro, unexpected } from '../journeySteps';
 
 /** The column a window draws the app in: 9 : 16 as high as a landscape window, else the window. */
 const columnOf = ({ width, height }: { width: number; height: number }) =>
   width > height ? Math.round((height * 9) / 16) : width;
-
-const near = (actual: number, expected: number, what: string, within = 0.6) =>
-  assert.ok(Math.abs(actual - expected) <= within, `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)}`);
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
-}
 
 /** The app's column is centred, as high as the window and as wide as the screen its sizes read. */
 async function checkColumn(page: Page, where: string) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from '../../tools/webSession';
-import { reachHome, toLastSlide } from '../journeySteps';
+import { box, reachHome, toLastSlide } from '../journeySteps';
 
 // Real mouse taps with real gaps between them, where a quick player's second tap falls.
 
@@ -11,12 +11,6 @@ async function tapTwice(page: Page, at: { x: number; y: number }, gapMs: number)
   await page.mouse.click(at.x, at.y);
   await page.waitForTimeout(gapMs);
   await page.mouse.click(at.x, at.y);
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
 }
 
 /** The browser's back or forward button, then time for a page to slide away. */
