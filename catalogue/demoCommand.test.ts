@@ -25,7 +25,9 @@ function startDemo(seedFile: string, env: Record<string, string>): Promise<{ ori
       const origin = /demo: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out)?.[1];
       if (origin) resolve({ origin, child });
     });
-    child.on('exit', (code) => reject(new Error(`the demo server ended (${code}): ${out}`)));
+    let errors = '';
+    child.stderr.on('data', (part: Buffer) => (errors += part.toString()));
+    child.on('exit', (code) => reject(new Error(`the demo server ended (${code}): ${out}${errors}`)));
   });
 }
 

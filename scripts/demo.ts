@@ -4,6 +4,7 @@
 // DEMO_WRITE_TOKEN gives the write token without putting it on the command line, where any user
 // of the machine reads it (ps).
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { parseFaultArguments } from '../catalogue/faults';
@@ -46,7 +47,11 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-startDemoServer({ webDir, seedFile, port, faults, writeToken, keyRestriction }).then(
+// Without a build the server still answers the catalogue's reads and writes, for the catalogue tool.
+const built = existsSync(webDir);
+if (!built) console.warn(`No web build in ${webDir} (run without --no-build to make one): serving the catalogue only`);
+
+startDemoServer({ webDir: built ? webDir : undefined, seedFile, port, faults, writeToken, keyRestriction }).then(
   ({ origin }) => {
     console.log(`Vorliq Mod MCPE demo: ${origin}/`);
     // Everything beside the seed is served, so say what that is.
