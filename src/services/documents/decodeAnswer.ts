@@ -20,6 +20,15 @@ export function decodeDocument(raw: unknown): LazyFields {
   return new LazyFields(fields as Json, name);
 }
 
+/** A runQuery item's document, if it holds one; an item carrying an error fails the whole read. */
+function itemDocument(item: unknown): unknown {
+  if (typeof item !== 'object' || item === null || Array.isArray(item))
+    throw new MalformedResponse('a runQuery item is not an object');
+  const { document, error } = item as Json;
+  if (error !== undefined) throw new DocumentStoreError(`the query answered with an error: ${serverErrorText(error)}`);
+  return document;
+}
+
 /**
  * A runQuery answer: an array of items, each with a document or only a read time (an empty
  * collection answers with one such item), in the order the database returns them. An item
@@ -30,12 +39,7 @@ export function decodeRunQuery(raw: unknown): LazyFields[] {
   const documents = new Array<LazyFields>(raw.length);
   let count = 0;
   for (let i = 0; i < raw.length; i++) {
-    const item: unknown = raw[i];
-    if (typeof item !== 'object' || item === null || Array.isArray(item))
-      throw new MalformedResponse('a runQuery item is not an object');
-    const { document, error } = item as Json;
-    if (error !== undefined)
-      throw new DocumentStoreError(`the query answered with an error: ${serverErrorText(error)}`);
+    const document = itemDocument(raw[i]);
     if (document !== undefined) documents[count++] = decodeDocument(document);
   }
   documents.length = count;
@@ -54,12 +58,7 @@ export function decodeRunQueryRecords<R>(raw: unknown, build: (fields: Readonly<
   let count = 0;
   let refused: BuiltRecords<R>['refused'];
   for (let i = 0; i < raw.length; i++) {
-    const item: unknown = raw[i];
-    if (typeof item !== 'object' || item === null || Array.isArray(item))
-      throw new MalformedResponse('a runQuery item is not an object');
-    const { document, error } = item as Json;
-    if (error !== undefined)
-      throw new DocumentStoreError(`the query answered with an error: ${serverErrorText(error)}`);
+    const document = itemDocument(raw[i]);
     if (document === undefined) continue;
     if (typeof document !== 'object' || document === null || Array.isArray(document))
       throw new MalformedResponse('a document is not an object');
