@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
+import type { AppSession } from '../tools/webSession';
+
 /** From a fresh start to the intro's first slide: the splash holds six seconds. */
 export async function reachIntro(page: Page): Promise<void> {
   await page.getByText('Our Features...').waitFor({ timeout: 15_000 });
@@ -68,4 +70,17 @@ export async function box(locator: Locator) {
   const found = await locator.boundingBox();
   assert.ok(found, 'the element is drawn');
   return found;
+}
+
+/** The browser reports no network, while the app's own files still arrive from the demo server. */
+export async function goOffline(app: AppSession): Promise<void> {
+  await app.context.route('**/*', async (route) => {
+    const response = await fetch(route.request().url());
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+  await app.context.setOffline(true);
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppSession, openApp } from '../../tools/webSession';
-import { box, closeAdIfShown, modTiles, near, reachIntro, unexpected } from '../journeySteps';
+import { box, closeAdIfShown, goOffline, modTiles, near, reachIntro, unexpected } from '../journeySteps';
 
 /** The column a window draws the app in: 9 : 16 as high as a landscape window, else the window. */
 const columnOf = ({ width, height }: { width: number; height: number }) =>
@@ -250,16 +250,7 @@ test('the no-connection notice stands in the middle of the column at every large
   const app = await openApp({ navigate: false });
   const { page } = app;
   try {
-    // The app's own files still arrive while the browser reports no network.
-    await app.context.route('**/*', async (route) => {
-      const response = await fetch(route.request().url());
-      await route.fulfill({
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    });
-    await app.context.setOffline(true);
+    await goOffline(app);
     for (const viewport of [
       { width: 1280, height: 800 },
       { width: 800, height: 1280 },

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, WEB_DIR } from '../../tools/webSession';
+import { goOffline } from '../journeySteps';
 
 test('an online start shows the splash, not the notice', async () => {
   const app = await openApp();
@@ -21,16 +22,7 @@ test('an online start shows the splash, not the notice', async () => {
 test('an offline start shows the notice, and going online later changes nothing', async () => {
   const app = await openApp({ navigate: false });
   try {
-    // The app's own files still arrive while the browser reports no network.
-    await app.context.route('**/*', async (route) => {
-      const response = await fetch(route.request().url());
-      await route.fulfill({
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    });
-    await app.context.setOffline(true);
+    await goOffline(app);
     await app.page.goto(`${app.server.origin}/`);
     await app.page.getByText('No internet connection').waitFor({ timeout: 10000 });
     await app.page.getByRole('img', { name: 'No internet' }).waitFor({ timeout: 5000 });
