@@ -58,6 +58,8 @@ async function headersOfReads(os: typeof Platform.OS, cert: string | null) {
   const store = createDocumentStore({ host: server.origin, projectId: `p-${os}`, apiKey: 'k', fetch: nodeFetch }, cert);
   await expect(store.getCollection('data')).resolves.toHaveLength(1);
   await expect(store.getDocument('assets', 'logo')).resolves.not.toBeNull();
+  // The answers' device copies are written after the next frame: let them land before the test ends.
+  await store.copiesKept();
   return server.restHeaders().slice(before);
 }
 
