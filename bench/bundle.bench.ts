@@ -3,7 +3,6 @@
 // library module the app's bundle holds (its source map's module list) and draws nothing. What
 // lies between the two is the app's own code and assets, whose share is printed.
 // Standalone: npx tsx bench/bundle.bench.ts
-import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -19,6 +18,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoServer } from '../catalogue/server';
+import { exportWeb } from '../tools/webExport';
 import { launchBrowser, PHONE } from '../tools/webSession';
 import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, kb, ROOT, WEB_DIR } from './support';
@@ -156,17 +156,7 @@ function exportFloor(modules: readonly string[]): string {
     [...imports, "const { registerRootComponent } = require('expo');", 'registerRootComponent(() => null);'].join('\n'),
   );
   mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
-    {
-      cwd: dir,
-      stdio: 'pipe',
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (build.status !== 0) throw new Error(`floor export failed:\n${build.stderr}`);
+  exportWeb({ projectDir: dir, sourceMaps: true });
   return dir;
 }
 

@@ -3,9 +3,9 @@ import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from './support';
+import { DEMO_SEED } from '../tools/webSession';
 
-export const DEMO_SEED = path.join(ROOT, 'catalogue/seed/catalogue.json');
+export { DEMO_SEED };
 
 /** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
 export function largeCatalogue(count: number): { dir: string; file: string } {

@@ -8,12 +8,12 @@
 //                             cells draw the tile's content plainly at its size W x H: a card
 //                             with the title and one line of figures, and the picture as a
 //                             plain <img> (two texts and an image, five boxes a tile)
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../catalogue/server';
+import { exportWeb } from '../tools/webExport';
 import { ROOT } from './support';
 
 const FLOOR_PAGE = String.raw`
@@ -116,14 +116,7 @@ export function exportFloorPage(): { dir: string; webDir: string } {
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor' } }));
   writeFileSync(path.join(dir, 'index.js'), FLOOR_PAGE);
   mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'pipe',
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) throw new Error(`floor page export failed:\n${build.stderr}`);
-  return { dir, webDir: path.join(dir, 'dist') };
+  return { dir, webDir: exportWeb({ projectDir: dir }) };
 }
 
 /** The floor page served with a catalogue, as the app is; close() also removes its export. */

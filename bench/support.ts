@@ -1,24 +1,16 @@
 // Shared pieces of the browser benchmarks: the web build, a demo server and a throttled Chromium.
-import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-export const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(ROOT, 'dist');
+import { exportWeb } from '../tools/webExport';
+import { ROOT, WEB_DIR } from '../tools/webSession';
+
+export { ROOT, WEB_DIR } from '../tools/webSession';
 
 /** A fresh web export, with the source maps that the bundle benchmark reads its modules from. */
 export function buildWeb(): void {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (build.status !== 0) throw new Error('web export failed');
+  exportWeb({ projectDir: ROOT, sourceMaps: true });
 }
 
 /** Builds the web export unless one with source maps is there already (BENCH_REBUILD=1 forces it). */

@@ -3,17 +3,18 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from '../tools/webExport';
+
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 
 if (!args.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    // A developer's .env holds the real project; the journeys run on the demo catalogue.
-    env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  try {
+    exportWeb({ projectDir: root, show: true });
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 }
 
 const chosen = args.filter((arg) => !arg.startsWith('--'));

@@ -3,7 +3,6 @@
 // builds the web export and serves it with the demo catalogue from one origin on 127.0.0.1.
 // DEMO_WRITE_TOKEN gives the write token without putting it on the command line, where any user
 // of the machine reads it (ps).
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +10,7 @@ import { parseFaultArguments } from '../catalogue/faults';
 import type { KeyRestriction } from '../catalogue/keyRestriction';
 import { startDemoServer } from '../catalogue/server';
 import { certificateHeader } from '../src/config/buildSettings';
+import { exportWeb } from '../tools/webExport';
 
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -39,12 +39,12 @@ if (restriction) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  try {
+    exportWeb({ projectDir: root, show: true });
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 }
 
 // Without a build the server still answers the catalogue's reads and writes, for the catalogue tool.
