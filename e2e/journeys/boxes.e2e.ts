@@ -455,24 +455,31 @@ test('every screen passes axe; the comment field grows from one line to five; th
   }
 });
 
+// Three phones, then the large sizes, where the slides are the column's.
 for (const [width, height] of [
   [390, 844],
   [360, 780],
   [430, 932],
+  [1280, 800],
+  [800, 1280],
+  [1024, 600],
 ] as const) {
-  test(`on a phone ${width} wide, the intro pictures keep their whole width mid-swipe, slide 1's over slide 2's`, async () => {
+  test(`at ${width} x ${height}, the intro pictures keep their whole width mid-swipe, slide 1's over slide 2's where they meet`, async () => {
     const app = await openApp({ query: 'ads=nofill', viewport: { width, height } });
     const { page } = app;
     try {
       await reachIntro(page);
       await page.waitForTimeout(800);
+      // Everything below is measured in the screen the app draws in: the column, on a large window.
+      const { left, width: screen } = await screenOf(page, width, height);
+      const name = width > 430 ? `${width}x${height}` : `${width}`;
       const cdp = await page.context().newCDPSession(page);
       const at = (x: number) => [{ x, y: 250, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width - 20) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(left + screen - 20) });
       for (let i = 1; i <= 12; i++) {
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
-          touchPoints: at(width - 20 - (width * 0.6 * i) / 12),
+          touchPoints: at(left + screen - 20 - (screen * 0.6 * i) / 12),
         });
         await page.waitForTimeout(16);
       }
@@ -481,26 +488,32 @@ for (const [width, height] of [
       const spans: [number, number][] = [];
       for (const n of [1, 2, 3]) {
         const shown = await box(page.getByTestId(`intro-picture-${n}`));
-        spans.push([shown.x, shown.x + shown.width]);
+        spans.push([shown.x - left, shown.x - left + shown.width]);
       }
-      // Pictures are 400 high at their own 1584 : 800, so 792 wide: wider than the 1.8-screen step.
-      const overlap = (spans[1]![0] + Math.min(spans[0]![1], width)) / 2;
+      // Pictures are 400 high at their own 1584 : 800, so 792 wide: on a screen up to 440 wide that is
+      // wider than the 1.8-screen step, and mid-swipe they overlap; on a wider one they lie apart.
+      const overlapping = 792 > 1.8 * screen;
+      const overlap = (spans[1]![0] + Math.min(spans[0]![1], screen)) / 2;
       const topmost = await page.evaluate(
         ([x, y]) =>
           document
             .elementsFromPoint(x!, y!)
             .map((element) => element.closest('[data-testid^="intro-picture-"]')?.getAttribute('data-testid'))
             .find(Boolean),
-        [overlap, 100],
+        [left + overlap, 100],
       );
-      await app.screenshot(`boxes-intro-mid-swipe-${width}`);
+      await app.screenshot(`boxes-intro-mid-swipe-${name}`);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      assert.ok(spans[0]![0] < 0 && spans[0]![1] > 0, `mid-swipe, picture 1 shows over ${spans[0]}`);
       for (let n = 0; n < spans.length; n++) near(spans[n]![1] - spans[n]![0], 792, `picture ${n + 1} width`);
       for (let n = 0; n + 1 < spans.length; n++)
-        near(spans[n + 1]![0] - spans[n]![0], 1.8 * width, `picture ${n + 2} a step after picture ${n + 1}`);
-      assert.ok(overlap > 0 && overlap < width, `the overlap (${overlap}) is on the screen`);
-      assert.equal(topmost, 'intro-picture-1', "slide 1's picture lies over slide 2's");
+        near(spans[n + 1]![0] - spans[n]![0], 1.8 * screen, `picture ${n + 2} a step after picture ${n + 1}`);
+      if (overlapping) {
+        assert.ok(spans[0]![0] < 0 && spans[0]![1] > 0, `mid-swipe, picture 1 shows over ${spans[0]}`);
+        assert.ok(overlap > 0 && overlap < screen, `the overlap (${overlap}) is on the screen`);
+        assert.equal(topmost, 'intro-picture-1', "slide 1's picture lies over slide 2's");
+      } else {
+        assert.ok(spans[1]![0] >= spans[0]![1], `pictures 1 and 2 lie apart: ${spans[0]}, ${spans[1]}`);
+      }
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();
