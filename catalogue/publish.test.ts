@@ -37,6 +37,10 @@ function runCli(args: readonly string[], env: Record<string, string> = {}) {
   });
 }
 
+/** A pull into `file` whose answers come from the test's own fetch, not from any server. */
+const pullOver = (file: string) =>
+  ({ kind: 'pull', file, projectId: PROJECT, host: 'http://127.0.0.1:9', token: 't', force: false }) as const;
+
 /** The io of a command run in this process: what it printed, and every request it made. */
 function recordingIo(fetchImpl: typeof fetch = nodeFetch) {
   const out: string[] = [];
@@ -340,14 +344,7 @@ describe('pull', () => {
     try {
       const file = path.join(dir, 'out.json');
       const { io, out } = recordingIo(circling);
-      const request = {
-        kind: 'pull',
-        file,
-        projectId: PROJECT,
-        host: 'http://127.0.0.1:9',
-        token: 't',
-        force: false,
-      } as const;
+      const request = pullOver(file);
       expect(await runPull(request, io)).toBe(1);
       expect(out.at(-1)).toMatch(/came back to a page it had sent; its pages never end/);
       expect(lists).toBeLessThan(10);
@@ -373,14 +370,7 @@ describe('pull', () => {
     }) as typeof fetch;
     try {
       const file = path.join(dir, 'out.json');
-      const request = {
-        kind: 'pull',
-        file,
-        projectId: PROJECT,
-        host: 'http://127.0.0.1:9',
-        token: 't',
-        force: false,
-      } as const;
+      const request = pullOver(file);
       expect(await runPull(request, recordingIo(listing).io)).toBe(0);
       const pulled = JSON.parse(readFileSync(file, 'utf8')) as { data: Record<string, unknown> };
       expect(Object.keys(pulled.data)).toEqual(['__proto__', 'a']);
