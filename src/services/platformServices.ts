@@ -5,7 +5,7 @@ import { getSettings, type Settings } from '@/config/settings';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
-import { createDeviceCopy } from './documentCache';
+import { createDeviceCopy } from './deviceCopy';
 import {
   createDocumentStore as createRestStore,
   type DocumentStoreOptions,

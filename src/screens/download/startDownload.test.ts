@@ -3,7 +3,7 @@ import { createWebDownloader } from '@/services/downloader/webDownloader';
 import type { PermissionStatus } from '@/services/permission/types';
 import type { ToastOptions } from '@/services/toast/types';
 
-import { FAILURE_TEXT, NO_APP_TEXT } from './failureText';
+import { FAILURE_TEXT, NO_APP_TEXT } from './downloadFailureText';
 import { type DownloadServices, startDownload } from './startDownload';
 
 const GREEN = 0xff4caf50;

@@ -5,7 +5,7 @@ import type { ToastService } from '@/services/toast/types';
 import { ARGB } from '@/theme/palette';
 import { formatReal } from '@/utils/numberFormat';
 
-import { FAILURE_TEXT, HANDED_OVER_TEXT } from './failureText';
+import { FAILURE_TEXT, HANDED_OVER_TEXT } from './downloadFailureText';
 import { downloadFileName } from './fileName';
 import { openSavedDownload } from './openSavedDownload';
 

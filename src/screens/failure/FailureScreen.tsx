@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 
-import { failureText } from './failureText';
+import { failureText } from './failureScreenText';
 
 export interface FailureScreenProps {
   error: unknown;

@@ -9,8 +9,8 @@ import { ModsModel } from '@/models/ModsModel';
 import { RefusedValue } from '@/models/valueRules';
 
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
-import { createDeviceCopy } from '../documentCache';
-import type { DeviceCopy } from '../documentCache/types';
+import { createDeviceCopy } from '../deviceCopy';
+import type { DeviceCopy } from '../deviceCopy/types';
 import { copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, MalformedResponse, ServerUnreachable } from './errors';
 import { createDocumentStore, type DocumentStoreOptions } from './index';

@@ -1,9 +1,9 @@
-import type { DeviceCopy } from '../documentCache/types';
+import type { DeviceCopy } from '../deviceCopy/types';
 import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
 import { type BuiltRecords, decodeDocument, decodeRunQuery, decodeRunQueryRecords } from './decodeAnswer';
+import { flushWhenPageHides, laterCopy, type WhenFree } from './deferredDeviceCopy';
 import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
-import { flushWhenPageHides, laterCopy, type WhenFree } from './laterCopy';
 import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 

@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
-import type { DeviceCopy } from '../documentCache/types';
+import type { DeviceCopy } from '../deviceCopy/types';
+import { laterCopy, type WhenFree } from './deferredDeviceCopy';
 import { ServerUnreachable } from './errors';
 import { createDocumentStore } from './index';
-import { laterCopy, type WhenFree } from './laterCopy';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 

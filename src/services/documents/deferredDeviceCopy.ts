@@ -1,4 +1,4 @@
-import type { DeviceCopy } from '../documentCache/types';
+import type { DeviceCopy } from '../deviceCopy/types';
 
 /** Runs a job once the screen is free: after the next frame, in idle time or a task of its own. */
 export type WhenFree = (job: () => void) => void;
