@@ -12,7 +12,7 @@ import * as fc from 'fast-check';
 import { AdsModel } from '../src/models/AdsModel';
 import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { createDocumentStore } from '../src/services/documents';
+import { createFirestoreRestStore } from '../src/services/documents';
 import type { DocumentFields } from '../src/services/documents/types';
 import { parseCheckArguments, UsageError } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue } from './checkCatalogue';
@@ -446,7 +446,7 @@ function storeAnswering(collection: string, fields: Record<string, unknown>) {
     },
   ]);
   const respond = (async () => ({ status: 200, text: async () => body })) as unknown as typeof fetch;
-  return createDocumentStore({ host: 'http://127.0.0.1:9', projectId: 'p', apiKey: 'k', fetch: respond });
+  return createFirestoreRestStore({ host: 'http://127.0.0.1:9', projectId: 'p', apiKey: 'k', fetch: respond });
 }
 
 describe('the checker and the app on random documents', () => {

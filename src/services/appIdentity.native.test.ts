@@ -59,7 +59,7 @@ async function headersOfReads(os: typeof Platform.OS, cert: string | null) {
   await expect(store.getCollection('data')).resolves.toHaveLength(1);
   await expect(store.getDocument('assets', 'logo')).resolves.not.toBeNull();
   // The answers' device copies are written after the next frame: let them land before the test ends.
-  await store.copiesKept();
+  await store.deviceCopySettled();
   return server.restHeaders().slice(before);
 }
 

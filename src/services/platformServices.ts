@@ -6,11 +6,7 @@ import { getSettings, type Settings } from '@/config/settings';
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
 import { createDeviceCopy } from './deviceCopy';
-import {
-  createDocumentStore as createRestStore,
-  type DocumentStoreOptions,
-  type FirestoreRestStore,
-} from './documents';
+import { createFirestoreRestStore, type FirestoreRestStore, type FirestoreRestStoreOptions } from './documents';
 import { appIdentityHeaders } from './documents/appIdentity';
 import { downloader } from './downloader';
 import { lifecycle } from './lifecycle';
@@ -50,9 +46,9 @@ export function platformServices(settings: Settings): Omit<Services, 'documents'
  * app still reads.
  */
 export function createDocumentStore(
-  options: Omit<DocumentStoreOptions, 'deviceCopy' | 'headers'>,
+  options: Omit<FirestoreRestStoreOptions, 'deviceCopy' | 'headers'>,
   androidCertSha1: string | null = getSettings().androidCertSha1,
 ): FirestoreRestStore {
   const headers = appIdentityHeaders(Platform.OS, Constants.expoConfig, androidCertSha1);
-  return createRestStore({ ...options, headers, deviceCopy: createDeviceCopy() });
+  return createFirestoreRestStore({ ...options, headers, deviceCopy: createDeviceCopy() });
 }

@@ -1,6 +1,6 @@
 import { type StartupStep, StartupStepError } from './startupStep';
 
-export interface FailureText {
+export interface FailureScreenText {
   readonly title: string;
   readonly cause: string;
   /** The error's own first line, clipped: for whoever reports it. */
@@ -23,7 +23,7 @@ function firstLine(error: unknown): string {
 }
 
 /** What the failure screen says about an error: a failed start-up step, or a screen that failed to draw. */
-export function failureText(error: unknown): FailureText {
+export function failureScreenText(error: unknown): FailureScreenText {
   if (error instanceof StartupStepError) {
     return { title: 'The app could not start', cause: STEP_CAUSES[error.step], detail: firstLine(error.cause) };
   }
