@@ -460,6 +460,19 @@ describe("publish and pull's command line", () => {
     expect(() => parseToolArguments(args)).toThrow(UsageError);
   });
 
+  it.each<[string[], string]>([
+    [['publish', 'f', '--project', 'p', '--yes=no'], '--yes takes no value'],
+    [['pull', 'f', '--project', 'p', '--force='], '--force takes no value'],
+    [['publish', 'f', '--project', 'p', '--yes', '--yes'], '--yes given twice'],
+    [['pull', 'f', '--project', 'p', '--yes'], 'unknown option: --yes'],
+    [['publish', 'f', '--project', '--yes'], '--project needs a value'],
+    [['publish', 'f', '--project', 'p', '--token'], '--token needs a value'],
+    [['publish', 'f', '--project', 'p', '--bucket=a', '--bucket', 'b'], '--bucket given twice'],
+    [['pull', '--project', 'p'], 'no file named'],
+  ])('says what is wrong with %j', (args, words) => {
+    expect(() => parseToolArguments(args)).toThrow(new UsageError(words));
+  });
+
   it('exits 2 with the usage on a wrong line, without repeating the token', async () => {
     const { status, stderr, stdout } = await runCli([
       'publish',

@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { DEMO_SETTINGS } from '@/config/demo';
 import { readSettings, type Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
@@ -13,7 +12,6 @@ import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...readSettings({}, 'http://127.0.0.1:9'), ...overrides };
 }
-export { DEMO_SETTINGS };
 
 /** An in-memory document store: collections of named documents, read in id order. */
 export class MemoryDocumentStore implements DocumentStore {
