@@ -3,14 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setUpAppOpenAd } from '@/ads/appOpenAd';
 import { createInterstitialGate, retryDelayMs, useInterstitialGate } from '@/ads/useInterstitialGate';
-import { appCausedPauseState } from '@/services/lifecycle/appCausedPause';
 import { log } from '@/services/log';
 import { ServicesProvider } from '@/services/ServicesProvider';
+import { handOffs } from '@/state/handOffs';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
 import { fakeServices, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
-import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER, tabletAnswer } from './index.native';
+import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER } from './index.native';
 import type { BannerViewProps, FullscreenAdListener } from './types';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
@@ -165,7 +165,7 @@ describe('the AppLovin MAX adapter', () => {
   /** An adapter whose plugin has answered its initialisation, as the app's slots wait for. */
   async function initialised() {
     plugin.resetPlugin();
-    tabletAnswer.set(undefined);
+    freshProcess();
     const ads = createAppLovinAdService();
     await ads.initialize('key');
     return ads;
@@ -269,7 +269,7 @@ describe('a plugin call that throws at once', () => {
 
   beforeEach(() => {
     plugin.resetPlugin();
-    tabletAnswer.set(undefined);
+    freshProcess();
     logged = jest.spyOn(log, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -332,7 +332,7 @@ describe('a plugin call that throws at once', () => {
     jest.spyOn(plugin.InterstitialAd, 'showAd').mockImplementation(throwing);
     const ads = createAppLovinAdService();
     ads.showInterstitial(UNIT_OF.interstitial);
-    expect(appCausedPauseState.get().open.size).toBe(0);
+    expect(handOffs.get().open.size).toBe(0);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('showAd'));
   });
 });

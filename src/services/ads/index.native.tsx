@@ -20,7 +20,7 @@ import {
 } from 'react-native-applovin-max';
 
 import type { Settings } from '@/config/settings';
-import { createStore } from '@/state/createStore';
+import { tabletAnswer } from '@/state/tabletAnswer';
 
 import { type AppCausedPause, expectAppCausedPause } from '../lifecycle/appCausedPause';
 import { log } from '../log';
@@ -51,9 +51,6 @@ function guarded<T>(what: string, call: () => T, fallback: T): T {
 /** The standard banners, since adaptive sizing is off: the plugin loads a leaderboard on a tablet. */
 export const PHONE_BANNER = { width: 320, height: 50 };
 export const TABLET_BANNER = { width: 728, height: 90 };
-
-// The device does not change while the app runs: asked once, by the plugin's own rule.
-export const tabletAnswer = createStore<Promise<boolean> | undefined>(undefined);
 
 /** The banner's size on this device: the plugin's rule is AppLovinMAX.isTablet(). */
 function useBannerSize() {

@@ -1,4 +1,5 @@
 import { createStore, type Store } from '@/state/createStore';
+import { type HandOff, handOffs, type HandOffState, NO_HAND_OFFS } from '@/state/handOffs';
 
 import type { LifecycleState } from './types';
 
@@ -27,21 +28,6 @@ export interface AppCausedPause {
   end(): void;
 }
 
-interface HandOff {
-  timer: ReturnType<typeof setTimeout> | undefined;
-  handedOver: boolean;
-  /** The app went to the background while it was open. */
-  left: boolean;
-}
-
-/** The hand-offs still open, and whether the app went away during one. */
-export interface PauseState {
-  readonly open: ReadonlySet<HandOff>;
-  readonly away: boolean;
-}
-
-export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
-
 /**
  * Tells a return to the foreground from outside the app apart from one the app caused itself.
  * Android reports every pause of the activity as "background", also the one when the app shows a
@@ -57,7 +43,7 @@ export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
  * change of state. A later leave is the player's own either way.
  */
 export class PauseTracker {
-  constructor(private readonly state: Store<PauseState> = createStore(NO_HAND_OFFS)) {}
+  constructor(private readonly state: Store<HandOffState> = createStore(NO_HAND_OFFS)) {}
 
   private get open(): ReadonlySet<HandOff> {
     return this.state.get().open;
@@ -125,8 +111,7 @@ export class PauseTracker {
 }
 
 /** The process's tracker: the state it reads is the process's. */
-export const appCausedPauseState = createStore(NO_HAND_OFFS);
-export const appCausedPauses = new PauseTracker(appCausedPauseState);
+export const appCausedPauses = new PauseTracker(handOffs);
 
 /**
  * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
