@@ -1,5 +1,6 @@
+import { PauseTracker } from '@/services/lifecycle/appCausedPause';
 import { resetCardMotion } from '@/state/cardMotion';
-import { resetHandOffs } from '@/state/handOffs';
+import { handOffState, resetHandOffs } from '@/state/handOffs';
 import { resetKeptMods } from '@/state/keptMods';
 import { resetLoadedAds } from '@/state/loadedAds';
 import { resetLoadedMods } from '@/state/loadedMods';
@@ -19,3 +20,6 @@ export function freshProcess(): void {
   resetCardMotion();
   resetTabletAnswer();
 }
+
+/** A tracker over the process's hand-offs, as the services of the app are given one; freshProcess clears it. */
+export const processHandOffs = (): PauseTracker => new PauseTracker(handOffState);

@@ -2,13 +2,13 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
 import { acceptsAddress } from './acceptsAddress';
 import { failureOf, kindOfStatus, KnownDownloadFailure } from './failure';
 import { mimeTypeFor } from './mimeType';
 import { FALLBACK_FILE_NAME, numberedFileName } from './names';
 import { isPackName, PACK_MAGIC_LENGTH, startsLikePack } from './pack';
-import type { DownloaderService, DownloadRequest, OpenOutcome, SavedDownload } from './types';
+import type { CreateDownloader, DownloadRequest, OpenOutcome, SavedDownload } from './types';
 
 // The download's progress is reported this often.
 const PROGRESS_INTERVAL_MS = 250;
@@ -40,19 +40,23 @@ interface Response {
  * Files app shows) only on a 2xx answer with a body that can be what its name says, under the next
  * free name; an earlier file of that name is never touched.
  */
-export const downloader: DownloaderService = {
+export const createDownloader: CreateDownloader = (handOffs) => ({
   enqueue(request) {
     if (!acceptsAddress(request.url)) return;
     const fileName = request.fileName || FALLBACK_FILE_NAME;
     const download = Platform.OS === 'android' ? withDownloadManager : throughTemporaryFile;
-    download(request, fileName).then(
+    download(request, fileName, handOffs).then(
       (saved) => request.onComplete(saved),
       (error: unknown) => request.onError(failureOf(error)),
     );
   },
-};
+});
 
-async function withDownloadManager(request: DownloadRequest, fileName: string): Promise<SavedDownload> {
+async function withDownloadManager(
+  request: DownloadRequest,
+  fileName: string,
+  handOffs: HandOffTracker,
+): Promise<SavedDownload> {
   const { dirs } = ReactNativeBlobUtil.fs;
   const legacy = Number(Platform.Version) <= LAST_API_WITH_FILE_PATHS;
   const path = legacy ? await freePath(dirs.LegacyDownloadDir, fileName) : null;
@@ -80,10 +84,14 @@ async function withDownloadManager(request: DownloadRequest, fileName: string): 
     }
   }
   const mime = mimeTypeFor(name);
-  return { path: saved, open: () => openWithIntent(saved, mime) };
+  return { path: saved, open: () => openWithIntent(saved, mime, handOffs) };
 }
 
-async function throughTemporaryFile(request: DownloadRequest, fileName: string): Promise<SavedDownload> {
+async function throughTemporaryFile(
+  request: DownloadRequest,
+  fileName: string,
+  handOffs: HandOffTracker,
+): Promise<SavedDownload> {
   const { dirs } = ReactNativeBlobUtil.fs;
   const temporary = `${dirs.CacheDir}/${temporaryName()}`;
   const task = ReactNativeBlobUtil.config({ path: temporary }).fetch('GET', request.url) as unknown as Task;
@@ -111,7 +119,7 @@ async function throughTemporaryFile(request: DownloadRequest, fileName: string):
     }
   }
   const path = await moveToFreeName(temporary, dirs.DocumentDir, fileName);
-  return { path, open: () => openInSheet(path) };
+  return { path, open: () => openInSheet(path, handOffs) };
 }
 
 /**
@@ -145,8 +153,8 @@ function notPack(head: readonly number[]): KnownDownloadFailure {
  * game) opens it. A content address is handed as it is; a file path goes through the library's
  * file provider, which grants the other app the read.
  */
-async function openWithIntent(path: string, mime: string): Promise<OpenOutcome> {
-  const handOff = expectAppCausedPause();
+async function openWithIntent(path: string, mime: string, handOffs: HandOffTracker): Promise<OpenOutcome> {
+  const handOff = handOffs.expect();
   try {
     // Answers as soon as the other app is started, before this one is paused.
     await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
@@ -160,9 +168,9 @@ async function openWithIntent(path: string, mime: string): Promise<OpenOutcome> 
 }
 
 /** iOS: the system's sheet for the file, whose "Open in" row lists the apps that take it. */
-async function openInSheet(path: string): Promise<OpenOutcome> {
+async function openInSheet(path: string, handOffs: HandOffTracker): Promise<OpenOutcome> {
   if (!(await Sharing.isAvailableAsync())) return 'noApp';
-  const handOff = expectAppCausedPause();
+  const handOff = handOffs.expect();
   try {
     // Answers once the sheet has closed, whether or not it opened the game.
     await Sharing.shareAsync(`file://${encodeURI(path)}`);

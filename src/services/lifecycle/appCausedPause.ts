@@ -1,5 +1,5 @@
 import { createStore, type Store } from '@/state/createStore';
-import { type HandOff, handOffs, type HandOffState, NO_HAND_OFFS } from '@/state/handOffs';
+import { type HandOff, type HandOffState, NO_HAND_OFFS } from '@/state/handOffs';
 
 import type { LifecycleState } from './types';
 
@@ -29,6 +29,15 @@ export interface AppCausedPause {
 }
 
 /**
+ * What an adapter that hands the player to another screen is given where the services are made.
+ * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
+ * from it do not count as leaving and coming back to the app. Say when it is handed over or over.
+ */
+export interface HandOffTracker {
+  expect(): AppCausedPause;
+}
+
+/**
  * Tells a return to the foreground from outside the app apart from one the app caused itself.
  * Android reports every pause of the activity as "background", also the one when the app shows a
  * full-screen ad or opens the share chooser, a permission dialog or another app; iOS stays active
@@ -42,7 +51,7 @@ export interface AppCausedPause {
  * the player is back in the app, with an ad still drawn over it at most, which closes without a
  * change of state. A later leave is the player's own either way.
  */
-export class PauseTracker {
+export class PauseTracker implements HandOffTracker {
   constructor(private readonly state: Store<HandOffState> = createStore(NO_HAND_OFFS)) {}
 
   private get open(): ReadonlySet<HandOff> {
@@ -108,15 +117,4 @@ export class PauseTracker {
     if (handOff.timer !== undefined) clearTimeout(handOff.timer);
     this.remove(handOff);
   }
-}
-
-/** The process's tracker: the state it reads is the process's. */
-export const appCausedPauses = new PauseTracker(handOffs);
-
-/**
- * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
- * from it do not count as leaving and coming back to the app. Say when it is handed over or over.
- */
-export function expectAppCausedPause(): AppCausedPause {
-  return appCausedPauses.expect();
 }
