@@ -8,8 +8,8 @@ import { Freeze } from 'react-freeze';
 import { cardMotion } from '@/state/cardMotion';
 import { useStore } from '@/state/createStore';
 
-import { useReportCardMotion } from './cardMotion';
 import { PageTouches } from './pageTouches';
+import { useReportCardMotion } from './useReportCardMotion';
 
 export interface FreezeWhenCoveredProps {
   children: ReactNode;
