@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
-import { AdsModel } from '@/models/AdsModel';
-import { ModsModel } from '@/models/ModsModel';
 import { GRID_WAIT_MS } from '@/theme/motion';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { adDoc, keyed, modDoc } from '@test/fixtures/catalogueDocs';
+import { freshProcess } from '@test/freshProcess';
 import { renderInStack } from '@test/render';
 
 import { HomeScreen } from './HomeScreen';
@@ -27,8 +26,8 @@ function drawnInOrder(): string[] {
 }
 
 describe('HomeScreen', () => {
-  beforeEach(async () => {
-    await Promise.all([ModsModel.fetchMods(new MemoryDocumentStore()), AdsModel.fetchAds(new MemoryDocumentStore())]);
+  beforeEach(() => {
+    freshProcess();
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -2,38 +2,44 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { getSettings, type Settings } from '@/config/settings';
+import { handOffState } from '@/state/handOffs';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
 import { createDeviceCopy } from './deviceCopy';
 import { createFirestoreRestStore, type FirestoreRestStore, type FirestoreRestStoreOptions } from './documents';
 import { appIdentityHeaders } from './documents/appIdentity';
-import { downloader } from './downloader';
-import { lifecycle } from './lifecycle';
+import { createDownloader } from './downloader';
+import { createLifecycle } from './lifecycle';
+import { PauseTracker } from './lifecycle/appCausedPause';
 import { log } from './log';
 import { orientation } from './orientation';
-import { permission } from './permission';
+import { createStoragePermission } from './permission';
 import { push } from './push';
-import { review } from './review';
+import { createReviewSheet } from './review';
 import type { Services } from './Services';
-import { share } from './share';
-import { store } from './store';
+import { createShareService } from './share';
+import { createStoreOpener } from './store';
 import { toast } from './toast';
 import { video } from './video';
 
 /** The services of this platform, all but the document store, which start-up creates. */
 export function platformServices(settings: Settings): Omit<Services, 'documents'> {
+  // The process's hand-offs to other screens. Those given the tracker below may hand the player
+  // to another screen or app (on some platform); the lifecycle reads it, so that the return from
+  // one is not taken for the player's own (no app-open ad for it).
+  const handOffs = new PauseTracker(handOffState);
   return {
-    ads: createAdService(settings),
+    ads: createAdService(settings, handOffs),
     push,
     connectivity,
     orientation,
-    lifecycle,
-    store,
-    review,
-    share,
-    permission,
-    downloader,
+    lifecycle: createLifecycle(handOffs),
+    store: createStoreOpener(handOffs),
+    review: createReviewSheet(handOffs),
+    share: createShareService(handOffs),
+    permission: createStoragePermission(handOffs),
+    downloader: createDownloader(handOffs),
     toast,
     log,
     video,

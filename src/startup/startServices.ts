@@ -1,4 +1,3 @@
-import { markAdsInitialized } from '@/ads/adsInitialized';
 import { setUpAppOpenAd } from '@/ads/appOpenAd';
 import type { Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
@@ -12,15 +11,12 @@ export function initOneSignal(push: PushService, appId: string): void {
   push.initialize(appId);
 }
 
-/** Starts the ad service; an answer with a configuration marks the ads initialised. */
+/** Starts the ad service; once it answers with a configuration, the app-open ad takes its slot. */
 export async function initializePlugin(ads: AdService, settings: Settings): Promise<void> {
   try {
     const configuration = await ads.initialize(settings.appLovinSdkKey);
-    if (configuration) {
-      markAdsInitialized();
-      setUpAppOpenAd(ads, settings.adUnits.appOpen);
-    }
+    if (configuration) setUpAppOpenAd(ads, settings.adUnits.appOpen);
   } catch {
-    // The flag stays false; nothing is reported.
+    // The service stays uninitialised; nothing is reported.
   }
 }

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { Settings } from '@/config/settings';
+
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
+
 export interface AdInfo {
   readonly adUnitId: string;
 }
@@ -111,3 +115,9 @@ export interface AdService {
   /** Anything the adapter must draw above the app (the simulated network's full-screen ads). */
   Overlay?: ComponentType;
 }
+
+/**
+ * Made where the services are made, with the tracker of the app's hand-offs: a full-screen ad,
+ * or the page or store a banner's click opens, comes up over the app and pauses it.
+ */
+export type CreateAdService = (settings: Settings, handOffs: HandOffTracker) => AdService;
