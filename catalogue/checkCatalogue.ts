@@ -1,5 +1,6 @@
-import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
-import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
+import { ADS_RULES, AdsModel } from '../src/models/AdsModel';
+import { ADS_COLLECTION, MODS_COLLECTION } from '../src/models/collections';
+import { MODS_RULES, ModsModel } from '../src/models/ModsModel';
 import { type RecordRules, RefusedValue, text } from '../src/models/valueRules';
 import { createFirestoreRestStore, type FirestoreRestStoreOptions } from '../src/services/documents';
 import { decodeDocument } from '../src/services/documents/decodeAnswer';

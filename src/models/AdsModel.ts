@@ -14,8 +14,6 @@ export interface AdsFields {
   readonly AdsDownloadLink: string;
 }
 
-export { ADS_COLLECTION } from './collections';
-
 /** How each document key of a promoted app is read; the catalogue checker applies these very rules. */
 export const ADS_RULES: RecordRules<AdsFields> = {
   AdsImagePath: text,

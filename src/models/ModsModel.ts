@@ -17,8 +17,6 @@ export interface ModsFields {
   readonly screenshots: readonly string[];
 }
 
-export { MODS_COLLECTION } from './collections';
-
 /** How each document key of a mod is read; the catalogue checker applies these very rules. */
 export const MODS_RULES: RecordRules<ModsFields> = {
   title: text,

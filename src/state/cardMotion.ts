@@ -35,6 +35,7 @@ export const anyCardMoving = (cards: ReadonlyMap<string, CardMotion>): boolean =
   return false;
 };
 
+/** As a fresh start of the app finds it. @internal for the tests' fresh process */
 export function resetCardMotion(): void {
   cardMotion.set(new Map());
 }

@@ -14,6 +14,7 @@ export function changeCovers(key: string, by: number): void {
   });
 }
 
+/** As a fresh start of the app finds it. @internal for the tests' fresh process */
 export function resetPageCovers(): void {
   pageCovers.set(new Map());
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { readSettings, type Settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
 import { PauseTracker } from '@/services/lifecycle/appCausedPause';
@@ -9,6 +9,7 @@ import type { LifecycleListener, LifecycleService, LifecycleState } from '@/serv
 import type { Services } from '@/services/Services';
 import { handOffState } from '@/state/handOffs';
 import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
+import { readSettings } from '@test/settings';
 
 /** The demo settings, as a test sees them. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
