@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { DefaultFirebaseOptions, type FirebaseOptions } from '@/config/firebaseOptions';
 import type { Settings } from '@/config/settings';
 import { runStep } from '@/screens/failure/startupStep';
+import { dropSplash, offerSplash, peekSplash } from '@/screens/videoPlayer/splashAhead';
+import { startSplash } from '@/screens/videoPlayer/startSplash';
 import type { NetworkState } from '@/services/connectivity/types';
 import type { DocumentStore } from '@/services/documents/types';
 import { createDocumentStore } from '@/services/platformServices';
@@ -32,8 +35,14 @@ export async function main(
   const documents = await runStep('cloudProject', () =>
     steps.initializeCloudProject(DefaultFirebaseOptions.currentPlatform),
   );
+  // A phone starts the splash's lookup, and then its player, as soon as there is a store to read,
+  // behind the launch screen while the screen locks and the network is asked; a browser's entry
+  // has begun its own already.
+  if (Platform.OS !== 'web' && !peekSplash()) offerSplash(startSplash(documents, services.video));
   await runStep('portraitLock', () => steps.lockPortrait());
   const isConnected = isOnline(await runStep('connectivity', () => steps.queryConnectivity()));
+  // Offline there is no splash: one begun ahead of its page stops here.
+  if (!isConnected) dropSplash();
   steps.render(
     <ServicesProvider services={{ ...services, documents }} settings={settings}>
       <MyApp isConnected={isConnected} />
