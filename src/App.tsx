@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailureBoundary } from '@/screens/failure/FailureBoundary';
 import { dropSplash } from '@/screens/videoPlayer/splashAhead';
-import { decodePicturesAside } from '@/services/pictures';
 import { EntrySplash, splashFirstFrame, startSplashAtEntry } from '@/startup/entrySplash';
 import { colors } from '@/theme/palette';
 
-decodePicturesAside();
 if (typeof document !== 'undefined') startSplashAtEntry();
 
 /**
