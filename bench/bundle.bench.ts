@@ -166,9 +166,10 @@ async function scriptsAtStart(): Promise<string[]> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE });
-    // When the splash enters the page: what the page asks for later (in idle time) is not the start's.
+    // When the splash first shows (its indicator, its video, or its page, whichever comes first,
+    // whoever draws it): what the page asks for later is not the start's.
     await page.addInitScript(`new MutationObserver((_, observer) => {
-      if (document.querySelector('[aria-label="Splash"]')) { window.__splashAt = performance.now(); observer.disconnect(); }
+      if (document.querySelector('[aria-label="Splash"], [aria-label="Loading"], video')) { window.__splashAt = performance.now(); observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true });`);
     await page.goto(`${server.origin}/?ads=nofill`);
     await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, {
