@@ -11,7 +11,8 @@ import { useSplashPlayer } from './videoPlayer/useSplashPlayer';
 
 /**
  * The splash video, then, six seconds after the splash began, the intro, whatever the video did.
- * A splash begun before this page (by the web entry) counts its six seconds from then.
+ * A splash shown before this page (by the web entry) counts its six seconds from then; one begun
+ * behind a phone's launch screen counts them from this page.
  */
 export function VideoPlayerScreen() {
   const navigation = useNavigation<AppNavigation>();

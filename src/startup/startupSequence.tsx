@@ -67,8 +67,10 @@ export async function main(
   );
   // A phone starts the splash's lookup, and then its player, as soon as there is a store to read,
   // behind the launch screen while the screen locks and the network is asked; a browser's entry
-  // has begun its own already.
-  if (Platform.OS !== 'web' && !peekSplash()) offerSplash(startSplash(documents, services.video));
+  // has begun its own already. Hidden until its page shows, its six seconds count from there.
+  if (Platform.OS !== 'web' && !peekSplash()) {
+    offerSplash(startSplash(documents, services.video, { shownAtOnce: false }));
+  }
   await runStep('portraitLock', () => steps.lockPortrait());
   const isConnected = isOnline(await runStep('connectivity', () => steps.queryConnectivity()));
   // Offline there is no splash: one begun ahead of its page stops here.

@@ -10,8 +10,11 @@ export type SplashPlayerState =
 
 /** A splash under way: its address lookup and then its player, from the moment it was started. */
 export interface StartedSplash {
-  /** When the lookup started (performance.now()): the splash's six seconds count from here. */
-  readonly startedAt: number;
+  /**
+   * When the player first saw the splash (performance.now()), so its six seconds count from
+   * here; null while the launch screen hides it, when they count from the page that shows it.
+   */
+  readonly shownFrom: number | null;
   /** Settles with the player made for the address found, or with null when none is to come. */
   readonly lookup: Promise<VideoPlayerHandle | null>;
   state(): SplashPlayerState;
@@ -25,8 +28,12 @@ export interface StartedSplash {
  * Starts the splash's lookup at once, and then a player for its address that plays once, with
  * sound, as soon as it is ready. Whoever shows the splash may start it before there is a page.
  */
-export function startSplash(documents: DocumentStore, video: VideoService): StartedSplash {
-  const startedAt = performance.now();
+export function startSplash(
+  documents: DocumentStore,
+  video: VideoService,
+  { shownAtOnce = true }: { readonly shownAtOnce?: boolean } = {},
+): StartedSplash {
+  const shownFrom = shownAtOnce ? performance.now() : null;
   const listeners = new Set<() => void>();
   let state: SplashPlayerState = { player: null, phase: 'pending' };
   let alive = true;
@@ -61,7 +68,7 @@ export function startSplash(documents: DocumentStore, video: VideoService): Star
   });
 
   return {
-    startedAt,
+    shownFrom,
     lookup,
     state: () => state,
     subscribe(listener) {

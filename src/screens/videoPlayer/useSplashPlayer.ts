@@ -14,7 +14,8 @@ export type { SplashPlayerState } from './startSplash';
 export function useSplashPlayer(): SplashPlayerState & { readonly startedAt: number } {
   const { documents, video } = useServices();
   const [splash] = useState<StartedSplash>(() => takeSplash() ?? startSplash(documents, video));
+  const [createdAt] = useState(() => performance.now());
   useEffect(() => () => splash.release(), [splash]);
   const state = useSyncExternalStore(splash.subscribe, splash.state);
-  return { ...state, startedAt: splash.startedAt };
+  return { ...state, startedAt: splash.shownFrom ?? createdAt };
 }
