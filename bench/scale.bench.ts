@@ -46,7 +46,12 @@ const WATCH_THE_TAP = `(() => {
   const shown = ${SHOWN_OPACITY};
   const watch = (now) => {
     const tile = document.querySelector('[data-testid="mod-tile"]');
-    if (tile && shown(tile) > 0.01) window.__tilesAt = now;
+    if (tile && shown(tile) > 0.01) {
+      window.__tilesAt = now;
+      // The frame's time is when it began, maybe inside the task that held it: what follows the
+      // first tile starts from when the page saw it.
+      window.__seenAt = performance.now();
+    }
     else requestAnimationFrame(watch);
   };
   document.querySelector('[role="button"][aria-label="Get Mods"]').addEventListener('click', () => {
@@ -58,6 +63,7 @@ const WATCH_THE_TAP = `(() => {
 interface Probe {
   __tapAt: number;
   __tilesAt?: number;
+  __seenAt?: number;
   __longTasks: { start: number; duration: number }[];
   __puts: { at: number; store: string }[];
 }
@@ -65,7 +71,7 @@ interface Probe {
 interface Run {
   /** From the tap to the first tile shown. */
   readonly toTile: number;
-  /** The longest task from the first tile to the copy's end (the app) or 3 s on (the floor). */
+  /** The longest task from the first tile to a second after the copy's end (the app's side only). */
   readonly longest: number;
   /** Tasks over LONG_TASK_GOAL in that stretch. */
   readonly longTasks: number;
@@ -86,17 +92,16 @@ async function run(browser: Browser, url: string, app: boolean): Promise<Run> {
     // A string, not a function: the bundler's helpers do not exist in the page.
     await page.evaluate(WATCH_THE_TAP);
     await page.getByRole('button', { name: 'Get Mods' }).click();
-    await page.waitForFunction(() => (window as unknown as Probe).__tilesAt, null, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as Probe).__seenAt, null, { timeout: 120_000 });
     const copyEnd = app ? await copyWritten(page) : undefined;
-    if (!app) await page.waitForTimeout(3000);
     return await page.evaluate(
       ({ goal, copyEnd }) => {
         const w = window as unknown as Probe;
-        const from = w.__tilesAt!;
+        const from = w.__seenAt!;
         const to = copyEnd === undefined ? performance.now() : from + copyEnd + 1000;
-        const after = w.__longTasks.filter((task) => task.start + task.duration > from && task.start < to);
+        const after = w.__longTasks.filter((task) => task.start >= from && task.start < to);
         return {
-          toTile: from - w.__tapAt,
+          toTile: w.__tilesAt! - w.__tapAt,
           longest: Math.max(0, ...after.map((task) => task.duration)),
           longTasks: after.filter((task) => task.duration > goal).length,
           ...(copyEnd === undefined ? {} : { copyEnd }),
@@ -117,7 +122,7 @@ async function copyWritten(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as Probe;
-      const from = w.__tilesAt!;
+      const from = w.__seenAt!;
       const puts = w.__puts.filter((put) => put.at > from);
       const lastPart = puts.findLastIndex((put) => put.store === 'parts');
       // The record of the parts comes after the last of them, in the same transaction.
@@ -178,6 +183,7 @@ export async function main(): Promise<void> {
       );
       console.log(`    the device copy written: ${figure(row.app, (r) => r.copyEnd ?? NaN)} after the first tile`);
       const longest = row.app.map((r) => r.longest);
+      const over = row.app.map((r) => count(r.longTasks)).join(', ');
       console.log(
         `    longest task from the first tile to the copy's end: ${against(
           `longest task after the first tile while the device copy is written, ${mods} mods`,
@@ -185,11 +191,11 @@ export async function main(): Promise<void> {
           `<= ${LONG_TASK_GOAL} ms in every run`,
           Math.max(...longest) <= LONG_TASK_GOAL,
           {
-            runs: `${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${row.app.map((r) => count(r.longTasks)).join(', ')}`,
+            runs: `${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}`,
             about:
               'the longest main-thread task from the frame that shows the first tile until the copy of the catalogue is committed; an absolute goal, no floor',
           },
-        )}  (floor page, 3 s after its tiles: ${ms(median(row.floor, (r) => r.longest))})`,
+        )}  (${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}; 0 ms: none over ${LONG_TASK_GOAL} ms)`,
       );
     }
     for (let i = 1; i < rows.length; i++) {
