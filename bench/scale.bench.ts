@@ -25,7 +25,7 @@ const GROWTH_GOAL = 1.25;
 /** The copy of the biggest answer is written within this after the first tile, or the run fails. */
 const COPY_BOUND_MS = 90_000;
 
-// Every long task, and each put into the app's database with the store it went to.
+// Every long task, and each put into the app's database with the store and the key it went to.
 const PROBE = `
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -35,7 +35,7 @@ const PROBE = `
   if (typeof IDBObjectStore !== 'undefined') {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (...args) {
-      window.__puts.push({ at: performance.now(), store: this.name });
+      window.__puts.push({ at: performance.now(), store: this.name, key: JSON.stringify(args[1]) });
       return put.apply(this, args);
     };
   }
@@ -65,7 +65,7 @@ interface Probe {
   __tilesAt?: number;
   __seenAt?: number;
   __longTasks: { start: number; duration: number }[];
-  __puts: { at: number; store: string }[];
+  __puts: { at: number; store: string; key: string }[];
 }
 
 interface Run {
@@ -115,24 +115,24 @@ async function run(browser: Browser, url: string, app: boolean): Promise<Run> {
 }
 
 /**
- * Waits for the copy of the catalogue to be written after the first tile: its parts put, then the
- * record that names them, then a second for the commit. The time of that record from the first tile.
+ * Waits for the copy of the mods' read to be written after the first tile: its parts put, then the
+ * record that names them (the other reads' copies, small, may come before or after), then a second
+ * for the commit. The time of that record from the first tile (below 0: before it).
  */
 async function copyWritten(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as Probe;
       const from = w.__seenAt!;
-      const puts = w.__puts.filter((put) => put.at > from);
-      const lastPart = puts.findLastIndex((put) => put.store === 'parts');
-      // The record of the parts comes after the last of them, in the same transaction.
-      const record = lastPart >= 0 ? puts.slice(lastPart).find((put) => put.store === 'texts') : undefined;
-      return record ? record.at - from : 0;
+      // The record is put under the read's own key, which names the mods' collection.
+      const record = w.__puts.find((put) => put.store === 'texts' && put.key.includes('\\"data\\"'));
+      // Below 0: written before the first tile showed.
+      return record ? { at: record.at - from } : null;
     },
     null,
     { timeout: COPY_BOUND_MS, polling: 250 },
   );
-  const at = (await handle.jsonValue()) as number;
+  const { at } = (await handle.jsonValue()) as { at: number };
   await page.waitForTimeout(1000);
   return at;
 }
