@@ -195,7 +195,7 @@ export async function main(): Promise<void> {
             about:
               'the longest main-thread task from the frame that shows the first tile until the copy of the catalogue is committed; an absolute goal, no floor',
           },
-        )}  (${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}; 0 ms: none over ${LONG_TASK_GOAL} ms)`,
+        )}  (${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}; the browser reports only those, so 0 ms: none)`,
       );
     }
     for (let i = 1; i < rows.length; i++) {
