@@ -269,3 +269,51 @@ test('a copy cut short by the page closing mid-write leaves the one before, whol
     rmSync(seed.dir, { recursive: true, force: true });
   }
 });
+
+test("a copy kept whole by an earlier build, one text under the read's key, is read as its own", async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  try {
+    const online = await firstStart(app);
+    // Each copy put back as the earliest builds kept it: the whole text, no parts.
+    const rewritten = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const request = indexedDB.open('catalogue-copy');
+          request.onerror = () => reject(new Error('no database'));
+          request.onsuccess = () => {
+            const db = request.result;
+            const read = db.transaction(['texts', 'parts']);
+            const keys = read.objectStore('texts').getAllKeys();
+            const records = read.objectStore('texts').getAll();
+            const parts = read.objectStore('parts').getAll();
+            const partKeys = read.objectStore('parts').getAllKeys();
+            read.oncomplete = () => {
+              const write = db.transaction(['texts', 'parts'], 'readwrite');
+              keys.result.forEach((key, at) => {
+                const { parts: count } = records.result[at] as { parts: number };
+                const own = partKeys.result
+                  .map((partKey, i) => [partKey as [string, number], parts.result[i] as string] as const)
+                  .filter(([[of]]) => of === key)
+                  .sort(([[, a]], [[, b]]) => a - b);
+                if (own.length !== count) reject(new Error('a copy without all its parts'));
+                write.objectStore('texts').put(own.map(([, text]) => text).join(''), key);
+              });
+              write.objectStore('parts').clear();
+              write.oncomplete = () => {
+                db.close();
+                resolve(keys.result.length);
+              };
+            };
+          };
+        }),
+    );
+    assert.equal(rewritten, 3);
+    assert.equal(await keptParts(app.page), 0);
+    await startAgain(app, { data: { drop: true }, ads: { drop: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
