@@ -208,7 +208,7 @@ const HOLD_AFTER_FOURTH_PART = `(() => {
   };
 })()`;
 
-test('a copy cut short by the page closing mid-write leaves the one before, whole; the next whole write replaces it', async () => {
+test("a copy cut short by the page's process killed mid-write leaves the one before, whole; the next whole write replaces it", async () => {
   const seed = largeCatalogue(3000);
   const app = await openApp({ query: 'ads=nofill', seedFile: seed.file });
   try {
