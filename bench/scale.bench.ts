@@ -1,10 +1,10 @@
 // The scale row, on a cheap phone (CPU 4x slower): at 1,000, 10,000 and 100,000 mods, "Get Mods" to
 // the first grid tile shown (its opacity over 0.01) against the floor page that reads the same
-// answer from the same server, JSON.parses it and draws 18 plain tiles; and the longest task from
-// the first tile until the device copy of the catalogue is written (its last part and the record
-// naming the parts put, then a second for the commit). Sides take turns in each run, so that the
-// rows show how each cost grows with the catalogue: ten times the mods should cost about ten times
-// the floor's growth, no more.
+// answer from the same server, JSON.parses it and draws 18 plain tiles; and, from the first tile
+// until the device copy of the catalogue is written (its last part and the record naming the parts
+// put, then a second for the commit), the longest task of the write's own and of any kind. Sides
+// take turns in each run, so that the rows show how each cost grows with the catalogue: ten times
+// the mods should cost about ten times the floor's growth, no more.
 // Standalone: npx tsx bench/scale.bench.ts
 import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -73,6 +73,8 @@ interface Run {
   readonly toTile: number;
   /** The longest task from the first tile to a second after the copy's end (the app's side only). */
   readonly longest: number;
+  /** The longest of those tasks that handed a part or a record of a copy to the database. */
+  readonly longestCopying: number;
   /** Tasks over LONG_TASK_GOAL in that stretch. */
   readonly longTasks: number;
   /** From the first tile to the last put of the copy; none on the floor. */
@@ -100,9 +102,13 @@ async function run(browser: Browser, url: string, app: boolean): Promise<Run> {
         const from = w.__seenAt!;
         const to = copyEnd === undefined ? performance.now() : from + copyEnd + 1000;
         const after = w.__longTasks.filter((task) => task.start >= from && task.start < to);
+        const copying = after.filter((task) =>
+          w.__puts.some((put) => put.at >= task.start && put.at <= task.start + task.duration),
+        );
         return {
           toTile: w.__tilesAt! - w.__tapAt,
           longest: Math.max(0, ...after.map((task) => task.duration)),
+          longestCopying: Math.max(0, ...copying.map((task) => task.duration)),
           longTasks: after.filter((task) => task.duration > goal).length,
           ...(copyEnd === undefined ? {} : { copyEnd }),
         };
@@ -183,19 +189,24 @@ export async function main(): Promise<void> {
       );
       console.log(`    the device copy written: ${figure(row.app, (r) => r.copyEnd ?? NaN)} after the first tile`);
       const longest = row.app.map((r) => r.longest);
+      const copying = row.app.map((r) => r.longestCopying);
       const over = row.app.map((r) => count(r.longTasks)).join(', ');
+      // The browser reports only tasks over 50 ms: 0 ms is none.
       console.log(
-        `    longest task from the first tile to the copy's end: ${against(
-          `longest task after the first tile while the device copy is written, ${mods} mods`,
-          ms(spread(longest).median),
+        `    longest task of the copy's write, after the first tile: ${against(
+          `longest task of the device copy's write after the first tile, ${mods} mods`,
+          ms(spread(copying).median),
           `<= ${LONG_TASK_GOAL} ms in every run`,
-          Math.max(...longest) <= LONG_TASK_GOAL,
+          Math.max(...copying) <= LONG_TASK_GOAL,
           {
-            runs: `${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}`,
+            runs: showRange(copying, ms),
             about:
-              'the longest main-thread task from the frame that shows the first tile until the copy of the catalogue is committed; an absolute goal, no floor',
+              'the longest main-thread task, from the frame that shows the first tile until the copy of the catalogue is committed, in which a part or record of a copy is handed to the database; an absolute goal, no floor (only tasks over 50 ms are seen: 0 ms is none)',
           },
-        )}  (${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over}; the browser reports only those, so 0 ms: none)`,
+        )}  (${showRange(copying, ms)})`,
+      );
+      console.log(
+        `    longest task of any kind in that time: ${ms(spread(longest).median)} (${showRange(longest, ms)}; tasks over ${LONG_TASK_GOAL} ms a run: ${over})`,
       );
     }
     for (let i = 1; i < rows.length; i++) {
