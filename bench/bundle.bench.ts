@@ -207,14 +207,27 @@ export async function main(): Promise<void> {
     const ratio = app.gzip / floor.gzip;
     console.log('bundle (web JS, gzip -9)');
     console.log(
-      `  at start: ${against('web JS at start, gzip', kb(startGzip), `<= ${SIZE_GOAL_KB} KB`, startGzip <= SIZE_GOAL_KB * 1024)}  (${startFiles.length} scripts loaded up to the splash)`,
+      `  at start: ${against(
+        'web JS at start, gzip',
+        kb(startGzip),
+        `<= ${SIZE_GOAL_KB} KB`,
+        startGzip <= SIZE_GOAL_KB * 1024,
+        {
+          about:
+            'the scripts the page has loaded when the splash first shows (its indicator, video or page), each gzipped at level 9; an absolute goal, no floor',
+        },
+      )}  (${startFiles.length} scripts loaded up to the splash)`,
     );
     console.log(`  all:   ${kb(app.gzip)}  (${app.files} scripts)`);
     console.log(
       `  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`,
     );
     console.log(
-      `  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`,
+      `  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL, {
+        floor: kb(floor.gzip),
+        about:
+          "all of the web export's JS gzipped, against a floor exported from an entry that imports every library module the app's bundle holds and draws nothing: what is left is the app's own code",
+      })}`,
     );
     const sizes = codeByPackage(app);
     const ranked = [...sizes].filter(([owner]) => !owner.startsWith('(')).sort((a, b) => b[1].length - a[1].length);

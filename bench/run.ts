@@ -73,7 +73,10 @@ if (verdicts.length > 0) {
   const explained = verdicts.filter((v) => v.about);
   if (explained.length > 0) {
     console.log('\n  what each figure measures, and what its floor does:');
-    for (const v of explained) console.log(`  - ${v.name}: ${v.about}`);
+    // Figures measured the same way at several places share one explanation.
+    const named = new Map<string, string[]>();
+    for (const v of explained) named.set(v.about!, [...(named.get(v.about!) ?? []), v.name]);
+    for (const [about, names] of named) console.log(`  - ${names.join('; ')}: ${about}`);
   }
   console.log(
     `\n  ${verdicts.length - unmet.length} of ${verdicts.length} goals met${strict ? '' : ' (only a --strict run fails on a goal not met)'}`,
