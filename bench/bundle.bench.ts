@@ -166,9 +166,10 @@ async function scriptsAtStart(): Promise<string[]> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE });
-    // When the splash enters the page: what the page asks for later (in idle time) is not the start's.
+    // When the splash first shows (its indicator, its video, or its page, whichever comes first,
+    // whoever draws it): what the page asks for later is not the start's.
     await page.addInitScript(`new MutationObserver((_, observer) => {
-      if (document.querySelector('[aria-label="Splash"]')) { window.__splashAt = performance.now(); observer.disconnect(); }
+      if (document.querySelector('[aria-label="Splash"], [aria-label="Loading"], video')) { window.__splashAt = performance.now(); observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true });`);
     await page.goto(`${server.origin}/?ads=nofill`);
     await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt, null, {
@@ -206,14 +207,27 @@ export async function main(): Promise<void> {
     const ratio = app.gzip / floor.gzip;
     console.log('bundle (web JS, gzip -9)');
     console.log(
-      `  at start: ${against('web JS at start, gzip', kb(startGzip), `<= ${SIZE_GOAL_KB} KB`, startGzip <= SIZE_GOAL_KB * 1024)}  (${startFiles.length} scripts loaded up to the splash)`,
+      `  at start: ${against(
+        'web JS at start, gzip',
+        kb(startGzip),
+        `<= ${SIZE_GOAL_KB} KB`,
+        startGzip <= SIZE_GOAL_KB * 1024,
+        {
+          about:
+            'the scripts the page has loaded when the splash first shows (its indicator, video or page), each gzipped at level 9; an absolute goal, no floor',
+        },
+      )}  (${startFiles.length} scripts loaded up to the splash)`,
     );
     console.log(`  all:   ${kb(app.gzip)}  (${app.files} scripts)`);
     console.log(
       `  floor: ${kb(floor.gzip)}  (the bundle's ${modules.length} library modules of ${appPackages.size} packages, no app)`,
     );
     console.log(
-      `  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL)}`,
+      `  ratio: ${against('web JS against its floor', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ratio <= RATIO_GOAL, {
+        floor: kb(floor.gzip),
+        about:
+          "all of the web export's JS gzipped, against a floor exported from an entry that imports every library module the app's bundle holds and draws nothing: what is left is the app's own code",
+      })}`,
     );
     const sizes = codeByPackage(app);
     const ranked = [...sizes].filter(([owner]) => !owner.startsWith('(')).sort((a, b) => b[1].length - a[1].length);

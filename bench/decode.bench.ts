@@ -54,7 +54,16 @@ function report(engine: string, label: string, series: Series, goal: number, fig
   const ratios = app.map(ratio);
   const floorRatios = floor.map(ratio);
   console.log(
-    `  (JSON.parse + decode) / JSON.parse alone  ${against(figure, spreadOf(ratios), `<= ${goal.toFixed(2)} at the median`, median(ratios) <= goal)}`,
+    `  (JSON.parse + decode) / JSON.parse alone  ${against(
+      figure,
+      spreadOf(ratios),
+      `<= ${goal.toFixed(2)} at the median`,
+      median(ratios) <= goal,
+      {
+        about:
+          "JSON.parse of a 10k-mod answer plus the app's decode into records, over JSON.parse alone of the same bytes, each run after a collection; no floor but the parse itself",
+      },
+    )}`,
   );
   // Each of the app's runs against the floor's run of the same turn, each as its ratio to its own parse.
   const toFloor = ratios.map((r, i) => r / floorRatios[i]!);
@@ -64,7 +73,12 @@ function report(engine: string, label: string, series: Series, goal: number, fig
       spreadOf(toFloor),
       `<= ${FLOOR_GOAL.toFixed(2)} at the median`,
       median(toFloor) <= FLOOR_GOAL,
-      { floor: `${median(floorRatios).toFixed(2)} x JSON.parse`, runs: `${app.length} runs each, in turns` },
+      {
+        floor: `${median(floorRatios).toFixed(2)} x JSON.parse`,
+        runs: `${app.length} runs each, in turns`,
+        about:
+          "the app's (parse + decode) / parse over the floor's: a hand-written build of the same frozen records, positionally, with the same checks, timed in turns from the same state",
+      },
     )}`,
   );
 }

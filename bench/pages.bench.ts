@@ -11,6 +11,14 @@ import { DEMO_SEED } from './catalogues';
 import { against, ensureWebBuild, ms, throttleCpu, WEB_DIR } from './support';
 
 /** The carousel's period and the banner's refresh period, as the app and the demo ad network use them. */
+const ABOUT_TILES =
+  'grid tiles React commits (read from its fibers after each commit) while a page is pushed over the grid or popped back, CPU 4x slower; an absolute goal of none, no floor';
+const ABOUT_PAGES =
+  'pages whose screen component React commits again while a page is pushed or popped over them; an absolute goal of none, no floor';
+const ABOUT_CAROUSELS =
+  "live intervals of the carousel's period, with the given page on top; the goal is the ones in view, no floor";
+const ABOUT_BANNERS =
+  "live intervals of the banner's refresh period, with the given page on top; the goal is the ones in view, no floor";
 const CAROUSEL_TICK_MS = 4000;
 const BANNER_REFRESH_MS = 30_000;
 /** A details page's staged entrance takes a second. */
@@ -220,9 +228,9 @@ export async function main(): Promise<void> {
       console.log(
         `  ${name}: ` +
           (withTiles
-            ? `${against(`grid tiles drawn, ${name.trim()}`, `${draws.tiles} grid tiles`, 'none', draws.tiles === 0)}, `
+            ? `${against(`grid tiles drawn, ${name.trim()}`, `${draws.tiles} grid tiles`, 'none', draws.tiles === 0, { about: ABOUT_TILES })}, `
             : '') +
-          `${against(`pages redrawn whole, ${name.trim()}`, `${draws.screens} pages redrawn whole`, 'none', draws.screens === 0)}; ` +
+          `${against(`pages redrawn whole, ${name.trim()}`, `${draws.screens} pages redrawn whole`, 'none', draws.screens === 0, { about: ABOUT_PAGES })}; ` +
           `${draws.components} components of the pages underneath drawn` +
           (draws.tapped ? ` (and ${draws.tapped} of the tapped tile's press)` : '') +
           `, longest task ${ms(draws.longestTask)}`,
@@ -238,8 +246,8 @@ export async function main(): Promise<void> {
     ) =>
       console.log(
         `  ${name}: ` +
-          `${against(`carousel ticks running, ${name.trim()}`, `${live.carousels} carousel ticks`, `${carousels} (the ones in view)`, live.carousels === carousels)}, ` +
-          `${against(`banner refreshes running, ${name.trim()}`, `${live.banners} banner refreshes`, `${banners}`, live.banners === banners)}`,
+          `${against(`carousel ticks running, ${name.trim()}`, `${live.carousels} carousel ticks`, `${carousels} (the ones in view)`, live.carousels === carousels, { about: ABOUT_CAROUSELS })}, ` +
+          `${against(`banner refreshes running, ${name.trim()}`, `${live.banners} banner refreshes`, `${banners}`, live.banners === banners, { about: ABOUT_BANNERS })}`,
       );
     timerLine('details page on top       ', onDetails, 1, 1);
     timerLine('rating dialog over details', underDialog, 0, 1);

@@ -158,6 +158,8 @@ export async function main(): Promise<void> {
         {
           floor: `${ms(med(floorLate))} left to the page`,
           runs: `${showRange(late, ms)}; floor ${showRange(floorLate, ms)}`,
+          about:
+            'the latest a 50 ms timer fired from the "Get Mods" tap until the grid shows a 20000 x 20000 first picture, CPU 4x slower; the floor is the same page with the scaling aside switched off, so the picture goes to the page as it is',
         },
       )}`,
     );

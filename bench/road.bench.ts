@@ -243,6 +243,8 @@ export async function main(): Promise<void> {
         {
           floor: ms(median('floor')),
           runs: `app ${showRange(toTiles('big'), ms)}; floor ${showRange(toTiles('floor'), ms)}`,
+          about:
+            'from the "Get Mods" tap to the first grid tile shown (opacity over 0.01), CPU 4x slower; the floor page reads the same answer from the same server at the tap, JSON.parses it and draws 18 plain tiles',
         },
       )}  (app ${ms(median('big'))})`,
     );
@@ -261,7 +263,11 @@ export async function main(): Promise<void> {
         ms(spread(longest).median),
         '<= 50 ms (no long task)',
         Math.max(...longest) <= 50,
-        { runs: `${showRange(longest, ms)}; tasks over 50 ms a run: ${intro.map((tasks) => tasks.length).join(', ')}` },
+        {
+          runs: `${showRange(longest, ms)}; tasks over 50 ms a run: ${intro.map((tasks) => tasks.length).join(', ')}`,
+          about:
+            'the longest task Chromium reports (over 50 ms) from the intro\'s first slide to 3 s after "Get Mods" shows, while the catalogue\'s read is in flight; an absolute goal, no floor',
+        },
       )}`,
     );
 
@@ -291,10 +297,30 @@ export async function main(): Promise<void> {
     const nodeRatio = big.nodes / small.nodes;
     const heapRatio = big.heap / small.heap;
     console.log(
-      `  DOM nodes per page, 10,000 against 14: ${against('DOM nodes per more-mods detour page, 10,000 mods against 14', `${big.nodes.toFixed(0)} (x${nodeRatio.toFixed(2)})`, `<= ${DETOUR_GOAL}x the floor`, nodeRatio <= DETOUR_GOAL, { floor: small.nodes.toFixed(0) })}`,
+      `  DOM nodes per page, 10,000 against 14: ${against(
+        'DOM nodes per more-mods detour page, 10,000 mods against 14',
+        `${big.nodes.toFixed(0)} (x${nodeRatio.toFixed(2)})`,
+        `<= ${DETOUR_GOAL}x the floor`,
+        nodeRatio <= DETOUR_GOAL,
+        {
+          floor: small.nodes.toFixed(0),
+          about:
+            "DOM nodes the stack keeps per page of a detour through the more-mods strip (details, second page, download), by the slope over the detours; the floor is the same detours with the demo's 14 mods",
+        },
+      )}`,
     );
     console.log(
-      `  JS heap per page, 10,000 against 14:  ${against('JS heap per more-mods detour page, 10,000 mods against 14', `${kb(big.heap)} (x${heapRatio.toFixed(2)})`, `<= ${DETOUR_GOAL}x the floor`, heapRatio <= DETOUR_GOAL, { floor: kb(small.heap) })}`,
+      `  JS heap per page, 10,000 against 14:  ${against(
+        'JS heap per more-mods detour page, 10,000 mods against 14',
+        `${kb(big.heap)} (x${heapRatio.toFixed(2)})`,
+        `<= ${DETOUR_GOAL}x the floor`,
+        heapRatio <= DETOUR_GOAL,
+        {
+          floor: kb(small.heap),
+          about:
+            "JS heap the stack keeps per page of the same detours, by the slope after a collection; the floor is the same detours with the demo's 14 mods",
+        },
+      )}`,
     );
   } finally {
     await browser.close();

@@ -70,6 +70,14 @@ if (verdicts.length > 0) {
       ...verdicts.map((v) => [v.met ? 'met' : 'NOT MET', v.name, v.value, v.floor ?? '-', v.target, v.runs ?? '-']),
     ]),
   );
+  const explained = verdicts.filter((v) => v.about);
+  if (explained.length > 0) {
+    console.log('\n  what each figure measures, and what its floor does:');
+    // Figures measured the same way at several places share one explanation.
+    const named = new Map<string, string[]>();
+    for (const v of explained) named.set(v.about!, [...(named.get(v.about!) ?? []), v.name]);
+    for (const [about, names] of named) console.log(`  - ${names.join('; ')}: ${about}`);
+  }
   console.log(
     `\n  ${verdicts.length - unmet.length} of ${verdicts.length} goals met${strict ? '' : ' (only a --strict run fails on a goal not met)'}`,
   );

@@ -143,6 +143,8 @@ export async function main(): Promise<void> {
       {
         floor: ms(median(floorVideo)),
         runs: `app ${showRange(appVideo, ms)}; floor ${showRange(floorVideo, ms)}`,
+        about:
+          "from navigation start to the splash video's first frame shown, cold, CPU 4x slower; the floor is a page of the same Expo web runtime that plays the same video from the same server as soon as it runs",
       },
     )}  (app ${ms(median(appVideo))})`,
   );

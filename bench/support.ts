@@ -50,10 +50,12 @@ export interface Verdict {
   readonly floor?: string;
   /** The spread of the runs behind the figure, as printed ("min .. max, n runs"). */
   readonly runs?: string;
+  /** What the figure measures and what its floor does, for the summary's reader. */
+  readonly about?: string;
 }
 
 /** What else a verdict shows beside its value and goal. */
-export type VerdictExtras = Pick<Verdict, 'floor' | 'runs'>;
+export type VerdictExtras = Pick<Verdict, 'floor' | 'runs' | 'about'>;
 
 /**
  * A figure against its goal, as printed: "value (goal: target, met)". Each one is also written

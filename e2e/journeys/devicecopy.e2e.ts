@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { largeCatalogue } from '../../bench/catalogues';
 import type { Faults } from '../../catalogue/server';
 import { type AppSession, openApp } from '../../tools/webSession';
-import { modTiles, reachHome, reachIntro, unexpected } from '../journeySteps';
+import { modTiles, reachHome, reachIntro, toLastSlide, unexpected } from '../journeySteps';
 
 // A phone that showed the catalogue once shows it again from its own copy when the server cannot
 // be reached; a server that answers with an error still empties the lists. Each later start is a
@@ -165,5 +165,155 @@ test('a catalogue of thousands of mods is kept in parts and comes back whole fro
   } finally {
     await app.close();
     rmSync(seed.dir, { recursive: true, force: true });
+  }
+});
+
+/** The length the app's database records for the mods' copy, or null when there is none. */
+function keptModsLength(page: Page): Promise<number | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        const request = indexedDB.open('catalogue-copy');
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          const texts = db.transaction('texts').objectStore('texts');
+          const all = texts.getAll();
+          const keys = texts.getAllKeys();
+          keys.onsuccess = () => {
+            const at = keys.result.findIndex((key) => String(key).includes('"data"'));
+            const record = all.result[at] as { length?: number } | string | undefined;
+            resolve(typeof record === 'object' ? (record.length ?? null) : (record?.length ?? null));
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+// Stops the page mid-write: right after the fourth part of the mods' copy is handed to the
+// database, the page says so and then holds its thread, so that the write cannot go on before its
+// process is killed, as a phone kills an app.
+const HOLD_AFTER_FOURTH_PART = `(() => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const request = put.apply(this, args);
+    const key = args[1];
+    if (this.name === 'parts' && Array.isArray(key) && key[1] === 3 && String(key[0]).includes('"data"')) {
+      console.log('mid-write');
+      const until = Date.now() + 8000;
+      while (Date.now() < until);
+    }
+    return request;
+  };
+})()`;
+
+test("a copy cut short by the page's process killed mid-write leaves the one before, whole; the next whole write replaces it", async () => {
+  const seed = largeCatalogue(3000);
+  const app = await openApp({ query: 'ads=nofill', seedFile: seed.file });
+  try {
+    const before = await firstStart(app);
+    const beforeLength = await keptModsLength(app.page);
+    assert.ok(beforeLength !== null && beforeLength > 4 * 512 * 1024, 'the first copy is kept in more than four parts');
+
+    // The catalogue changes on the server: every title, and so every part of the next copy.
+    const changed = JSON.parse(readFileSync(seed.file, 'utf8')) as {
+      data: Record<string, { title: { stringValue: string } }>;
+    };
+    for (const mod of Object.values(changed.data)) mod.title.stringValue = `New ${mod.title.stringValue}`;
+    writeFileSync(seed.file, JSON.stringify(changed));
+
+    await app.page.addInitScript(HOLD_AFTER_FOURTH_PART);
+    const cdp = await app.context.newCDPSession(app.page);
+    const killed = new Promise<void>((resolve) => app.page.once('crash', () => resolve()));
+    app.page.on('console', (message) => {
+      // Killed from the renderer's IO thread, which a held main thread does not stop.
+      if (message.text() === 'mid-write') cdp.send('Page.crash').catch(() => {});
+    });
+    await app.page.reload();
+    await toLastSlide(app.page);
+    // The copy is written once the home page has the changed mods.
+    await app.page.getByRole('button', { name: 'Get Mods' }).click();
+    await killed;
+    await app.page.close();
+
+    // A new page of the same browser, offline: the copy before, whole, not the parts of the cut one.
+    const page = await app.context.newPage();
+    page.on('pageerror', (error) => app.problems.push(`page error: ${error.message}`));
+    app.server.setFaults({ data: { drop: true } });
+    await page.goto(`${app.server.origin}/?ads=nofill`);
+    await reachHome(page);
+    await modTiles(page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual((await homeLists(page)).mods, before.mods);
+    assert.equal(await keptModsLength(page), beforeLength);
+
+    // Online again, with nothing in the way: the changed catalogue's copy replaces it, whole.
+    app.server.setFaults({});
+    await page.reload();
+    await reachHome(page);
+    await modTiles(page).first().waitFor({ timeout: 10_000 });
+    const online = await homeLists(page);
+    for (let tries = 0; (await keptModsLength(page)) === beforeLength; tries++) {
+      assert.ok(tries < 100, 'the changed catalogue is kept');
+      await page.waitForTimeout(100);
+    }
+    app.server.setFaults({ data: { drop: true } });
+    await page.reload();
+    await reachHome(page);
+    await modTiles(page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(page), online);
+    assert.ok(online.mods.every((text) => text.startsWith('New ')));
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+    rmSync(seed.dir, { recursive: true, force: true });
+  }
+});
+
+test("a copy kept whole by an earlier build, one text under the read's key, is read as its own", async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  try {
+    const online = await firstStart(app);
+    // Each copy put back as the earliest builds kept it: the whole text, no parts.
+    const rewritten = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const request = indexedDB.open('catalogue-copy');
+          request.onerror = () => reject(new Error('no database'));
+          request.onsuccess = () => {
+            const db = request.result;
+            const read = db.transaction(['texts', 'parts']);
+            const keys = read.objectStore('texts').getAllKeys();
+            const records = read.objectStore('texts').getAll();
+            const parts = read.objectStore('parts').getAll();
+            const partKeys = read.objectStore('parts').getAllKeys();
+            read.oncomplete = () => {
+              const write = db.transaction(['texts', 'parts'], 'readwrite');
+              keys.result.forEach((key, at) => {
+                const { parts: count } = records.result[at] as { parts: number };
+                const own = partKeys.result
+                  .map((partKey, i) => [partKey as [string, number], parts.result[i] as string] as const)
+                  .filter(([[of]]) => of === key)
+                  .sort(([[, a]], [[, b]]) => a - b);
+                if (own.length !== count) reject(new Error('a copy without all its parts'));
+                write.objectStore('texts').put(own.map(([, text]) => text).join(''), key);
+              });
+              write.objectStore('parts').clear();
+              write.oncomplete = () => {
+                db.close();
+                resolve(keys.result.length);
+              };
+            };
+          };
+        }),
+    );
+    assert.equal(rewritten, 3);
+    assert.equal(await keptParts(app.page), 0);
+    await startAgain(app, { data: { drop: true }, ads: { drop: true } });
+    await modTiles(app.page).first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await homeLists(app.page), online);
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
   }
 });

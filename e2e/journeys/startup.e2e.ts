@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, WEB_DIR } from '../../tools/webSession';
-import { goOffline } from '../journeySteps';
+import { goOffline, reachIntro, unexpected } from '../journeySteps';
 
 test('an online start shows the splash, not the notice', async () => {
   const app = await openApp();
@@ -116,6 +116,104 @@ test('a start whose code cannot load shows the failure screen, not a white page'
     // The browser reports the refused file; nothing else goes wrong.
     assert.ok(app.problems.length > 0);
     for (const problem of app.problems) assert.match(problem, /404|Loading|chunk|main-/i);
+  } finally {
+    await app.close();
+  }
+});
+
+// Watches every <video> the page ever holds: how many at once, how many different ones, whether
+// one stopped playing or went back in time while the splash showed; and when the first picture
+// came against when the app's chunk was asked for.
+const WATCH_VIDEOS = `(() => {
+  const seen = (window.__videos = { most: 0, elements: [], stalls: 0, rewinds: 0, firstFrame: null });
+  const watch = (video) => {
+    if (seen.elements.includes(video)) return;
+    seen.elements.push(video);
+    video.requestVideoFrameCallback((now, frame) => (seen.firstFrame ??= frame.presentationTime));
+    let last = 0;
+    video.addEventListener('timeupdate', () => {
+      if (video.currentTime + 0.05 < last) seen.rewinds += 1;
+      last = video.currentTime;
+    });
+    video.addEventListener('pause', () => { if (!video.ended && document.querySelector('[aria-label="Splash"]')) seen.stalls += 1; });
+  };
+  new MutationObserver(() => {
+    const videos = document.querySelectorAll('video');
+    seen.most = Math.max(seen.most, videos.length);
+    videos.forEach(watch);
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface SeenVideos {
+  most: number;
+  elements: unknown[];
+  stalls: number;
+  rewinds: number;
+  firstFrame: number | null;
+}
+
+const seenVideos = (page: Page) =>
+  page.evaluate(() => {
+    const seen = (window as unknown as { __videos: SeenVideos }).__videos;
+    return { ...seen, elements: seen.elements.length };
+  });
+
+test("the splash's one <video> shows before the app's code is asked for, and plays on through to the intro", async () => {
+  const app = await openApp({ navigate: false });
+  try {
+    await app.context.addInitScript(WATCH_VIDEOS);
+    await app.page.goto(`${app.server.origin}/?ads=nofill`);
+    await app.page.getByLabel('Splash').waitFor({ timeout: 5000 });
+    await splashPlayback(app.page);
+    const chunkAskedAt = await app.page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name))?.startTime ??
+        null,
+    );
+    await reachIntro(app.page);
+    const seen = await seenVideos(app.page);
+    assert.deepEqual([seen.most, seen.elements, seen.stalls, seen.rewinds], [1, 1, 0, 0]);
+    assert.ok(seen.firstFrame !== null && chunkAskedAt !== null, 'a picture, and the chunk loaded');
+    assert.ok(
+      seen.firstFrame <= chunkAskedAt,
+      `first picture at ${seen.firstFrame} ms, chunk asked at ${chunkAskedAt} ms`,
+    );
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a logo read that fails leaves the splash without a video, and the intro still comes', async () => {
+  const app = await openApp({ navigate: false, faults: { 'assets/logo': { status: 500 } } });
+  try {
+    await app.context.addInitScript(WATCH_VIDEOS);
+    const started = Date.now();
+    await app.page.goto(`${app.server.origin}/`);
+    await app.page.getByLabel('Splash').waitFor({ timeout: 5000 });
+    await reachIntro(app.page);
+    const waited = Date.now() - started;
+    assert.ok(waited >= 5500 && waited < 9000, `intro after ${waited} ms`);
+    assert.equal((await seenVideos(app.page)).most, 0);
+    assert.deepEqual(unexpected(app.problems), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a start whose code cannot load leaves no splash video playing under the failure screen', async () => {
+  const chunk = readdirSync(path.join(WEB_DIR, '_expo/static/js/web')).find((name) => /^main-.*\.js$/.test(name));
+  assert.ok(chunk, 'the export has the app as a chunk of its own');
+  const app = await openApp({ navigate: false, faults: { [`/_expo/static/js/web/${chunk}`]: { status: 404 } } });
+  try {
+    await app.context.addInitScript(WATCH_VIDEOS);
+    await app.page.goto(`${app.server.origin}/`);
+    await app.page.getByText('The app could not start').waitFor({ timeout: 10000 });
+    // The entry's splash had begun: its video came, and went with the failure.
+    assert.equal((await seenVideos(app.page)).elements, 1);
+    assert.equal(await app.page.locator('video').count(), 0);
+    await app.page.waitForTimeout(1000);
+    assert.equal(await app.page.getByText('The app could not start').count(), 1);
   } finally {
     await app.close();
   }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { checkSettings } from '@/config/settings';
-import { startApp } from '@/startup/startApp';
+import { startApp } from '@/startup/startupSequence';
 
 /** Starts the app as the entry point does, rendering whatever root it registers. */
 async function startWith(env: Parameters<typeof checkSettings>[0], release = false) {

@@ -8,6 +8,8 @@ import { MemoryDocumentStore } from '@test/fakes/services';
 import { renderInStack, renderWithServices } from '@test/render';
 
 import { SplashScreen } from './SplashScreen';
+import { dropSplash, offerSplash, takeSplash } from './videoPlayer/splashAhead';
+import { startSplash } from './videoPlayer/startSplash';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const ADDRESS = 'https://cdn.example/splash.webm';
@@ -140,5 +142,50 @@ describe('leaving the splash', () => {
     await pause(6000);
     await act(async () => answer(new Map([['splash_logo', text(ADDRESS)]])));
     expect(video.players).toEqual([]);
+  });
+});
+
+describe('a splash begun ahead of its page', () => {
+  afterEach(() => dropSplash());
+
+  // The web entry's splash shows from its start; a phone's is hidden until its page shows.
+  it.each([
+    ['shown from its start', true, 6000 - 2010],
+    ['begun behind the launch screen', false, 6000],
+  ])(
+    'is taken over when %s: no second lookup or player, the intro when its six seconds are up',
+    async (_, shownAtOnce, introAfter) => {
+      const documents = logoStore({ splash_logo: text(ADDRESS) });
+      const reads = jest.spyOn(documents, 'getDocument');
+      const early = new FakeVideoService();
+      offerSplash(startSplash(documents, early, { shownAtOnce }));
+      await pause(10);
+      await act(async () => early.players[0]!.becomeReady());
+      await pause(2000);
+
+      const video = renderSplash(documents);
+      await pause(10);
+      expect(video.players).toEqual([]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Logo video')).not.toHaveStyle({ opacity: 0 });
+      expect(early.players[0]!.plays).toBe(1);
+
+      await pause(introAfter - 10 - 25);
+      expect(screen.queryByText('intro page')).toBeNull();
+      await pause(45);
+      expect(screen.getByText('intro page')).toBeOnTheScreen();
+      expect(early.players[0]!.released).toBe(true);
+    },
+  );
+
+  it('is released, never shown, when the start-up drops it', async () => {
+    const early = new FakeVideoService();
+    offerSplash(startSplash(logoStore({ splash_logo: text(ADDRESS) }), early));
+    await pause(10);
+    dropSplash();
+    await act(async () => early.players[0]!.becomeReady());
+    expect(early.players[0]!.released).toBe(true);
+    expect(early.players[0]!.plays).toBe(0);
+    expect(takeSplash()).toBeNull();
   });
 });

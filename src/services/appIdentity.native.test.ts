@@ -8,8 +8,8 @@ import path from 'node:path';
 import { Platform } from 'react-native';
 
 import { type DemoServer, startDemoServer } from '../../catalogue/server';
+import { createDocumentStore } from './documents/appDocumentStore';
 import { appIdentityHeaders } from './documents/appIdentity';
-import { createDocumentStore } from './platformServices';
 
 // The phone reads its app config through expo-constants; here it is the config a build with this
 // store id evaluates, as the build would embed it.

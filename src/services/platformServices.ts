@@ -1,14 +1,8 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
-import { getSettings, type Settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 import { handOffState } from '@/state/handOffs';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
-import { createDeviceCopy } from './deviceCopy';
-import { createFirestoreRestStore, type FirestoreRestStore, type FirestoreRestStoreOptions } from './documents';
-import { appIdentityHeaders } from './documents/appIdentity';
 import { createDownloader } from './downloader';
 import { createLifecycle } from './lifecycle';
 import { PauseTracker } from './lifecycle/appCausedPause';
@@ -44,17 +38,4 @@ export function platformServices(settings: Settings): Omit<Services, 'documents'
     log,
     video,
   };
-}
-
-/**
- * The app's document store: the server, and the device's copy of each read when it cannot be
- * reached. Each read names the app as the app config builds it, so that a key restricted to the
- * app still reads.
- */
-export function createDocumentStore(
-  options: Omit<FirestoreRestStoreOptions, 'deviceCopy' | 'headers'>,
-  androidCertSha1: string | null = getSettings().androidCertSha1,
-): FirestoreRestStore {
-  const headers = appIdentityHeaders(Platform.OS, Constants.expoConfig, androidCertSha1);
-  return createFirestoreRestStore({ ...options, headers, deviceCopy: createDeviceCopy() });
 }

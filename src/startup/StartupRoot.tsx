@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailureBoundary } from '@/screens/failure/FailureBoundary';
 import { FailureScreen } from '@/screens/failure/FailureScreen';
+import { dropSplash } from '@/screens/videoPlayer/splashAhead';
 import { launchScreen } from '@/services/launchScreen';
 import type { LaunchScreen } from '@/services/launchScreen/types';
 
@@ -30,12 +31,19 @@ export function createStartupRoot(
       launch.release();
     }, []);
 
+    // A screen that throws ends the start-up too: a splash begun ahead of its page goes with it.
+    const failed = useCallback(() => {
+      release();
+      dropSplash();
+    }, [release]);
+
     useEffect(() => {
       if (started.current) return;
       started.current = true;
       start((element) => setRoot(element)).catch((error: unknown) => {
         // Nothing to start on: the cause, rather than a launch screen that never goes.
         release();
+        dropSplash();
         setRoot(<FailureScreen error={error} />);
       });
     }, [release]);
@@ -44,7 +52,7 @@ export function createStartupRoot(
     return (
       <View style={styles.fill} onLayout={release}>
         <PortraitColumn>
-          <FailureBoundary onFailure={release}>{root}</FailureBoundary>
+          <FailureBoundary onFailure={failed}>{root}</FailureBoundary>
         </PortraitColumn>
       </View>
     );

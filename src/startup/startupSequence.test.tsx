@@ -3,6 +3,8 @@ import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 
 import * as appOpenAd from '@/ads/appOpenAd';
+import { dropSplash, offerSplash, peekSplash, takeSplash } from '@/screens/videoPlayer/splashAhead';
+import { startSplash } from '@/screens/videoPlayer/startSplash';
 import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
@@ -123,6 +125,44 @@ describe('start-up', () => {
     await start({ type: 'none', isConnected: false });
     expect(screen.getByText('No internet connection')).toBeOnTheScreen();
     expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it.each([
+    [{ type: 'wifi', isConnected: true }, false],
+    [{ type: 'none', isConnected: false }, true],
+  ])('after a splash begun ahead and a network of %j, releases it: %s', async (network, released) => {
+    const player = { released: false, release: () => (player.released = true) };
+    offerSplash({ ...startSplash(fakeServices().documents, fakeServices().video), release: player.release });
+    try {
+      await start(network);
+      expect(player.released).toBe(released);
+      expect(takeSplash() === null).toBe(released);
+    } finally {
+      dropSplash();
+    }
+  });
+
+  it("starts the splash's lookup once the store exists, while the screen is still being locked", async () => {
+    const script = scriptedSteps();
+    const documents = fakeServices().documents;
+    const reads = jest.spyOn(documents, 'getDocument');
+    script.steps.initializeCloudProject = async () => {
+      script.log.push('cloud');
+      await script.gates.cloud.promise;
+      return documents;
+    };
+    const done = main(testSettings(), fakeServices(), script.steps);
+    script.gates.prepare.resolve();
+    await new Promise(setImmediate);
+    expect(reads).not.toHaveBeenCalled();
+    script.gates.cloud.resolve();
+    await new Promise(setImmediate);
+    expect(script.log).toEqual(['prepare', 'cloud', 'portrait']);
+    expect(reads).toHaveBeenCalledWith('assets', 'logo');
+    script.gates.orientation.resolve();
+    await done;
+    expect(peekSplash()).not.toBeNull();
+    dropSplash();
   });
 
   it('asks for the network once, whatever happens later', async () => {

@@ -38,5 +38,6 @@ export class FakeVideoService implements VideoService {
     this.players.push(player);
     return player;
   };
+  whenShown = (player: VideoPlayerHandle) => player.initialize().catch(() => {});
   VideoSurface = () => <View testID="video-surface" />;
 }

@@ -109,6 +109,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
         isPlaying: () => false,
         release() {},
       }),
+      whenShown: () => new Promise(() => {}),
       VideoSurface: () => null,
     },
     ...overrides,

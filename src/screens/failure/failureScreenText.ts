@@ -1,5 +1,3 @@
-import { type StartupStep, StartupStepError } from './startupStep';
-
 export interface FailureScreenText {
   readonly title: string;
   readonly cause: string;
@@ -7,12 +5,20 @@ export interface FailureScreenText {
   readonly detail: string;
 }
 
-const STEP_CAUSES: Record<StartupStep, string> = {
-  prepare: 'The app could not get its screens ready.',
-  cloudProject: 'The catalogue’s cloud project could not be set up.',
-  portraitLock: 'The screen could not be locked upright.',
-  connectivity: 'The phone’s network state could not be read.',
-};
+/**
+ * A failure of the start-up that names its cause in the user's words (the start-up's steps do),
+ * so that this screen needs to know nothing of the steps themselves.
+ */
+export class StartFailure extends Error {
+  constructor(
+    message: string,
+    readonly explanation: string,
+    readonly cause: unknown,
+  ) {
+    super(message);
+    this.name = 'StartFailure';
+  }
+}
 
 const DETAIL_LENGTH = 120;
 
@@ -24,8 +30,8 @@ function firstLine(error: unknown): string {
 
 /** What the failure screen says about an error: a failed start-up step, or a screen that failed to draw. */
 export function failureScreenText(error: unknown): FailureScreenText {
-  if (error instanceof StartupStepError) {
-    return { title: 'The app could not start', cause: STEP_CAUSES[error.step], detail: firstLine(error.cause) };
+  if (error instanceof StartFailure) {
+    return { title: 'The app could not start', cause: error.explanation, detail: firstLine(error.cause) };
   }
   // The browser's words for a chunk of the app that did not arrive.
   if (error instanceof Error && /^Loading (module|chunk)\b/.test(error.message)) {

@@ -1,57 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/services/ServicesProvider';
-import type { VideoPlayerHandle } from '@/services/video/types';
 
-import { fetchLogoLink } from './fetchLogoLink';
+import { takeSplash } from './splashAhead';
+import { type SplashPlayerState, type StartedSplash, startSplash } from './startSplash';
 
-export type SplashPlayerState =
-  /** No address yet (or none to come): nothing to draw. */
-  | { readonly player: null; readonly phase: 'pending' | 'done' }
-  | { readonly player: VideoPlayerHandle; readonly phase: 'pending' | 'ready' | 'failed' };
+export type { SplashPlayerState } from './startSplash';
 
 /**
- * The splash's video player: none until the address arrives, then a player for it that plays
- * once, with sound, as soon as it is ready. The player lives until the screen is removed.
+ * The splash's video player: the one the start-up began ahead of the page, if any, or one the
+ * page starts now. It lives until the screen is removed.
  */
-export function useSplashPlayer(): SplashPlayerState {
+export function useSplashPlayer(): SplashPlayerState & { readonly startedAt: number } {
   const { documents, video } = useServices();
-  const [state, setState] = useState<SplashPlayerState>({ player: null, phase: 'pending' });
-
-  useEffect(() => {
-    let alive = true;
-    let current: VideoPlayerHandle | null = null;
-
-    // Before any address, the pending initialisation is one that is already over: it reports on
-    // the next turn, so the progress indicator shows for at most a frame.
-    void Promise.resolve().then(() => {
-      if (alive && current === null) setState({ player: null, phase: 'done' });
-    });
-
-    void fetchLogoLink(documents).then((uri) => {
-      if (!alive || uri === null) return;
-      const player = video.createPlayer(uri);
-      current = player;
-      const initialization = player.initialize();
-      player.setLooping(false);
-      setState({ player, phase: 'pending' });
-      initialization.then(
-        () => {
-          if (!alive || current !== player) return;
-          player.play();
-          setState({ player, phase: 'ready' });
-        },
-        () => {
-          if (alive && current === player) setState({ player, phase: 'failed' });
-        },
-      );
-    });
-
-    return () => {
-      alive = false;
-      current?.release();
-    };
-  }, [documents, video]);
-
-  return state;
+  const [splash] = useState<StartedSplash>(() => takeSplash() ?? startSplash(documents, video));
+  const [createdAt] = useState(() => performance.now());
+  useEffect(() => () => splash.release(), [splash]);
+  const state = useSyncExternalStore(splash.subscribe, splash.state);
+  return { ...state, startedAt: splash.shownFrom ?? createdAt };
 }

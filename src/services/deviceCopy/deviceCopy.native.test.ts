@@ -40,6 +40,16 @@ describe('the copy kept on the phone', () => {
     }
   });
 
+  it('writes a text given in pieces as the text they join to, a pair split between two pieces whole', async () => {
+    const key = freshKey();
+    const body = `x${'😀'.repeat(200_000)}`;
+    // The first piece ends on the high half of a character, the next one starts on its low half.
+    const pieces = ['{"key":1,"answer":', body.slice(0, 300_000), body.slice(300_000), '}'];
+    expect(pieces[1]!.charCodeAt(pieces[1]!.length - 1)).toBeGreaterThanOrEqual(0xd800);
+    await createDeviceCopy().write(key, pieces);
+    await expect(createDeviceCopy().read(key)).resolves.toBe(pieces.join(''));
+  });
+
   it('keeps the writes of one key apart when they overlap', async () => {
     const key = freshKey();
     const copy = createDeviceCopy();

@@ -1,19 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DeviceCopy } from './types';
+import { lengthOf, partsOf, piecesOf } from './textParts';
+import type { DeviceCopy, KeptText } from './types';
 
 /** Characters written in one go. */
 const PART = 256 * 1024;
-
-/**
- * Where the part from `start` ends: never between the two halves of a character beyond the BMP,
- * which the encoding of each part on its own would break.
- */
-function partEnd(content: string, start: number): number {
-  const end = Math.min(start + PART, content.length);
-  const last = content.charCodeAt(end - 1);
-  return end < content.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
-}
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -34,9 +25,12 @@ export function fileNameOf(key: string): string {
   return `${(a >>> 0).toString(16).padStart(8, '0')}${(b >>> 0).toString(16).padStart(8, '0')}`;
 }
 
-/** A file's content: the key and the text's length on the first line, then the text, so that a cut is seen. */
-function contentOf(key: string, text: string): string {
-  return `${JSON.stringify([key, text.length])}\n${text}`;
+/**
+ * A file's content: the key and the text's length on the first line, then the text, so that a cut
+ * is seen. As pieces, so that a big text is never copied into one string with its first line.
+ */
+function contentOf(key: string, text: KeptText): readonly string[] {
+  return [`${JSON.stringify([key, lengthOf(text)])}\n`, ...piecesOf(text)];
 }
 
 /**
@@ -66,7 +60,7 @@ export function createDeviceCopy(): DeviceCopy {
   // The writes of one key one after another, so that two never share its temporary file.
   const writing = new Map<string, Promise<void>>();
 
-  async function writeNow(key: string, text: string): Promise<void> {
+  async function writeNow(key: string, text: KeptText): Promise<void> {
     try {
       // A big answer is written in parts, each in a task of its own, so that the screen that has
       // just received it keeps moving; only the temporary file sees the parts.
@@ -75,12 +69,12 @@ export function createDeviceCopy(): DeviceCopy {
       if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
       const name = fileNameOf(key);
       const temporary = new File(dir, `${name}.copy.tmp`);
-      const content = contentOf(key, text);
-      for (let start = 0; start < content.length;) {
-        if (start > 0) await nextTask();
-        const end = partEnd(content, start);
-        temporary.write(content.slice(start, end), { append: start > 0 });
-        start = end;
+      // Each part is encoded on its own, so none ends between the halves of a character beyond the BMP.
+      let first = true;
+      for (const part of partsOf(contentOf(key, text), PART, true)) {
+        if (!first) await nextTask();
+        temporary.write(part, { append: !first });
+        first = false;
       }
       temporary.moveSync(new File(dir, `${name}.copy`), { overwrite: true });
     } catch {

@@ -1,9 +1,12 @@
+import { lengthOf, partsOf } from './textParts';
 import type { DeviceCopy } from './types';
 
 // Texts by key in the browser's IndexedDB. A text is kept as parts, each put from the success of
 // the one before, all in one transaction: each part is copied into the store in a task of its own,
 // so a 13 MB text never holds the page for the whole copy, and the transaction still commits all
-// of it or, cut short (a page closed mid-write, a full quota), none of it.
+// of it or, cut short (a page closed mid-write, a full quota), none of it. The parts are cut from
+// the pieces the text is given in, never from one joined string: cutting a joined text first
+// copies all of it in one task (about 130 MB for 100,000 mods).
 const DATABASE = 'catalogue-copy';
 /** Per key: the old whole text, or the record of its parts. */
 const TEXTS = 'texts';
@@ -93,17 +96,19 @@ export function createDeviceCopy(): DeviceCopy {
           transaction.oncomplete = () => resolve();
           transaction.onabort = () => resolve();
           const parts = transaction.objectStore(PARTS);
-          const count = Math.max(1, Math.ceil(text.length / PART));
+          const length = lengthOf(text);
+          const count = Math.max(1, Math.ceil(length / PART));
+          const cut = partsOf(text, PART);
           // A full quota aborts the transaction and leaves the text before; nothing to report.
           const quiet = (event: Event) => event.preventDefault();
           const putPart = (index: number) => {
             if (index === count) {
               parts.delete(partsFrom(key, count)).onerror = quiet;
-              const record: PartsRecord = { parts: count, length: text.length };
+              const record: PartsRecord = { parts: count, length };
               transaction.objectStore(TEXTS).put(record, key).onerror = quiet;
               return;
             }
-            const request = parts.put(text.slice(index * PART, (index + 1) * PART), [key, index]);
+            const request = parts.put(cut.next().value ?? '', [key, index]);
             request.onerror = quiet;
             request.onsuccess = () => putPart(index + 1);
           };

@@ -22,9 +22,10 @@ function memoryDeviceCopy(refuse = false): DeviceCopy & { writes: [string, strin
     writes,
     read: async (key) => texts.get(key) ?? null,
     write: async (key, text) => {
-      writes.push([key, text]);
+      const whole = typeof text === 'string' ? text : text.join('');
+      writes.push([key, whole]);
       if (refuse) throw new Error('quota');
-      texts.set(key, text);
+      texts.set(key, whole);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { DeviceCopy } from '../deviceCopy/types';
+import type { DeviceCopy, KeptText } from '../deviceCopy/types';
 
 /** Runs a job once the screen is free: after the next frame, in idle time or a task of its own. */
 export type WhenFree = (job: () => void) => void;
@@ -23,7 +23,7 @@ export const afterNextFrame: WhenFree = (job) => {
 
 export interface DeferredDeviceCopy {
   /** Keeps the text under the key once the screen is free; a later text for the key replaces it. */
-  write(key: string, text: string): void;
+  write(key: string, text: KeptText): void;
   /** The text last given for the key: one still waiting, else the device's. */
   read(key: string): Promise<string | null>;
   /** Writes everything still waiting now: the page is going away. */
@@ -39,7 +39,7 @@ export interface DeferredDeviceCopy {
  * writes it at once, and the store itself keeps each text whole or not at all.
  */
 export function deferredDeviceCopy(copy: DeviceCopy, whenFree: WhenFree = afterNextFrame): DeferredDeviceCopy {
-  const waiting = new Map<string, string>();
+  const waiting = new Map<string, KeptText>();
   let scheduled = false;
   let writing: Promise<void> = Promise.resolve();
 
@@ -65,7 +65,7 @@ export function deferredDeviceCopy(copy: DeviceCopy, whenFree: WhenFree = afterN
     },
     async read(key) {
       const text = waiting.get(key);
-      if (text !== undefined) return text;
+      if (text !== undefined) return typeof text === 'string' ? text : text.join('');
       return copy.read(key);
     },
     flush,

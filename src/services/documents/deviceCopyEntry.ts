@@ -2,11 +2,12 @@
  * What the device keeps of one read: the answer's own JSON text, verbatim, under the read's key,
  * or null for a document that does not exist. Written out whole, the entry ends with its closing
  * brace, so a write that stopped early can never parse; the key inside guards against an entry
- * that is not this read's (a file name's hash shared by two keys, say).
+ * that is not this read's (a file name's hash shared by two keys, say). Given as its pieces, the
+ * answer's text among them as it came, so that a big answer is not copied to be kept.
  */
-export function deviceCopyEntry(key: string, answer: string | null): string {
+export function deviceCopyEntry(key: string, answer: string | null): readonly string[] {
   // `answer` parsed as one JSON value before it was kept, so nothing in it can end the entry early.
-  return `{"key":${JSON.stringify(key)},"answer":${answer ?? 'null'}}`;
+  return [`{"key":${JSON.stringify(key)},"answer":`, answer ?? 'null', '}'];
 }
 
 /** The parsed answer of an entry (null: no such document), or undefined when it is not a usable entry for the key. */

@@ -20,6 +20,11 @@ export interface VideoPlayerHandle {
 export interface VideoService {
   createPlayer(uri: string): VideoPlayerHandle;
   /**
+   * Settles once the player's first picture is on the screen, or once none can come (a failed
+   * initialisation). Never rejects.
+   */
+  whenShown(player: VideoPlayerHandle): Promise<void>;
+  /**
    * Draws a player's current picture, stretched to fill the box, without controls. Mount it as
    * soon as the player exists: some players (the browser's) only load while a surface shows them.
    */
