@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
@@ -17,7 +16,16 @@ const golem = new ModsModel({
   screenshots: [],
 });
 
+// React DOM, which the web build draws with, has no types installed here.
+interface Root {
+  render(element: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+
 let root: Root | undefined;
+// jsdom has no canvas: the icons take their SVG form.
+beforeEach(() => jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 afterEach(() => {
   act(() => root?.unmount());
   document.body.innerHTML = '';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
 
-import { ICON_GAP, statIconUrl } from './statIcons';
+import { ICON_GAP, statIconPicture } from './statIcons';
 import type { TileStatProps } from './TileStat.native';
 
 export type { TileStatProps } from './TileStat.native';
@@ -25,14 +25,16 @@ const made = new Map<string, TextStyle>();
 
 /** The style of each icon, colour and size, made once: the page shares one class for each. */
 function iconStyle(icon: TileStatProps['icon'], color: string, size: number): TextStyle {
-  const key = `${icon} ${color} ${size}`;
+  // As many pixels a side as the screen shows it with, so that it is drawn as sharp as a glyph.
+  const pixels = Math.ceil(size * (window.devicePixelRatio || 1));
+  const key = `${icon} ${color} ${size} ${pixels}`;
   let style = made.get(key);
   if (!style) {
     // The browser's background properties, which React Native's types do not name.
     const background = {
       fontSize: size,
       paddingRight: size + ICON_GAP,
-      backgroundImage: statIconUrl(icon, color),
+      backgroundImage: `url("${statIconPicture(icon, color, pixels)}")`,
       backgroundRepeat: 'no-repeat',
       backgroundPositionX: '100%',
       backgroundPositionY: '50%',

@@ -19,10 +19,44 @@ export const STAT_ICON_PATHS = {
 
 export type StatIconName = keyof typeof STAT_ICON_PATHS;
 
-/** One icon in one colour as an SVG document's address, the glyph's square as its view box. */
-export function statIconUrl(name: StatIconName, color: string): string {
+/** One icon in one colour as an SVG document, the glyph's square as its view box. */
+export function statIconSvg(name: StatIconName, color: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${ICON_EM} ${ICON_EM}">` +
     `<path transform="matrix(1 0 0 -1 0 ${ICON_EM})" fill="${color}" d="${STAT_ICON_PATHS[name]}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** A point well inside each outline (font units), where a drawing of it has its colour. */
+const INSIDE: Record<StatIconName, readonly [number, number]> = { download: [256, 400], favorite: [256, 300] };
+
+/**
+ * One icon in one colour drawn once into a bitmap of `pixels` a side, as a PNG's address: a
+ * browser paints a bitmap from its decoded copy, where it draws an SVG's outline again each time
+ * a tile is painted. The SVG where there is no canvas, or where the browser hides a canvas's
+ * pixels from the page (read back, they are not the icon's colour).
+ */
+export function statIconPicture(name: StatIconName, color: string, pixels: number): string {
+  const canvas = typeof document === 'undefined' ? undefined : document.createElement('canvas');
+  const context = canvas?.getContext('2d', { willReadFrequently: true });
+  if (!canvas || !context || typeof Path2D === 'undefined') return statIconSvg(name, color);
+  canvas.width = canvas.height = pixels;
+  context.fillStyle = color;
+  // The canvas spells the colour it took as #rrggbb.
+  const wanted = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(String(context.fillStyle));
+  // Font units, y up, to the bitmap's pixels, y down.
+  context.setTransform(pixels / ICON_EM, 0, 0, -pixels / ICON_EM, 0, pixels);
+  context.fill(new Path2D(STAT_ICON_PATHS[name]));
+  const [x, y] = INSIDE[name];
+  const seen = context.getImageData(
+    Math.floor((x / ICON_EM) * pixels),
+    Math.floor(((ICON_EM - y) / ICON_EM) * pixels),
+    1,
+    1,
+  ).data;
+  const drawn =
+    wanted !== null &&
+    seen[3] === 255 &&
+    [1, 2, 3].every((i) => Math.abs(seen[i - 1]! - parseInt(wanted[i]!, 16)) <= 2);
+  return drawn ? canvas.toDataURL('image/png') : statIconSvg(name, color);
 }

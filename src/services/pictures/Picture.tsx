@@ -15,7 +15,15 @@ export function Picture({ uri, radius }: PictureProps) {
       alt=""
       loading="lazy"
       decoding="async"
-      style={{ display: 'block', width: '100%', height: '100%', borderRadius: radius, objectFit: 'cover' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: '100%',
+        borderRadius: radius,
+        objectFit: 'cover',
+      }}
     />
   );
 }
