@@ -1,5 +1,5 @@
 // Catalogues for the benchmarks: the demo's own, or one of any size made of the demo's mods.
-import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,7 +7,7 @@ import { DEMO_SEED } from '../tools/webSession';
 
 export { DEMO_SEED };
 
-/** The demo catalogue with its mods repeated to `count`, in a temp folder that shares its files. */
+/** The demo catalogue with its mods repeated to `count`, in a temp folder with copies of its files. */
 export function largeCatalogue(count: number): { dir: string; file: string } {
   const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
     data: Record<string, { title: { stringValue: string } }>;
@@ -22,8 +22,10 @@ export function largeCatalogue(count: number): { dir: string; file: string } {
     };
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-bench-'));
+  // Copies (under a megabyte), not links: the server sends no file whose real path lies outside
+  // the seed's folder, so linked pictures all failed and a fling drew none.
   for (const name of ['images', 'files', 'splash.webm']) {
-    symlinkSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name));
+    cpSync(path.join(path.dirname(DEMO_SEED), name), path.join(dir, name), { recursive: true });
   }
   const file = path.join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify({ ...demo, data }));

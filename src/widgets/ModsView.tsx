@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import {
   Animated,
@@ -12,14 +11,15 @@ import {
 } from 'react-native';
 
 import type { ModsModel } from '@/models/ModsModel';
+import { Picture } from '@/services/pictures';
 import { bloxat, FIXED_BOX_FONT_SCALE } from '@/theme/fonts';
-import { MaterialIcons } from '@/theme/icons';
 import { isWide } from '@/theme/layout';
 import { colors } from '@/theme/palette';
 import { BREAK_LONG_WORDS } from '@/theme/textWrap';
 import { displayText } from '@/utils/displayText';
 import { formatCount, formatReal } from '@/utils/numberFormat';
 
+import { TileStat } from './TileStat';
 import { TileTouch } from './TileTouch';
 
 /** The part of the cell below the card, which only the picture reaches into. */
@@ -63,28 +63,24 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, style, 
       <View style={[styles.card, { height: height - BELOW_CARD }]}>
         <Title text={displayText(mod.title)} size={titleSize} width={pictureWidth} />
         <View style={styles.stats} testID="mod-stats">
-          <View style={styles.pair}>
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
-              {formatCount(mod.downloadNumber)}
-            </Text>
-            <MaterialIcons name="download" size={statSize} color={colors.grey} />
-          </View>
-          <View style={styles.pair}>
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.stat, { fontSize: statSize }]}>
-              {formatReal(mod.rating)}
-            </Text>
-            <MaterialIcons name="favorite" size={statSize} color={colors.accentGreen} />
-          </View>
+          <TileStat
+            text={formatCount(mod.downloadNumber)}
+            icon="download"
+            color={colors.grey}
+            size={statSize}
+            style={styles.stat}
+          />
+          <TileStat
+            text={formatReal(mod.rating)}
+            icon="favorite"
+            color={colors.accentGreen}
+            size={statSize}
+            style={styles.stat}
+          />
         </View>
       </View>
       <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-        <Image
-          source={{ uri: mod.imagePath }}
-          accessibilityLabel=""
-          style={styles.image}
-          contentFit="cover"
-          transition={0}
-        />
+        <Picture uri={mod.imagePath} radius={12} />
       </View>
     </TileTouch>
   );
@@ -135,7 +131,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: MARGIN,
   },
-  pair: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   stat: { ...bloxat('light'), color: colors.secondaryText },
   picture: {
     position: 'absolute',
@@ -145,5 +140,4 @@ const styles = StyleSheet.create({
     // Outset only: while the picture is missing the shadow alone marks its place.
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
   },
-  image: { width: '100%', height: '100%', borderRadius: 12 },
 });

@@ -2,3 +2,4 @@
 export function decodePicturesAside(): () => void {
   return () => {};
 }
+export { Picture, type PictureProps } from './Picture';

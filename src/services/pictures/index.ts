@@ -1,1 +1,2 @@
 export { decodePicturesAside } from './decodePicturesAside';
+export { Picture, type PictureProps } from './Picture';

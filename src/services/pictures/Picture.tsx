@@ -1,0 +1,29 @@
+import type { PictureProps } from './Picture.native';
+
+export type { PictureProps } from './Picture.native';
+
+/**
+ * In the browser the picture is one plain <img>: the image library's container and transition
+ * boxes and its hooks, on every tile of a fling, bought nothing a picture without a transition
+ * needs. It loads lazily as the library's did; an address that fails leaves the box empty (no
+ * broken-image mark, its text being empty).
+ */
+export function Picture({ uri, radius }: PictureProps) {
+  return (
+    <img
+      src={uri}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: '100%',
+        borderRadius: radius,
+        objectFit: 'cover',
+      }}
+    />
+  );
+}
