@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { BANNER_REFRESH_MS } from '@/services/ads/simulated/SimulatedNetwork';
 import type { BannerViewProps } from '@/services/ads/types';
-import { initializePlugin } from '@/startup/startServices';
+import { initializePlugin } from '@/startup/MyApp';
 import { testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 import { CoverButton, CoveringPage } from '@test/pages';

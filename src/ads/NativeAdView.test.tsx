@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { TEST_NATIVE_AD } from '@/services/ads/simulated/SimulatedNetwork';
 import type { AdService, NativeAdContent } from '@/services/ads/types';
-import { initializePlugin } from '@/startup/startServices';
+import { initializePlugin } from '@/startup/MyApp';
 import { testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 import { renderWithServices } from '@test/render';

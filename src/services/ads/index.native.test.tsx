@@ -5,7 +5,7 @@ import { setUpAppOpenAd } from '@/ads/appOpenAd';
 import { createInterstitialGate, retryDelayMs, useInterstitialGate } from '@/ads/useInterstitialGate';
 import { log } from '@/services/log';
 import { ServicesProvider } from '@/services/ServicesProvider';
-import { initializePlugin } from '@/startup/startServices';
+import { initializePlugin } from '@/startup/MyApp';
 import { adsInitialized } from '@/state/adsInitialized';
 import { handOffState } from '@/state/handOffs';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
