@@ -1,4 +1,5 @@
 import type { AdService, FullscreenAdListener } from '@/services/ads/types';
+import { adsInitialized } from '@/state/adsInitialized';
 
 /** Runs once the ad service has initialised with a result: take the app-open slot, then load. */
 export function setUpAppOpenAd(ads: AdService, adUnitId: string): void {
@@ -24,7 +25,7 @@ export function setUpAppOpenAd(ads: AdService, adUnitId: string): void {
  * A failed or missing answer ends the check.
  */
 export async function showAdIfReady(ads: AdService, adUnitId: string): Promise<void> {
-  if (!ads.isInitialized()) return;
+  if (!adsInitialized.get()) return;
   try {
     const ready: boolean | null | undefined = await ads.isAppOpenReady(adUnitId);
     if (ready === true) ads.showAppOpen(adUnitId);

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
+import { adsInitialized } from '@/state/adsInitialized';
 import { GRID_WAIT_MS } from '@/theme/motion';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { adDoc, keyed, modDoc } from '@test/fixtures/catalogueDocs';
@@ -37,6 +38,8 @@ describe('HomeScreen', () => {
       data: keyed([modDoc('Mossy Golems')]),
       ads: keyed([adDoc('Pixel Miner', 'com.demo.pixelminer')]),
     });
+    // The banner waits for the ads to have initialised, as the root starts them.
+    adsInitialized.set(true);
     renderInStack('Home', { Home: HomeScreen }, undefined, { services: { documents } });
     expect(screen.getByRole('header')).toHaveTextContent(/QUARVEL\s*Vorliq Mod MCPE/);
     await act(async () => {

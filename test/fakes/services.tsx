@@ -67,8 +67,6 @@ export class ManualLifecycle implements LifecycleService {
 export function quietAds(overrides: Partial<AdService> = {}): AdService {
   return {
     initialize: async () => ({}),
-    isInitialized: () => true,
-    onInitialized: () => () => {},
     setInterstitialListener() {},
     loadInterstitial() {},
     isInterstitialReady: async () => false,

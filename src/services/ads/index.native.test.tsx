@@ -5,6 +5,8 @@ import { setUpAppOpenAd } from '@/ads/appOpenAd';
 import { createInterstitialGate, retryDelayMs, useInterstitialGate } from '@/ads/useInterstitialGate';
 import { log } from '@/services/log';
 import { ServicesProvider } from '@/services/ServicesProvider';
+import { initializePlugin } from '@/startup/MyApp';
+import { adsInitialized } from '@/state/adsInitialized';
 import { handOffState } from '@/state/handOffs';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
 import { fakeServices, testSettings } from '@test/fakes/services';
@@ -33,22 +35,35 @@ beforeEach(freshProcess);
 afterEach(freshProcess);
 
 describe('the AppLovin MAX adapter', () => {
-  it('initialises with the SDK key and tells its subscribers once the configuration arrives', async () => {
+  it('initialises with the SDK key; the ads count as initialised, once, when the configuration arrives', async () => {
     const ads = createAppLovinAdService(processHandOffs());
-    let told = 0;
-    ads.onInitialized(() => told++);
-    expect(ads.isInitialized()).toBe(false);
     await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
     expect(plugin.initializeCalls).toContain('the-sdk-key');
-    expect(ads.isInitialized()).toBe(true);
-    expect(told).toBe(1);
+    const told = jest.fn();
+    const stop = adsInitialized.subscribe(told);
+    expect(adsInitialized.get()).toBe(false);
+    await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
+    await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
+    stop();
+    expect(adsInitialized.get()).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('stays uninitialised when the plugin fails', async () => {
     plugin.answerInitialize(Promise.reject(new Error('no network')));
     const ads = createAppLovinAdService(processHandOffs());
     await expect(ads.initialize('key')).rejects.toThrow('no network');
-    expect(ads.isInitialized()).toBe(false);
+    await initializePlugin(ads, testSettings());
+    expect(adsInitialized.get()).toBe(false);
+    plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
+  });
+
+  it('stays uninitialised when the plugin answers without a configuration', async () => {
+    plugin.answerInitialize(Promise.resolve(null));
+    const ads = createAppLovinAdService(processHandOffs());
+    await expect(ads.initialize('key')).resolves.toBeNull();
+    await initializePlugin(ads, testSettings());
+    expect(adsInitialized.get()).toBe(false);
     plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
   });
 
@@ -73,17 +88,17 @@ describe('the AppLovin MAX adapter', () => {
     ])('runs with %s as the SDK starts, before the ads do', async (_, consent, flow) => {
       const ads = createAppLovinAdService(processHandOffs(), consent);
       expect(plugin.sdkEvents).toEqual([]);
-      await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
+      await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
       expect(plugin.sdkEvents).toEqual([...flow, ['initialize', 'the-sdk-key']]);
-      expect(ads.isInitialized()).toBe(true);
+      expect(adsInitialized.get()).toBe(true);
     });
 
     it('starts the ads as without it when the flow cannot be set up', async () => {
       plugin.failFlowSettings(new Error('no such method'));
       const ads = createAppLovinAdService(processHandOffs(), { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS });
-      await expect(ads.initialize('key')).resolves.toMatchObject({ countryCode: 'US' });
+      await initializePlugin(ads, testSettings({ appLovinSdkKey: 'key' }));
       expect(plugin.sdkEvents).toEqual([['initialize', 'key']]);
-      expect(ads.isInitialized()).toBe(true);
+      expect(adsInitialized.get()).toBe(true);
     });
 
     it("is set up from the deployment's settings", async () => {

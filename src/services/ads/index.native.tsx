@@ -236,9 +236,7 @@ function setUpConsentFlow(consent: ConsentFlow): void {
 
 /** AppLovin MAX. Placement, custom data and extra parameters are never passed. */
 export function createAppLovinAdService(handOffs: HandOffTracker, consent: ConsentFlow = null): AdService {
-  let initialized = false;
   let flowSetUp = false;
-  const initializedListeners = new Set<() => void>();
   const interstitialOnScreen = new FullscreenHandOff(handOffs);
   const appOpenOnScreen = new FullscreenHandOff(handOffs);
   return {
@@ -249,16 +247,7 @@ export function createAppLovinAdService(handOffs: HandOffTracker, consent: Conse
       }
       const configuration = await AppLovinMAX.initialize(sdkKey);
       if (!configuration) return null;
-      if (!initialized) {
-        initialized = true;
-        for (const listener of [...initializedListeners]) listener();
-      }
       return configuration;
-    },
-    isInitialized: () => initialized,
-    onInitialized(listener) {
-      initializedListeners.add(listener);
-      return () => initializedListeners.delete(listener);
     },
     setInterstitialListener: (listener) =>
       guarded(

@@ -90,10 +90,6 @@ export interface AdConfiguration {
 export interface AdService {
   /** Resolves with the service's configuration, or null when it answers without one. */
   initialize(sdkKey: string): Promise<AdConfiguration | null>;
-  /** True once initialize has answered with a configuration. */
-  isInitialized(): boolean;
-  /** Calls the listener when initialize answers with a configuration; returns the unsubscribe. */
-  onInitialized(listener: () => void): () => void;
 
   /** One process-wide slot: each call replaces the previous listener. */
   setInterstitialListener(listener: FullscreenAdListener): void;
