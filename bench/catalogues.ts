@@ -7,10 +7,14 @@ import { DEMO_SEED } from '../tools/webSession';
 
 export { DEMO_SEED };
 
-/** The demo catalogue with its mods repeated to `count`, in a temp folder with copies of its files. */
-export function largeCatalogue(count: number): { dir: string; file: string } {
+/**
+ * The demo catalogue with its mods repeated to `count`, in a temp folder with copies of its files;
+ * with `ownPictures`, each mod's picture at an address of its own, as a real catalogue has them
+ * (else the demo's dozen repeat, and all but the first few come from the browser's memory).
+ */
+export function largeCatalogue(count: number, { ownPictures = false } = {}): { dir: string; file: string } {
   const demo = JSON.parse(readFileSync(DEMO_SEED, 'utf8')) as {
-    data: Record<string, { title: { stringValue: string } }>;
+    data: Record<string, { title: { stringValue: string }; imagePath: { stringValue: string } }>;
   };
   const originals = Object.values(demo.data);
   const data: Record<string, unknown> = {};
@@ -19,6 +23,7 @@ export function largeCatalogue(count: number): { dir: string; file: string } {
     data[`mod-${String(i).padStart(6, '0')}`] = {
       ...original,
       title: { stringValue: `${original.title.stringValue} ${i + 1}` },
+      ...(ownPictures && { imagePath: { stringValue: `${original.imagePath.stringValue}?m=${i}` } }),
     };
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-bench-'));

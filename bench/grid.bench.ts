@@ -1,5 +1,6 @@
 // The mod grid with 10,000 mods, in the web build in Chromium with the CPU slowed 4x, against a
-// floor page whose cells draw the same content plainly (two texts and an <img> a tile) in a
+// floor page whose cells draw the same content plainly (two texts and an <img> a tile, each
+// picture at an address of its own) in a
 // FlatList of the same settings, fed by the same server: the
 // bundle's evaluation at start; the catalogue's work after the "Get Mods" tap, read, parse, decode,
 // the device copy's write and the drawing apart; how many tiles are mounted; and the frames of a
@@ -302,7 +303,8 @@ async function floorRun(browser: Browser, origin: string, cell: { width: number;
 
 export async function main(): Promise<void> {
   ensureWebBuild();
-  const seed = largeCatalogue(MODS);
+  // Every tile a picture of its own: a fling meets new pictures, not the same dozen again.
+  const seed = largeCatalogue(MODS, { ownPictures: true });
   const server = await startDemoServer({ webDir: WEB_DIR, seedFile: seed.file, port: 0 });
   const floor = await serveFloorPage(seed.file);
   const browser = await launchBrowser();

@@ -68,6 +68,36 @@ test('a double tap near the top of a second-row tile opens its first details pag
   }
 });
 
+test('over its title, its figures and its picture the pointer finds the tile itself; a tap on the picture opens that mod', async () => {
+  const app = await openApp({ query: 'ads=nofill' });
+  const { page } = app;
+  try {
+    await reachHome(page);
+    const tile = page.getByTestId('mod-tile').nth(1);
+    await tile.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(2500);
+    const title = (await tile.getAttribute('aria-label')) ?? '';
+    const found = await tile.evaluate((button) =>
+      [...button.querySelectorAll('*')]
+        .filter((part) => part.children.length === 0)
+        .map((part) => {
+          const { x, y, width, height } = part.getBoundingClientRect();
+          const under = document.elementFromPoint(x + width / 2, y + height / 2);
+          return `${part.tagName} ${(part.textContent ?? '').trim()}: ${under === button ? 'the tile' : under?.tagName}`;
+        }),
+    );
+    assert.ok(found.length >= 4, 'the title, both figures and the picture were looked under');
+    for (const line of found) assert.match(line, /: the tile$/);
+    const picture = await box(tile.locator('img'));
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
+    await page.waitForTimeout(1500);
+    assert.equal(await shown(page.getByRole('heading', { name: title })), 1, 'it shows the tapped mod');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('two taps low on the second page\'s "Next", 300 ms apart, stop on the download page', async () => {
   const app = await openApp({ query: 'ads=nofill' });
   const { page } = app;

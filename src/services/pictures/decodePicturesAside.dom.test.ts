@@ -9,6 +9,7 @@ import {
   MAX_PIXELS,
   MAX_READ_BYTES,
   type PictureReading,
+  REMEMBERED_PICTURES,
 } from './decodePicturesAside';
 
 /** A PNG's first bytes declaring width x height, then filler. */
@@ -236,6 +237,64 @@ describe('decodePicturesAside', () => {
     await settle();
     expect(image.getAttribute('src')).toBe('https://cdn.test/small.png');
     expect(created).toEqual([]);
+  });
+
+  test('a picture found within the bound keeps its address when mounted again, its file not read again', async () => {
+    files['https://cdn.test/a.png'] = pngHead(400, 300);
+    const first = picture('https://cdn.test/a.png');
+    document.body.append(first);
+    await settle();
+    first.remove();
+    await settle();
+    // A fling back over the same mod: its tile is a new element with the same address.
+    const again = picture('https://cdn.test/a.png');
+    document.body.append(again);
+    await Promise.resolve();
+    expect(again.getAttribute('src')).toBe('https://cdn.test/a.png');
+    expect(again.hasAttribute(HELD_SRC)).toBe(false);
+    await settle();
+    expect(again.getAttribute('src')).toBe('https://cdn.test/a.png');
+    expect(fetched).toEqual(['https://cdn.test/a.png']);
+  });
+
+  // Only a verdict of "within the bound" is kept: a copy is made afresh, and a read that failed
+  // (perhaps the network, for a moment) is tried again, each time held off the page meanwhile.
+  test.each([
+    ['over the bound is scaled again', pngHead(20_000, 20_000), 'blob:copy-2'],
+    ['that could not be sized stays empty again', new Uint8Array(5000).fill(0x41), EMPTY_PICTURE],
+  ])('a picture %s when mounted again', async (_, file, shown) => {
+    files['https://cdn.test/p.png'] = file;
+    const first = picture('https://cdn.test/p.png', { width: 100, height: 100 });
+    document.body.append(first);
+    await settle();
+    first.remove();
+    await settle();
+    const again = picture('https://cdn.test/p.png', { width: 100, height: 100 });
+    document.body.append(again);
+    await Promise.resolve();
+    expect(again.hasAttribute('src')).toBe(false);
+    await settle();
+    expect(again.getAttribute('src')).toBe(shown);
+    expect(fetched).toEqual(['https://cdn.test/p.png', 'https://cdn.test/p.png']);
+  });
+
+  test('the addresses kept are bounded, the least recently shown forgotten first', async () => {
+    const address = (i: number) => `https://cdn.test/${i}.png`;
+    for (let i = 0; i <= REMEMBERED_PICTURES; i++) files[address(i)] = pngHead(64, 64);
+    const mount = async (...indices: number[]) => {
+      const images = indices.map((i) => picture(address(i)));
+      document.body.append(...images);
+      await settle();
+      images.forEach((image) => image.remove());
+      await settle();
+    };
+    await mount(...Array.from({ length: REMEMBERED_PICTURES }, (_, i) => i));
+    // The first shown again, then one more than the bound: the second is the one forgotten.
+    await mount(0);
+    await mount(REMEMBERED_PICTURES);
+    fetched = [];
+    await mount(0, 1, 2, REMEMBERED_PICTURES);
+    expect(fetched).toEqual([address(1)]);
   });
 
   test('a picture over the bound whose scaling fails stays empty, never given to the page whole', async () => {

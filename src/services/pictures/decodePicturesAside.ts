@@ -26,6 +26,13 @@ export const HELD_SRC = 'data-held-src';
  */
 export const EMPTY_PICTURE = 'data:,';
 
+/**
+ * How many addresses found within the bound are kept for the session: a tile that mounts again
+ * (a fling back over the same mods) shows its picture at once rather than reading its header
+ * again. The oldest goes first; a few thousand addresses are a few hundred KB.
+ */
+export const REMEMBERED_PICTURES = 2048;
+
 export interface PictureReading {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly shrink: Shrink;
@@ -115,6 +122,26 @@ interface Seen {
   copy?: string;
 }
 
+/** Addresses found within the bound, the least recently used first. */
+class SafeAddresses {
+  private readonly addresses = new Set<string>();
+
+  constructor(private readonly bound: number) {}
+
+  has(address: string): boolean {
+    if (!this.addresses.has(address)) return false;
+    this.addresses.delete(address);
+    this.addresses.add(address);
+    return true;
+  }
+
+  add(address: string): void {
+    this.addresses.delete(address);
+    this.addresses.add(address);
+    if (this.addresses.size > this.bound) this.addresses.delete(this.addresses.values().next().value!);
+  }
+}
+
 /**
  * A picture over the bound is never decoded by the page: as each <img> enters the document (or
  * gets a new address) its address is taken off it before the frame paints, the file's header is
@@ -126,6 +153,7 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
   const using: PictureReading | undefined =
     reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
   const seen = new WeakMap<HTMLImageElement, Seen>();
+  const safe = new SafeAddresses(REMEMBERED_PICTURES);
 
   const pass = (image: HTMLImageElement, state: Seen, address: string) => {
     if (seen.get(image) !== state) return;
@@ -158,13 +186,22 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     forget(image);
     const state: Seen = { original: address, stop: new AbortController() };
     seen.set(image, state);
+    if (safe.has(address)) {
+      // Already read within the bound: the element keeps its address (or gets back a held one).
+      if (image.getAttribute('src') === address) state.passed = address;
+      else pass(image, state, address);
+      return;
+    }
     image.setAttribute(HELD_SRC, address);
     image.removeAttribute('src');
     void (async () => {
       try {
         const read = await readPicture(address, state.stop.signal, using.fetch);
         if (seen.get(image) !== state) return;
-        if (read === 'as-is') return pass(image, state, address);
+        if (read === 'as-is') {
+          safe.add(address);
+          return pass(image, state, address);
+        }
         if (read === 'empty') return pass(image, state, EMPTY_PICTURE);
         const target = copySize(
           read.size,
