@@ -68,6 +68,11 @@ module.exports = defineConfig([
     ignores: ['src/services/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, ...SCREEN_PATHS], patterns: SDK_PATTERNS }] },
   },
+  // The app's modules form no cycle of values (type-only imports are erased and may meet).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // A test sets the window's size itself.
   {
     files: ['src/**/*.test.{ts,tsx}'],

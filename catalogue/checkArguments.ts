@@ -1,3 +1,5 @@
+import { parseArgs, type ParseArgsOptionsConfig } from 'node:util';
+
 import { FIRESTORE_ORIGIN, originOf } from './hostOrigin';
 
 /** What the catalogue checker's command line asks for. */
@@ -21,47 +23,71 @@ export type AppIdentity =
 export const USAGE = `usage: npm run catalogue -- check FILE
        npm run catalogue -- check --project ID --api-key KEY [--host URL] [--as android|ios] [--android-package P --android-cert SHA1 | --ios-bundle-id B]`;
 
-const OPTIONS = [
-  '--project',
-  '--api-key',
-  '--host',
-  '--as',
-  '--android-package',
-  '--android-cert',
-  '--ios-bundle-id',
-] as const;
-type Option = (typeof OPTIONS)[number];
+const OPTIONS = ['--project', '--api-key', '--host', '--as', '--android-package', '--android-cert', '--ios-bundle-id'];
 
 /** A command line the checker cannot follow; it reads nothing then. */
 export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-function isOption(name: string): name is Option {
-  return (OPTIONS as readonly string[]).includes(name);
+/** A command line read against its command's options and flags. */
+export interface CommandLine {
+  /** Each option given, by its name with the dashes. */
+  readonly values: ReadonlyMap<string, string>;
+  readonly flags: ReadonlySet<string>;
+  readonly files: readonly string[];
 }
 
 /**
- * The value of the option at `args[i]`, given as `--name=value` or `--name value`, and the last
- * index it took. An option where the value belongs is a missing value, never the value itself.
+ * Reads `args` strictly: only the named options (`--name value` or `--name=value`) and flags,
+ * each at most once, every option with a value of its own. An option where the value belongs is
+ * a missing value, never the value itself. A mistake is a UsageError in the tool's own words.
  */
-export function optionValue(
+export function readCommandLine(
   args: readonly string[],
-  i: number,
-  name: string,
-  equals: number,
-): { value: string; last: number } {
-  let value: string | undefined;
-  let last = i;
-  if (equals >= 0) {
-    value = args[i]!.slice(equals + 1);
-  } else {
-    value = args[i + 1];
-    if (value !== undefined && value.startsWith('-')) value = undefined;
-    else last = i + 1;
+  options: readonly string[],
+  flags: readonly string[] = [],
+): CommandLine {
+  const config: ParseArgsOptionsConfig = {};
+  for (const name of options) config[name.slice(2)] = { type: 'string' };
+  for (const name of flags) config[name.slice(2)] = { type: 'boolean' };
+  let tokens;
+  try {
+    ({ tokens } = parseArgs({ args: [...args], options: config, strict: true, allowPositionals: true, tokens: true }));
+  } catch (error) {
+    throw new UsageError(wordsFor(error, flags));
   }
-  if (!value) throw new UsageError(`${name} needs a value`);
-  return { value, last };
+  const values = new Map<string, string>();
+  const given = new Set<string>();
+  const files: string[] = [];
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      files.push(token.value);
+      continue;
+    }
+    // After "--" a file could start with a dash; the tool has no such files, so "--" stays a mistake.
+    if (token.kind === 'option-terminator') throw new UsageError('unknown option: --');
+    const name = token.rawName;
+    if (given.has(name)) throw new UsageError(`${name} given twice`);
+    given.add(name);
+    if (token.value === undefined) continue;
+    if (!token.value || (!token.inlineValue && token.value.startsWith('-')))
+      throw new UsageError(`${name} needs a value`);
+    values.set(name, token.value);
+  }
+  return { values, flags: new Set(flags.filter((name) => given.has(name))), files };
+}
+
+/** Node's complaint, said as the tool says it: Node's words name the option between quotes. */
+function wordsFor(error: unknown, flags: readonly string[]): string {
+  const code = (error as { code?: unknown }).code;
+  const message = error instanceof Error ? error.message : String(error);
+  const name = /'(-[^' ]*)/.exec(message)?.[1];
+  if (!name) return message;
+  if (code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return `unknown option: ${name}`;
+  if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE')
+    return flags.includes(name) ? `${name} takes no value` : `${name} needs a value`;
+  return message;
 }
 
 /**
@@ -73,22 +99,7 @@ export function parseCheckArguments(args: readonly string[]): CheckRequest {
   if (args.length === 1 && (args[0] === '--help' || args[0] === '-h')) return { kind: 'help' };
   if (args[0] !== 'check') throw new UsageError(args.length === 0 ? 'no command' : `unknown command: ${args[0]}`);
   if (args.length === 2 && (args[1] === '--help' || args[1] === '-h')) return { kind: 'help' };
-  const values = new Map<Option, string>();
-  const files: string[] = [];
-  for (let i = 1; i < args.length; i++) {
-    const arg = args[i]!;
-    if (!arg.startsWith('-')) {
-      files.push(arg);
-      continue;
-    }
-    const equals = arg.indexOf('=');
-    const name = equals >= 0 ? arg.slice(0, equals) : arg;
-    if (!isOption(name)) throw new UsageError(`unknown option: ${name}`);
-    if (values.has(name)) throw new UsageError(`${name} given twice`);
-    const { value, last } = optionValue(args, i, name, equals);
-    i = last;
-    values.set(name, value);
-  }
+  const { values, files } = readCommandLine(args.slice(1), OPTIONS);
   if (values.size === 0) {
     if (files.length !== 1) throw new UsageError(files.length === 0 ? 'no file named' : 'more than one file named');
     return { kind: 'file', file: files[0]! };
@@ -105,7 +116,7 @@ export function parseCheckArguments(args: readonly string[]): CheckRequest {
 }
 
 /** `--as` picks the phone build; the explicit options stand for (or over) the settings it reads. */
-function identityOf(values: Map<Option, string>): AppIdentity | undefined {
+function identityOf(values: ReadonlyMap<string, string>): AppIdentity | undefined {
   const as = values.get('--as');
   if (as !== undefined && as !== 'android' && as !== 'ios')
     throw new UsageError(`--as takes android or ios, not ${as}`);

@@ -12,7 +12,7 @@ import * as fc from 'fast-check';
 import { AdsModel } from '../src/models/AdsModel';
 import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { createDocumentStore } from '../src/services/documents';
+import { createFirestoreRestStore } from '../src/services/documents';
 import type { DocumentFields } from '../src/services/documents/types';
 import { parseCheckArguments, UsageError } from './checkArguments';
 import { checkCatalogue, readLiveCatalogue, readSeedCatalogue } from './checkCatalogue';
@@ -346,6 +346,20 @@ describe("the checker's command line", () => {
     expect(() => parseCheckArguments(args)).toThrow(UsageError);
   });
 
+  it.each<[string[], string]>([
+    [['check', '--project', 'p', '--api-key', 'k', '--database', 'x'], 'unknown option: --database'],
+    [['check', 'seed.json', '-x'], 'unknown option: -x'],
+    [['check', '--', '-seed.json'], 'unknown option: --'],
+    [['check', '--project', '--api-key', 'k'], '--project needs a value'],
+    [['check', '--project', '-', '--api-key', 'k'], '--project needs a value'],
+    [['check', '--project', 'p', '--api-key'], '--api-key needs a value'],
+    [['check', '--project=', '--api-key', 'k'], '--project needs a value'],
+    [['check', '--api-key', 'k', '--project=p', '--project', 'q'], '--project given twice'],
+    [['check', '--as', 'web', '--project', 'p', '--api-key', 'k'], '--as takes android or ios, not web'],
+  ])('says what is wrong with %j', (args, words) => {
+    expect(() => parseCheckArguments(args)).toThrow(new UsageError(words));
+  });
+
   it("exits 2 with the usage and reads nothing on a wrong line; prints a live project's error in Firestore's words", async () => {
     const requests: string[] = [];
     const firestore = createServer((req: IncomingMessage, res) => {
@@ -446,7 +460,7 @@ function storeAnswering(collection: string, fields: Record<string, unknown>) {
     },
   ]);
   const respond = (async () => ({ status: 200, text: async () => body })) as unknown as typeof fetch;
-  return createDocumentStore({ host: 'http://127.0.0.1:9', projectId: 'p', apiKey: 'k', fetch: respond });
+  return createFirestoreRestStore({ host: 'http://127.0.0.1:9', projectId: 'p', apiKey: 'k', fetch: respond });
 }
 
 describe('the checker and the app on random documents', () => {

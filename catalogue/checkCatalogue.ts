@@ -1,7 +1,8 @@
-import { ADS_COLLECTION, ADS_RULES, AdsModel } from '../src/models/AdsModel';
-import { MODS_COLLECTION, MODS_RULES, ModsModel } from '../src/models/ModsModel';
+import { ADS_RULES, AdsModel } from '../src/models/AdsModel';
+import { ADS_COLLECTION, MODS_COLLECTION } from '../src/models/collections';
+import { MODS_RULES, ModsModel } from '../src/models/ModsModel';
 import { type RecordRules, RefusedValue, text } from '../src/models/valueRules';
-import { createDocumentStore, type DocumentStoreOptions } from '../src/services/documents';
+import { createFirestoreRestStore, type FirestoreRestStoreOptions } from '../src/services/documents';
 import { decodeDocument } from '../src/services/documents/decodeAnswer';
 import type { DocumentFields, NamedDocument } from '../src/services/documents/types';
 import { modWarnings, promotionWarnings, splashWarnings } from './phoneRules';
@@ -225,8 +226,8 @@ export function readSeedCatalogue(seed: Seed): CatalogueRead {
 }
 
 /** A live project's catalogue, read with the app's own client (from the server only, no device copy). */
-export async function readLiveCatalogue(options: DocumentStoreOptions): Promise<CatalogueRead> {
-  const store = createDocumentStore({ ...options, deviceCopy: undefined });
+export async function readLiveCatalogue(options: FirestoreRestStoreOptions): Promise<CatalogueRead> {
+  const store = createFirestoreRestStore({ ...options, deviceCopy: undefined });
   const collection = (name: string): Promise<CollectionRead> =>
     store.listDocuments(name).then(
       (documents) => ({ documents }),

@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
 import { createWebDownloader } from '../src/services/downloader/webDownloader';
-import { freshProcess } from '../test/freshProcess';
+import { freshProcess, processHandOffs } from '../test/freshProcess';
 import { downloadLinkWarning, storeIdWarning } from './phoneRules';
 
 // The web variant of the store opener; Jest resolves `index` to the native file.
-const { store } = require('../src/services/store/index.ts') as typeof import('../src/services/store/index');
+const store = (
+  require('../src/services/store/index.ts') as typeof import('../src/services/store/index')
+).createStoreOpener(processHandOffs());
 
 const pieces = (...parts: string[]) =>
   fc.array(fc.constantFrom(...parts), { maxLength: 6 }).map((chosen) => chosen.join(''));

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { AdsModel } from '../src/models/AdsModel';
 import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { createDocumentStore } from '../src/services/documents';
+import { createFirestoreRestStore } from '../src/services/documents';
 import { batchesOf } from './catalogueDiff';
 import { UsageError } from './checkArguments';
 import { checkCatalogue, readSeedCatalogue } from './checkCatalogue';
@@ -63,7 +63,7 @@ function recordingIo(fetchImpl: typeof fetch = nodeFetch) {
 
 /** The app's own client and loaders on the live project. */
 async function appReads(origin: string) {
-  const store = createDocumentStore({ host: origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
+  const store = createFirestoreRestStore({ host: origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
   const mods = await loadRecords(store, 'data', ModsModel.fromDocument);
   const ads = await loadRecords(store, 'ads', AdsModel.fromDocument);
   const logo = await store.getDocument('assets', 'logo');
@@ -238,7 +238,7 @@ describe('publish', () => {
     expect(first.out.at(-1)).toBe(
       'error: Commit 2 of 3 failed (the server answered 503 UNAVAILABLE: try later): 500 of 1202 writes are live, the rest are not. Run publish again; it writes only what still differs.',
     );
-    const store = createDocumentStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
+    const store = createFirestoreRestStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
     expect(await store.listDocuments('data')).toHaveLength(501);
 
     const second = recordingIo();
@@ -323,7 +323,7 @@ describe('publish', () => {
     expect(await runPublish(request(file, true, token), io)).toBe(1);
     expect(out.join('\n')).toContain(words);
     expect(out.join('\n')).not.toContain('wrong-token-77');
-    const store = createDocumentStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
+    const store = createFirestoreRestStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
     expect((await store.listDocuments('data')).map((document) => document.id)).toEqual(['old']);
   });
 });
@@ -458,6 +458,19 @@ describe("publish and pull's command line", () => {
     ],
   ])('refuses %s', (_, args) => {
     expect(() => parseToolArguments(args)).toThrow(UsageError);
+  });
+
+  it.each<[string[], string]>([
+    [['publish', 'f', '--project', 'p', '--yes=no'], '--yes takes no value'],
+    [['pull', 'f', '--project', 'p', '--force='], '--force takes no value'],
+    [['publish', 'f', '--project', 'p', '--yes', '--yes'], '--yes given twice'],
+    [['pull', 'f', '--project', 'p', '--yes'], 'unknown option: --yes'],
+    [['publish', 'f', '--project', '--yes'], '--project needs a value'],
+    [['publish', 'f', '--project', 'p', '--token'], '--token needs a value'],
+    [['publish', 'f', '--project', 'p', '--bucket=a', '--bucket', 'b'], '--bucket given twice'],
+    [['pull', '--project', 'p'], 'no file named'],
+  ])('says what is wrong with %j', (args, words) => {
+    expect(() => parseToolArguments(args)).toThrow(new UsageError(words));
   });
 
   it('exits 2 with the usage on a wrong line, without repeating the token', async () => {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { loadRecords } from '../src/models/loadRecords';
 import { ModsModel } from '../src/models/ModsModel';
-import { createDocumentStore } from '../src/services/documents';
+import { createFirestoreRestStore } from '../src/services/documents';
 import { runPublish, runPull, type ToolIo } from './publish';
 import { type DemoServer, startDemoServer } from './server';
 import { SESSIONS_FILE } from './uploadSessions';
@@ -115,7 +115,7 @@ describe("publishing a catalogue whose files are local, into the demo's storage"
     );
 
     // The app's own client and loader read the mod; its addresses serve the exact bytes, typed and cached for good.
-    const store = createDocumentStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
+    const store = createFirestoreRestStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
     const [mod] = await loadRecords(store, 'data', ModsModel.fromDocument);
     const fetched = await nodeFetch(mod!.downloadLink);
     expect(Buffer.from(await fetched.arrayBuffer())).toEqual(
@@ -196,7 +196,7 @@ describe("publishing a catalogue whose files are local, into the demo's storage"
       `bytes 786432-${big.length - 1}/${big.length}`,
     ]);
     expect(existsSync(path.join(folder, SESSIONS_FILE))).toBe(false);
-    const store = createDocumentStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
+    const store = createFirestoreRestStore({ host: server.origin, projectId: PROJECT, apiKey: 'k', fetch: nodeFetch });
     const [mod] = await loadRecords(store, 'data', ModsModel.fromDocument);
     expect(Buffer.from(await (await nodeFetch(mod!.downloadLink)).arrayBuffer())).toEqual(big);
   }, 60_000);

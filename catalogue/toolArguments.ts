@@ -1,5 +1,5 @@
 import { isBucketName } from '../src/config/buildSettings';
-import { optionValue, UsageError } from './checkArguments';
+import { readCommandLine, UsageError } from './checkArguments';
 import { FIRESTORE_ORIGIN, isLoopbackOrigin, originOf } from './hostOrigin';
 
 export const TOOL_USAGE = `       npm run catalogue -- publish FILE --project ID [--yes] [--bucket NAME | --files-base URL] [--delete-unused] [--host URL] [--token TOKEN]
@@ -42,31 +42,7 @@ const FLAGS = { publish: ['--yes', '--delete-unused'], pull: ['--force'] } as co
 export function parseToolArguments(args: readonly string[]): ToolRequest {
   const command = args[0];
   if (command !== 'publish' && command !== 'pull') throw new UsageError(`unknown command: ${command ?? ''}`);
-  const flags: readonly string[] = FLAGS[command];
-  const options: readonly string[] = OPTIONS[command];
-  const values = new Map<string, string>();
-  const files: string[] = [];
-  const flagged = new Set<string>();
-  for (let i = 1; i < args.length; i++) {
-    const arg = args[i]!;
-    if (!arg.startsWith('-')) {
-      files.push(arg);
-      continue;
-    }
-    const equals = arg.indexOf('=');
-    const name = equals >= 0 ? arg.slice(0, equals) : arg;
-    if (flags.includes(name)) {
-      if (equals >= 0) throw new UsageError(`${name} takes no value`);
-      if (flagged.has(name)) throw new UsageError(`${name} given twice`);
-      flagged.add(name);
-      continue;
-    }
-    if (!options.includes(name)) throw new UsageError(`unknown option: ${name}`);
-    if (values.has(name)) throw new UsageError(`${name} given twice`);
-    const { value, last } = optionValue(args, i, name, equals);
-    i = last;
-    values.set(name, value);
-  }
+  const { values, flags: flagged, files } = readCommandLine(args.slice(1), OPTIONS[command], FLAGS[command]);
   if (files.length !== 1) throw new UsageError(files.length === 0 ? 'no file named' : 'more than one file named');
   const projectId = values.get('--project');
   if (!projectId) throw new UsageError(`${command} needs --project`);

@@ -5,9 +5,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import * as appDocuments from '@/services/documents/appDocumentStore';
 import { launchScreen } from '@/services/launchScreen';
 import { orientation } from '@/services/orientation';
-import * as platform from '@/services/platformServices';
 import * as fonts from '@/theme/fonts';
 
 // The device's answer for the real start-up of the entry test.
@@ -76,7 +76,7 @@ const FAILING_STEPS = [
     'cloud project',
     'The catalogue’s cloud project could not be set up.',
     () =>
-      jest.spyOn(platform, 'createDocumentStore').mockImplementation(() => {
+      jest.spyOn(appDocuments, 'createDocumentStore').mockImplementation(() => {
         throw new Error('bad project options');
       }),
   ],

@@ -23,7 +23,7 @@ async function homeLists(page: Page): Promise<{ mods: string[]; promotions: stri
 }
 
 /** How many reads the browser keeps a copy of, in the app's own database. */
-function keptReads(page: Page): Promise<number> {
+function readsInDeviceCopy(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -48,7 +48,7 @@ async function firstStart(app: AppSession) {
   await modTiles(app.page).first().waitFor({ timeout: 10_000 });
   await promotions(app.page).first().waitFor({ timeout: 5000 });
   const online = await homeLists(app.page);
-  for (let tries = 0; (await keptReads(app.page)) < 3; tries++) {
+  for (let tries = 0; (await readsInDeviceCopy(app.page)) < 3; tries++) {
     assert.ok(tries < 50, 'the copies of data, ads and assets/logo are kept');
     await app.page.waitForTimeout(100);
   }

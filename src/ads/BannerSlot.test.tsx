@@ -3,12 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { BANNER_REFRESH_MS } from '@/services/ads/simulated/SimulatedNetwork';
 import type { BannerViewProps } from '@/services/ads/types';
+import { initializePlugin } from '@/startup/MyApp';
+import { testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 import { CoverButton, CoveringPage } from '@test/pages';
 import { renderInStack, renderWithServices } from '@test/render';
 
 import { BannerSlot } from './BannerSlot';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  freshProcess();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 it('mounts the auto-refreshing banner of the banner unit once the service has initialised', async () => {
@@ -24,7 +30,7 @@ it('mounts the auto-refreshing banner of the banner unit once the service has in
   const { settings } = renderWithServices(<BannerSlot />, { services: { ads } });
   expect(drawn).toEqual([]);
 
-  const done = ads.initialize('key');
+  const done = initializePlugin(ads, settings);
   await act(async () => {
     jest.advanceTimersByTime(200);
     await done;
@@ -59,7 +65,7 @@ it('refreshes only while its page is on top, and picks up again after a pop with
     ),
   };
   renderInStack('Home', { Home: BannerPage, Intro: CoveringPage }, undefined, { services: { ads } });
-  const done = ads.initialize('key');
+  const done = initializePlugin(ads, testSettings());
   await act(async () => {
     jest.advanceTimersByTime(200);
     await done;

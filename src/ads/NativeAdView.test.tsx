@@ -4,6 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { createSimulatedAdService } from '@/services/ads/simulated/createSimulatedAdService';
 import { TEST_NATIVE_AD } from '@/services/ads/simulated/SimulatedNetwork';
 import type { AdService, NativeAdContent } from '@/services/ads/types';
+import { initializePlugin } from '@/startup/MyApp';
+import { testSettings } from '@test/fakes/services';
+import { freshProcess } from '@test/freshProcess';
 import { renderWithServices } from '@test/render';
 
 import { NativeAdView } from './NativeAdView';
@@ -11,7 +14,7 @@ import { NativeAdView } from './NativeAdView';
 const UNIT = 'dddddddddddddddd';
 
 async function initialized(ads: AdService) {
-  const done = ads.initialize('key');
+  const done = initializePlugin(ads, testSettings());
   await act(async () => {
     jest.advanceTimersByTime(1000);
     await done;
@@ -34,7 +37,10 @@ const callToActionBars = () =>
   ).map((bar) => [StyleSheet.flatten(bar.props.style).backgroundColor, bar.props.children ?? '']);
 const media = () => StyleSheet.flatten(screen.getByLabelText('Ad media').props.style);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  freshProcess();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the native ad card', () => {

@@ -1,6 +1,5 @@
 import type { AdService, FullscreenAdListener } from '@/services/ads/types';
-
-import { isAdsInitialized } from './adsInitialized';
+import { adsInitialized } from '@/state/adsInitialized';
 
 /** Runs once the ad service has initialised with a result: take the app-open slot, then load. */
 export function setUpAppOpenAd(ads: AdService, adUnitId: string): void {
@@ -26,7 +25,7 @@ export function setUpAppOpenAd(ads: AdService, adUnitId: string): void {
  * A failed or missing answer ends the check.
  */
 export async function showAdIfReady(ads: AdService, adUnitId: string): Promise<void> {
-  if (!isAdsInitialized()) return;
+  if (!adsInitialized.get()) return;
   try {
     const ready: boolean | null | undefined = await ads.isAppOpenReady(adUnitId);
     if (ready === true) ads.showAppOpen(adUnitId);

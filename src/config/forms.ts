@@ -1,7 +1,6 @@
 import type { OptionalFormName, RequiredSettingName } from './buildSettings';
 
 export type { BuildValues, OptionalFormName, RequiredSettingName, SettingName } from './buildSettings';
-export { settingProblems } from './buildSettings';
 
 /** A complete deployment: every demanded setting, and any of the optional ones. */
 export type SettingValues = Record<RequiredSettingName, string> & Partial<Record<OptionalFormName, string>>;

@@ -1,10 +1,17 @@
 import { MADE_UP_DEPLOYMENT } from '@test/fixtures/deployment';
+import { readSettings } from '@test/settings';
 
-import { buildProblems, certificateHeader, OPTIONAL_SETTING_NAMES, pickSettings } from './buildSettings';
+import {
+  buildProblems,
+  certificateHeader,
+  OPTIONAL_SETTING_NAMES,
+  pickSettings,
+  settingProblems,
+} from './buildSettings';
 import { DEMO_SETTINGS } from './demo';
-import { type SettingName, settingProblems } from './forms';
+import type { SettingName } from './forms';
 import FORMS from './forms.json';
-import { checkSettings, readSettings } from './settings';
+import { checkSettings } from './settings';
 import { SETTING_FORMS } from './settings.cases';
 
 const good = MADE_UP_DEPLOYMENT;
@@ -65,9 +72,10 @@ describe('settings', () => {
       `EXPO_PUBLIC_FIREBASE_API_KEY is not set; expected ${FORMS.EXPO_PUBLIC_FIREBASE_API_KEY}`,
     );
     expect(problems).toHaveLength(Object.keys(FORMS).length - OPTIONAL_SETTING_NAMES.length - 1);
-    expect(() => readSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toThrow(
-      'EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set',
-    );
+    expect(checkSettings({ EXPO_PUBLIC_STORE_ID: 'com.example.app' }, '')).toMatchObject({
+      ok: false,
+      problems: expect.arrayContaining([expect.stringContaining('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set')]),
+    });
   });
 
   it('never runs a release on the demo: no settings, the demo values or a local host are refused', () => {

@@ -98,11 +98,6 @@ export function checkSettings(env: Env, demoHost: string, release = false): Sett
   };
 }
 
-/** As `checkSettings`, for callers that cannot go on without settings. */
-export function readSettings(env: Env, demoHost: string, release = false): Settings {
-  return settingsOrThrow(checkSettings(env, demoHost, release));
-}
-
 function settingsOrThrow(check: SettingsCheck): Settings {
   if (!check.ok) throw new Error(`Invalid build settings:\n${check.problems.join('\n')}`);
   return check.settings;

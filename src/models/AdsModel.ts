@@ -1,4 +1,5 @@
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+import { loadedAds } from '@/state/loadedAds';
 
 import { ADS_COLLECTION } from './collections';
 import { loadRecords } from './loadRecords';
@@ -12,8 +13,6 @@ export interface AdsFields {
   readonly AdsRating: number;
   readonly AdsDownloadLink: string;
 }
-
-export { ADS_COLLECTION } from './collections';
 
 /** How each document key of a promoted app is read; the catalogue checker applies these very rules. */
 export const ADS_RULES: RecordRules<AdsFields> = {
@@ -50,15 +49,13 @@ export class AdsModel implements AdsFields {
     return new AdsModel(readRecord(fields, ADS_RULES));
   }
 
-  private static list: readonly AdsModel[] = Object.freeze([]);
-
   /** The promotions of the last completed load; empty until then and after a failed one. */
   static get adsList(): readonly AdsModel[] {
-    return AdsModel.list;
+    return loadedAds.get();
   }
 
   /** Reads the collection "ads" into adsList, replacing it whole when done; never rejects. */
   static async fetchAds(store: DocumentStore): Promise<void> {
-    AdsModel.list = await loadRecords(store, ADS_COLLECTION, AdsModel.fromDocument);
+    loadedAds.set(await loadRecords(store, ADS_COLLECTION, AdsModel.fromDocument));
   }
 }

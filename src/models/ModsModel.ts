@@ -1,5 +1,6 @@
 import { decimalInteger, plainTextList } from '@/services/documents/plainValues';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+import { loadedMods } from '@/state/loadedMods';
 
 import { MODS_COLLECTION } from './collections';
 import { loadRecords } from './loadRecords';
@@ -15,8 +16,6 @@ export interface ModsFields {
   readonly devName: string;
   readonly screenshots: readonly string[];
 }
-
-export { MODS_COLLECTION } from './collections';
 
 /** How each document key of a mod is read; the catalogue checker applies these very rules. */
 export const MODS_RULES: RecordRules<ModsFields> = {
@@ -176,15 +175,13 @@ export class ModsModel implements ModsFields {
     return new ModsModel(title, description, downloadNumber, rating, imagePath, downloadLink, devName, screenshots);
   }
 
-  private static list: readonly ModsModel[] = Object.freeze([]);
-
   /** The mods of the last completed load; empty until then and after a failed one. */
   static get modsList(): readonly ModsModel[] {
-    return ModsModel.list;
+    return loadedMods.get();
   }
 
   /** Reads the collection "data" into modsList, replacing it whole when done; never rejects. */
   static async fetchMods(store: DocumentStore): Promise<void> {
-    ModsModel.list = await loadRecords(store, MODS_COLLECTION, ModsModel.fromDocument, ModsModel.fromRest);
+    loadedMods.set(await loadRecords(store, MODS_COLLECTION, ModsModel.fromDocument, ModsModel.fromRest));
   }
 }

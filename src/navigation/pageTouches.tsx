@@ -1,42 +1,9 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from './routes';
-
-/** Pages whose card is moving: opening (from its mount on), closing, or under a swipe back. */
-const moving = new Set<string>();
-const listeners = new Set<() => void>();
-function setMoving(key: string, value: boolean): void {
-  if (moving.has(key) === value) return;
-  if (value) moving.add(key);
-  else moving.delete(key);
-  listeners.forEach((listener) => listener());
-}
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-const anyMoving = () => moving.size > 0;
-
-function useReportMoving(key: string): void {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useLayoutEffect(() => {
-    // A pushed card waits a frame or two before its transition starts: it is opening already.
-    setMoving(key, true);
-    const offs = [
-      navigation.addListener('transitionStart', () => setMoving(key, true)),
-      navigation.addListener('transitionEnd', () => setMoving(key, false)),
-      // Whether the swipe goes on or springs back, a transition ends it.
-      navigation.addListener('gestureStart', () => setMoving(key, true)),
-    ];
-    return () => {
-      offs.forEach((off) => off());
-      setMoving(key, false);
-    };
-  }, [navigation, key]);
-}
+import { anyCardMoving, cardMotion } from '@/state/cardMotion';
+import { useStore } from '@/state/createStore';
 
 export interface PageTouchesProps {
   children: ReactNode;
@@ -49,10 +16,8 @@ export interface PageTouchesProps {
  * it left. At rest every control keeps its own rules (a fading button still takes taps).
  */
 export function PageTouches({ children }: PageTouchesProps) {
-  const { key } = useRoute();
-  useReportMoving(key);
   const focused = useIsFocused();
-  const stackMoving = useSyncExternalStore(subscribe, anyMoving);
+  const stackMoving = useStore(cardMotion, anyCardMoving);
   const shut = !focused || stackMoving;
   return (
     <View style={styles.page}>

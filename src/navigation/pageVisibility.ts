@@ -1,20 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 
-import { createStore } from '@/state/createStore';
-
-/** Open covers (modal dialogs) by the key of the page they hide. */
-const covers = createStore<ReadonlyMap<string, number>>(new Map());
-
-function changeCovers(key: string, by: number): void {
-  covers.set((counts) => {
-    const next = new Map(counts);
-    const count = (counts.get(key) ?? 0) + by;
-    if (count > 0) next.set(key, count);
-    else next.delete(key);
-    return next;
-  });
-}
+import { changeCovers, pageCovers } from '@/state/pageCovers';
 
 /**
  * While `open`, something drawn over this page (a modal dialog) takes the user's eyes: the page
@@ -47,11 +34,11 @@ function usePageView(withCovers: boolean): PageView | null {
   return useMemo(() => {
     if (!navigation || key === undefined) return null;
     return {
-      isShown: () => navigation.isFocused() && !(withCovers && covers.get().has(key)),
+      isShown: () => navigation.isFocused() && !(withCovers && pageCovers.get().has(key)),
       subscribe(listener) {
         const offFocus = navigation.addListener('focus', listener);
         const offBlur = navigation.addListener('blur', listener);
-        const offCovers = withCovers ? covers.subscribe(listener) : undefined;
+        const offCovers = withCovers ? pageCovers.subscribe(listener) : undefined;
         return () => {
           offFocus();
           offBlur();

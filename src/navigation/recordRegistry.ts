@@ -1,5 +1,5 @@
 import type { ModsModel } from '@/models/ModsModel';
-import { createStore } from '@/state/createStore';
+import { keptMods } from '@/state/keptMods';
 
 /**
  * A mod record's name in route params. The navigation state stays plain, serialisable data (it
@@ -8,32 +8,24 @@ import { createStore } from '@/state/createStore';
  */
 export type ModKey = string & { readonly __modKey: true };
 
-interface KeptRecords {
-  readonly byKey: ReadonlyMap<ModKey, ModsModel>;
-  readonly byRecord: WeakMap<ModsModel, ModKey>;
-}
-
-/** Grows only: no record is let go, so a new key's number is the count of those kept. */
-const kept = createStore<KeptRecords>({ byKey: new Map(), byRecord: new WeakMap() });
-
 /**
  * Keeps the record for the rest of the run and gives its key; the same record always gets the
  * same key. Records are kept only when handed to a page, and a browser's forward button can bring
  * any such page back, so none is ever let go.
  */
 export function keepMod(mod: ModsModel): ModKey {
-  const known = kept.get().byRecord.get(mod);
-  if (known !== undefined) return known;
-  const { byKey, byRecord } = kept.get();
+  const known = keptMods.get().byRecord.get(mod);
+  if (known !== undefined) return known as ModKey;
+  const { byKey, byRecord } = keptMods.get();
   const key = `mod-${byKey.size + 1}` as ModKey;
   byRecord.set(mod, key);
-  kept.set({ byKey: new Map(byKey).set(key, mod), byRecord });
+  keptMods.set({ byKey: new Map(byKey).set(key, mod), byRecord });
   return key;
 }
 
 /** The record kept under the key. Keys come only from keepMod, so a miss is a fault of the app's own. */
 export function keptMod(key: ModKey): ModsModel {
-  const mod = kept.get().byKey.get(key);
+  const mod = keptMods.get().byKey.get(key);
   if (!mod) throw new Error(`No mod record is kept under "${key}"`);
   return mod;
 }

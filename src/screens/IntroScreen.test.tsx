@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
-import { ADS_COLLECTION } from '@/models/AdsModel';
-import { MODS_COLLECTION } from '@/models/ModsModel';
+import { ADS_COLLECTION, MODS_COLLECTION } from '@/models/collections';
 import type { AppNavigation } from '@/navigation/routes';
 import type { AdService } from '@/services/ads/types';
 import { pause } from '@test/clock';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import { pause, realUser } from '@test/clock';
 import { advance, carouselPage, nextButton, opacityOf } from '@test/detailsHelpers';
-import { resetScreen, setScreenWidth } from '@test/device';
+import { resetScreen, setScreenWidth, setWindow } from '@test/device';
 import { runTimingOnJsClock } from '@test/entrance';
 import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
@@ -160,10 +160,14 @@ describe('the screenshot carousel', () => {
     expect(carouselPage()).toBe(1);
   });
 
-  it('keeps its height with no screenshots', () => {
-    renderDetails(new ModsModel({ ...mod, screenshots: [] }));
+  it.each([
+    ['with screenshots', mod.screenshots],
+    ['with no screenshots', []],
+  ])('is a quarter of an 844-high screen, 211, %s', (_, screenshots) => {
+    setWindow(390, 844);
+    renderDetails(new ModsModel({ ...mod, screenshots }));
     const carousel = screen.getByRole('adjustable', { name: 'Screenshots' });
-    expect(StyleSheet.flatten(carousel.props.style).height).toBe(Dimensions.get('window').height / 4);
+    expect(StyleSheet.flatten(carousel.props.style).height).toBe(211);
     advance(4000);
   });
 });

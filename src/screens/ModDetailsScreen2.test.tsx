@@ -6,22 +6,13 @@ import { keepMod } from '@/navigation/recordRegistry';
 import { pause, realUser } from '@test/clock';
 import { advance, nextButton, opacityOf } from '@test/detailsHelpers';
 import { runTimingOnJsClock } from '@test/entrance';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen2 } from './ModDetailsScreen2';
 
-const record = (description: string[]) =>
-  new ModsModel({
-    title: 'Mutant Creatures',
-    description,
-    downloadNumber: 10n,
-    rating: 4.5,
-    imagePath: 'https://example.com/header.png',
-    downloadLink: 'https://example.com/mutant.mcaddon',
-    devName: 'Blocky Dev',
-    screenshots: [],
-  });
+const record = (description: string[]) => new ModsModel({ ...mutantCreatures, description });
 
 function renderSecond(description: string[] = ['First paragraph']) {
   return renderInStack(

@@ -8,8 +8,8 @@ import path from 'node:path';
 import { Platform } from 'react-native';
 
 import { type DemoServer, startDemoServer } from '../../catalogue/server';
+import { createDocumentStore } from './documents/appDocumentStore';
 import { appIdentityHeaders } from './documents/appIdentity';
-import { createDocumentStore } from './platformServices';
 
 // The phone reads its app config through expo-constants; here it is the config a build with this
 // store id evaluates, as the build would embed it.
@@ -59,7 +59,7 @@ async function headersOfReads(os: typeof Platform.OS, cert: string | null) {
   await expect(store.getCollection('data')).resolves.toHaveLength(1);
   await expect(store.getDocument('assets', 'logo')).resolves.not.toBeNull();
   // The answers' device copies are written after the next frame: let them land before the test ends.
-  await store.copiesKept();
+  await store.deviceCopySettled();
   return server.restHeaders().slice(before);
 }
 

@@ -1,58 +1,41 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
-import { getSettings, type Settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
+import { handOffState } from '@/state/handOffs';
 
 import { createAdService } from './ads';
 import { connectivity } from './connectivity';
-import { createDeviceCopy } from './documentCache';
-import {
-  createDocumentStore as createRestStore,
-  type DocumentStoreOptions,
-  type FirestoreRestStore,
-} from './documents';
-import { appIdentityHeaders } from './documents/appIdentity';
-import { downloader } from './downloader';
-import { lifecycle } from './lifecycle';
+import { createDownloader } from './downloader';
+import { createLifecycle } from './lifecycle';
+import { PauseTracker } from './lifecycle/appCausedPause';
 import { log } from './log';
 import { orientation } from './orientation';
-import { permission } from './permission';
+import { createStoragePermission } from './permission';
 import { push } from './push';
-import { review } from './review';
+import { createReviewSheet } from './review';
 import type { Services } from './Services';
-import { share } from './share';
-import { store } from './store';
+import { createShareService } from './share';
+import { createStoreOpener } from './store';
 import { toast } from './toast';
 import { video } from './video';
 
 /** The services of this platform, all but the document store, which start-up creates. */
 export function platformServices(settings: Settings): Omit<Services, 'documents'> {
+  // The process's hand-offs to other screens. Those given the tracker below may hand the player
+  // to another screen or app (on some platform); the lifecycle reads it, so that the return from
+  // one is not taken for the player's own (no app-open ad for it).
+  const handOffs = new PauseTracker(handOffState);
   return {
-    ads: createAdService(settings),
+    ads: createAdService(settings, handOffs),
     push,
     connectivity,
     orientation,
-    lifecycle,
-    store,
-    review,
-    share,
-    permission,
-    downloader,
+    lifecycle: createLifecycle(handOffs),
+    store: createStoreOpener(handOffs),
+    review: createReviewSheet(handOffs),
+    share: createShareService(handOffs),
+    permission: createStoragePermission(handOffs),
+    downloader: createDownloader(handOffs),
     toast,
     log,
     video,
   };
-}
-
-/**
- * The app's document store: the server, and the device's copy of each read when it cannot be
- * reached. Each read names the app as the app config builds it, so that a key restricted to the
- * app still reads.
- */
-export function createDocumentStore(
-  options: Omit<DocumentStoreOptions, 'deviceCopy' | 'headers'>,
-  androidCertSha1: string | null = getSettings().androidCertSha1,
-): FirestoreRestStore {
-  const headers = appIdentityHeaders(Platform.OS, Constants.expoConfig, androidCertSha1);
-  return createRestStore({ ...options, headers, deviceCopy: createDeviceCopy() });
 }

@@ -2,14 +2,40 @@ import { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { showAdIfReady } from '@/ads/appOpenAd';
+import { setUpAppOpenAd, showAdIfReady } from '@/ads/appOpenAd';
+import type { Settings } from '@/config/settings';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { NoConnectionScreen } from '@/screens/NoConnectionScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import type { AdService } from '@/services/ads/types';
+import type { PushService } from '@/services/push/types';
 import { useServices, useSettings } from '@/services/ServicesProvider';
+import { adsInitialized } from '@/state/adsInitialized';
 
 import { DarkStatusBar } from './DarkStatusBar';
-import { initializePlugin, initOneSignal } from './startServices';
+
+/** OneSignal's most verbose level. */
+const PUSH_LOG_LEVEL = 6;
+
+function initOneSignal(push: PushService, appId: string): void {
+  push.setLogLevel(PUSH_LOG_LEVEL);
+  push.initialize(appId);
+}
+
+/**
+ * Starts the ad service; once it answers with a configuration, the ads count as initialised and
+ * the app-open ad takes its slot.
+ */
+export async function initializePlugin(ads: AdService, settings: Settings): Promise<void> {
+  try {
+    const configuration = await ads.initialize(settings.appLovinSdkKey);
+    if (!configuration) return;
+    adsInitialized.set(true);
+    setUpAppOpenAd(ads, settings.adUnits.appOpen);
+  } catch {
+    // The service stays uninitialised; nothing is reported.
+  }
+}
 
 /** The app root: the one connectivity decision, fixed for the life of the process. */
 export function MyApp({ isConnected }: { isConnected: boolean }) {

@@ -7,7 +7,7 @@ import { checkBuildSettings } from '@/config/settings';
 import { offerSplash, peekSplash, subscribeToOffer } from '@/screens/videoPlayer/splashAhead';
 import { SplashPicture } from '@/screens/videoPlayer/SplashPicture';
 import { startSplash } from '@/screens/videoPlayer/startSplash';
-import { createAppDocumentStore } from '@/services/documents/appDocumentStore';
+import { createDocumentStore } from '@/services/documents/appDocumentStore';
 import { video } from '@/services/video';
 
 import { PortraitColumn } from './PortraitColumn';
@@ -24,7 +24,7 @@ export function startSplashAtEntry(): void {
   const check = checkBuildSettings();
   if (!check.ok || globalThis.navigator?.onLine === false) return;
   const options = DefaultFirebaseOptions.currentPlatform;
-  const documents = createAppDocumentStore(
+  const documents = createDocumentStore(
     { host: check.settings.firestoreHost, projectId: options.projectId, apiKey: options.apiKey },
     check.settings.androidCertSha1,
   );

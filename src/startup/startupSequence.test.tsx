@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 
-import { isAdsInitialized } from '@/ads/adsInitialized';
 import * as appOpenAd from '@/ads/appOpenAd';
 import { dropSplash, offerSplash, peekSplash, takeSplash } from '@/screens/videoPlayer/splashAhead';
 import { startSplash } from '@/screens/videoPlayer/startSplash';
+import { ScriptedAdService } from '@test/fakes/ScriptedAdService';
 import { fakeServices, ManualLifecycle, quietAds, testSettings } from '@test/fakes/services';
 import { freshProcess } from '@test/freshProcess';
 
@@ -211,14 +211,19 @@ describe('the root', () => {
   });
 
   it.each([
-    ['a configuration', async () => ({ sdk: 'ok' }), true],
-    ['no result', async () => null, false],
-    ['a failure', async () => Promise.reject(new Error('no network')), false],
-  ])('marks ads initialised only for an answer with a result (%s)', async (_name, initialize, expected) => {
+    ['a configuration', (ads: ScriptedAdService) => ads.finishInitialization({ countryCode: 'US' }), true],
+    ['no result', (ads: ScriptedAdService) => ads.finishInitialization(null), false],
+    ['a failure', (ads: ScriptedAdService) => ads.failInitialization(new Error('no network')), false],
+  ])('marks ads initialised only for an answer with a result (%s)', async (_name, answer, expected) => {
     const setUp = jest.spyOn(appOpenAd, 'setUpAppOpenAd');
-    await start(undefined, { ads: quietAds({ initialize }) });
-    await act(async () => {});
-    expect(isAdsInitialized()).toBe(expected);
+    const ads = new ScriptedAdService();
+    const { services } = await start(undefined, { ads });
+    await act(async () => answer(ads));
+    const lifecycle = services.lifecycle as ManualLifecycle;
+    act(() => lifecycle.emit('background'));
+    act(() => lifecycle.emit('active'));
+    // Only initialised ads are asked for an app-open ad on a return to the app.
+    expect(ads.requests('isAppOpenReady')).toHaveLength(expected ? 1 : 0);
     expect(setUp).toHaveBeenCalledTimes(expected ? 1 : 0);
     setUp.mockRestore();
   });

@@ -1,4 +1,4 @@
-import { StartFailure } from '@/screens/failure/failureText';
+import { StartFailure } from '@/screens/failure/failureScreenText';
 
 /** The start-up steps that run before the root exists, in their order. */
 export type StartupStep = 'prepare' | 'cloudProject' | 'portraitLock' | 'connectivity';

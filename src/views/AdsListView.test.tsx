@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AdsModel } from '@/models/AdsModel';
 import type { StoreOpener } from '@/services/store/types';
 import { STRIP_ENTRANCE_MS, STRIP_WAIT_MS } from '@/theme/motion';
 import { pause } from '@test/clock';
 import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore } from '@test/fakes/services';
 import { adDoc, keyed } from '@test/fixtures/catalogueDocs';
+import { freshProcess } from '@test/freshProcess';
 import { renderWithServices } from '@test/render';
 
 import { AdsListView } from './AdsListView';
@@ -32,8 +32,8 @@ const AT_REST = { opacity: 1, shiftX: 0, shiftY: 0 };
 
 describe('AdsListView', () => {
   let restoreTiming: () => void;
-  beforeEach(async () => {
-    await AdsModel.fetchAds(new MemoryDocumentStore());
+  beforeEach(() => {
+    freshProcess();
     jest.useFakeTimers();
     restoreTiming = runTimingOnJsClock();
   });

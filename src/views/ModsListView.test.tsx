@@ -2,7 +2,6 @@ import { type RouteProp, useNavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { ModsModel } from '@/models/ModsModel';
 import { keptMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentFields } from '@/services/documents/types';
@@ -12,6 +11,7 @@ import { pause, realUser } from '@test/clock';
 import { drawnAt, entering, runTimingOnJsClock } from '@test/entrance';
 import { MemoryDocumentStore, quietAds } from '@test/fakes/services';
 import { keyed, modDoc } from '@test/fixtures/catalogueDocs';
+import { freshProcess } from '@test/freshProcess';
 import { CoveringPage } from '@test/pages';
 import { renderInStack } from '@test/render';
 
@@ -78,9 +78,9 @@ const AT_REST = { opacity: 1, shiftX: 0, shiftY: 0 };
 
 describe('ModsListView', () => {
   let restoreTiming: () => void;
-  beforeEach(async () => {
+  beforeEach(() => {
     // The list is process-wide: each test starts from a fresh, empty one.
-    await ModsModel.fetchMods(new MemoryDocumentStore());
+    freshProcess();
     jest.useFakeTimers();
     restoreTiming = runTimingOnJsClock();
   });
@@ -188,8 +188,8 @@ describe('ModsListView', () => {
 });
 
 describe('the grid through a rotation', () => {
-  beforeEach(async () => {
-    await ModsModel.fetchMods(new MemoryDocumentStore());
+  beforeEach(() => {
+    freshProcess();
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

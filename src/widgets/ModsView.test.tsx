@@ -2,22 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { renderWithServices } from '@test/render';
 
 import { ModsView } from './ModsView';
 
 function mod(fields: Partial<ConstructorParameters<typeof ModsModel>[0]> = {}) {
-  return new ModsModel({
-    title: 'Mossy Golems',
-    description: [],
-    downloadNumber: 15230n,
-    rating: 4.25,
-    imagePath: 'http://127.0.0.1:9/demo/golem.webp',
-    downloadLink: 'http://127.0.0.1:9/demo/golem.mcaddon',
-    devName: 'Dev',
-    screenshots: [],
-    ...fields,
-  });
+  return new ModsModel({ ...mutantCreatures, title: 'Mossy Golems', downloadNumber: 15230n, rating: 4.25, ...fields });
 }
 
 function renderTile(record: ModsModel, width: number, onPress = () => {}) {

@@ -32,8 +32,6 @@ export class ScriptedAdService implements AdService {
   interstitialListener: FullscreenAdListener | null = null;
   appOpenListener: FullscreenAdListener | null = null;
   private pending: PendingAnswer[] = [];
-  private initialized = false;
-  private initializedListeners = new Set<() => void>();
   private initialization: { resolve(value: AdConfiguration | null): void; reject(error: unknown): void } | null = null;
 
   /** Requests of one kind, e.g. "loadInterstitial", by unit. */
@@ -44,16 +42,7 @@ export class ScriptedAdService implements AdService {
   initialize = (sdkKey: string) => {
     this.calls.push(['initialize', sdkKey]);
     return new Promise<AdConfiguration | null>((resolve, reject) => {
-      this.initialization = {
-        resolve: (value) => {
-          if (value) {
-            this.initialized = true;
-            for (const listener of [...this.initializedListeners]) listener();
-          }
-          resolve(value);
-        },
-        reject,
-      };
+      this.initialization = { resolve, reject };
     });
   };
   /** Answers the pending initialisation. */
@@ -63,11 +52,6 @@ export class ScriptedAdService implements AdService {
   failInitialization(error: unknown = new Error('no network')) {
     this.initialization?.reject(error);
   }
-  isInitialized = () => this.initialized;
-  onInitialized = (listener: () => void) => {
-    this.initializedListeners.add(listener);
-    return () => this.initializedListeners.delete(listener);
-  };
 
   setInterstitialListener = (listener: FullscreenAdListener) => {
     this.interstitialListener = listener;

@@ -1,19 +1,20 @@
 import { View } from 'react-native';
 
-import { DEMO_SETTINGS } from '@/config/demo';
-import { readSettings, type Settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 import type { AdService } from '@/services/ads/types';
 import type { DocumentFields, DocumentStore } from '@/services/documents/types';
+import { PauseTracker } from '@/services/lifecycle/appCausedPause';
 import { lifecycleFrom } from '@/services/lifecycle/lifecycleFrom';
 import type { LifecycleListener, LifecycleService, LifecycleState } from '@/services/lifecycle/types';
 import type { Services } from '@/services/Services';
+import { handOffState } from '@/state/handOffs';
 import { PLAIN_SLOTS } from '@test/fakes/ScriptedAdService';
+import { readSettings } from '@test/settings';
 
 /** The demo settings, as a test sees them. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...readSettings({}, 'http://127.0.0.1:9'), ...overrides };
 }
-export { DEMO_SETTINGS };
 
 /** An in-memory document store: collections of named documents, read in id order. */
 export class MemoryDocumentStore implements DocumentStore {
@@ -34,15 +35,18 @@ export class MemoryDocumentStore implements DocumentStore {
 
 /**
  * A lifecycle that a test drives by hand: the states it emits are read as the platform's are, by
- * the process's tracker of the app's own hand-offs.
+ * a tracker of the app's own hand-offs: the process's unless the test gives its own.
  */
 export class ManualLifecycle implements LifecycleService {
   private emitters = new Set<(state: LifecycleState) => void>();
   private listeners = 0;
-  private readonly service = lifecycleFrom((emit) => {
-    this.emitters.add(emit);
-    return () => this.emitters.delete(emit);
-  });
+  private readonly service: LifecycleService;
+  constructor(handOffs = new PauseTracker(handOffState)) {
+    this.service = lifecycleFrom((emit) => {
+      this.emitters.add(emit);
+      return () => this.emitters.delete(emit);
+    }, handOffs);
+  }
   subscribe = (listener: LifecycleListener) => {
     this.listeners += 1;
     const stop = this.service.subscribe(listener);
@@ -63,8 +67,6 @@ export class ManualLifecycle implements LifecycleService {
 export function quietAds(overrides: Partial<AdService> = {}): AdService {
   return {
     initialize: async () => ({}),
-    isInitialized: () => true,
-    onInitialized: () => () => {},
     setInterstitialListener() {},
     loadInterstitial() {},
     isInterstitialReady: async () => false,

@@ -3,27 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import type { RootStackParamList } from '@/navigation/routes';
 import { advance, opacityOf } from '@test/detailsHelpers';
 import { runTimingOnJsClock } from '@test/entrance';
 import { quietAds } from '@test/fakes/services';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { renderInStack } from '@test/render';
 
 import { ModDetailsScreen } from '../ModDetailsScreen';
 import { ModDetailsScreen2 } from '../ModDetailsScreen2';
 
-const mod = new ModsModel({
-  title: 'Mutant Creatures',
-  description: ['A paragraph'],
-  downloadNumber: 5n,
-  rating: 4.5,
-  imagePath: 'https://example.com/header.png',
-  downloadLink: 'https://example.com/mutant.mcaddon',
-  devName: 'Blocky Dev',
-  screenshots: ['https://example.com/1.png'],
-});
+const mod = mutantCreatures;
 
 /** An ad network that records what it is asked, with an interstitial ready or not. */
 function recordingAds(ready: boolean) {

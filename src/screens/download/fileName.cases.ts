@@ -1,13 +1,13 @@
 // Download addresses and the file names they give, shared by the tests and by the run of the same
 // rules on the phone's engine (test/hermes).
-import { DEFAULT_FILE_NAME } from './fileName';
+import { NO_PATH_FILE_NAME } from './fileName';
 
 export const NAMED_ADDRESSES: readonly [string, string][] = [
   ['https://h/f/file.mcaddon?x=1#y', 'file.mcaddon'],
   ['HTTPS://H/f/Upper.mcpack', 'Upper.mcpack'],
-  ['https://h', DEFAULT_FILE_NAME],
-  ['https://h/', DEFAULT_FILE_NAME],
-  ['', DEFAULT_FILE_NAME],
+  ['https://h', NO_PATH_FILE_NAME],
+  ['https://h/', NO_PATH_FILE_NAME],
+  ['', NO_PATH_FILE_NAME],
   ['https://h/files/mods/', ''],
   ['https://h/m/my%20mod.mcpack', 'my mod.mcpack'],
   ['https://h/m/..%2F..%2Fx.mcaddon', '.._.._x.mcaddon'],
@@ -16,8 +16,8 @@ export const NAMED_ADDRESSES: readonly [string, string][] = [
   ['https://h/m/mod%23v2.mcaddon', 'mod_v2.mcaddon'],
   ['https://h/m/what%3F%20now%3A.mcpack', 'what_ now_.mcpack'],
   ['https://h/m/a%5Cb.mcpack', 'a_b.mcpack'],
-  ['https://h/m/..', DEFAULT_FILE_NAME], // the parser resolves dot segments itself
-  ['https://h/m/%2e%2e', DEFAULT_FILE_NAME],
+  ['https://h/m/..', NO_PATH_FILE_NAME], // the parser resolves dot segments itself
+  ['https://h/m/%2e%2e', NO_PATH_FILE_NAME],
   ['https://h/m/x%2F..', 'x_..'],
   ['https://h/m/a%00b%0A%C2%85.mcpack', 'a_b__.mcpack'],
   ['https://h/m/evil%E2%80%AEkcpm.exe', 'evil_kcpm.exe'],

@@ -2,7 +2,7 @@ import { URL as PolyfillURL } from 'react-native-url-polyfill';
 
 import { MAX_FILE_NAME_BYTES, utf8Length } from '@/services/downloader/names';
 
-import { DEFAULT_FILE_NAME, downloadFileName, safeFileName } from './fileName';
+import { downloadFileName, NO_PATH_FILE_NAME, safeFileName } from './fileName';
 import { NAMED_ADDRESSES, REFUSED_ADDRESSES } from './fileName.cases';
 
 // The browser's parser and the one the phone's entry installs both follow the WHATWG standard;
@@ -40,7 +40,7 @@ describe.each([
 describe("React Native's own URL, which the entry replaces", () => {
   const rows: [string, string | null][] = [
     ['HTTPS://H/f/Upper.mcpack', 'Upper.mcpack'],
-    ['https://h/m/..', DEFAULT_FILE_NAME],
+    ['https://h/m/..', NO_PATH_FILE_NAME],
     ['https://h/m\\evil.mcpack', 'evil.mcpack'],
     ['https://h:99999/x.mcaddon', null],
   ];

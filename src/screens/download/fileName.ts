@@ -1,7 +1,7 @@
 import { allowedCharactersOnly, fitFileName } from '@/services/downloader/names';
 
 /** The name a download takes when its address has no path at all. */
-export const DEFAULT_FILE_NAME = 'guns_mod';
+export const NO_PATH_FILE_NAME = 'guns_mod';
 
 /**
  * The file name for a download address: the last segment of its path, percent-decoded, made safe
@@ -10,7 +10,7 @@ export const DEFAULT_FILE_NAME = 'guns_mod';
  */
 export function downloadFileName(address: string): string {
   const segment = lastPathSegment(address);
-  return segment === null ? DEFAULT_FILE_NAME : safeFileName(decodeURIComponent(segment));
+  return segment === null ? NO_PATH_FILE_NAME : safeFileName(decodeURIComponent(segment));
 }
 
 /** The raw last segment of the address's path; null when the path has no segment at all. */

@@ -2,7 +2,7 @@ import type { SavedDownload } from '@/services/downloader/types';
 import type { ToastService } from '@/services/toast/types';
 import { ARGB } from '@/theme/palette';
 
-import { NO_APP_TEXT } from './failureText';
+import { NO_APP_TEXT } from './downloadFailureText';
 
 /**
  * A tap on the completion toast: the saved pack goes to the app that opens it (the game). That

@@ -3,7 +3,7 @@ import { createWebDownloader } from '@/services/downloader/webDownloader';
 import type { PermissionStatus } from '@/services/permission/types';
 import type { ToastOptions } from '@/services/toast/types';
 
-import { FAILURE_TEXT, NO_APP_TEXT } from './failureText';
+import { DOWNLOAD_FAILURE_TEXT, NO_APP_TEXT } from './downloadFailureText';
 import { type DownloadServices, startDownload } from './startDownload';
 
 const GREEN = 0xff4caf50;
@@ -88,8 +88,8 @@ it.each([
     const s = services();
     await startDownload(ADDRESS, s.deps);
     s.requests[0]!.onError({ kind, detail });
-    expect(s.toasts).toEqual([[`Error : ${FAILURE_TEXT[kind]}`, BLUE]]);
-    expect(FAILURE_TEXT[kind]).toMatch(/^[A-Z][^.]*\.$/);
+    expect(s.toasts).toEqual([[`Error : ${DOWNLOAD_FAILURE_TEXT[kind]}`, BLUE]]);
+    expect(DOWNLOAD_FAILURE_TEXT[kind]).toMatch(/^[A-Z][^.]*\.$/);
     expect(s.toastOptions).toEqual([{ long: true }]);
     expect(s.logged).toEqual([`Download of ${ADDRESS} failed (${kind}): ${detail}`]);
   },
@@ -109,7 +109,7 @@ it.each([
 });
 
 it('every failure has a sentence of its own', () => {
-  expect(new Set(Object.values(FAILURE_TEXT)).size).toBe(Object.keys(FAILURE_TEXT).length);
+  expect(new Set(Object.values(DOWNLOAD_FAILURE_TEXT)).size).toBe(Object.keys(DOWNLOAD_FAILURE_TEXT).length);
 });
 
 describe('a tap on the completion toast', () => {

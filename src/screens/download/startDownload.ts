@@ -5,7 +5,7 @@ import type { ToastService } from '@/services/toast/types';
 import { ARGB } from '@/theme/palette';
 import { formatReal } from '@/utils/numberFormat';
 
-import { FAILURE_TEXT, HANDED_OVER_TEXT } from './failureText';
+import { DOWNLOAD_FAILURE_TEXT, HANDED_OVER_TEXT } from './downloadFailureText';
 import { downloadFileName } from './fileName';
 import { openSavedDownload } from './openSavedDownload';
 
@@ -44,7 +44,7 @@ export async function startDownload(
             ),
           onError: ({ kind, detail }) => {
             log.debug(`Download of ${address} failed (${kind}): ${detail}`);
-            toast.show(`Error : ${FAILURE_TEXT[kind]}`, ARGB.toastBlue, { long: true });
+            toast.show(`Error : ${DOWNLOAD_FAILURE_TEXT[kind]}`, ARGB.toastBlue, { long: true });
           },
           onHandedOver: (how) =>
             toast.show(HANDED_OVER_TEXT[how], ARGB.toastBlue, how === 'unread' ? { long: true } : undefined),

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 
-import { failureText } from './failureText';
+import { failureScreenText } from './failureScreenText';
 
 export interface FailureScreenProps {
   error: unknown;
@@ -14,7 +14,7 @@ export interface FailureScreenProps {
  * loaded.
  */
 export function FailureScreen({ error }: FailureScreenProps) {
-  const { title, cause, detail } = failureText(error);
+  const { title, cause, detail } = failureScreenText(error);
   return (
     <View style={styles.page} role="main">
       <Text style={styles.title} accessibilityRole="header">

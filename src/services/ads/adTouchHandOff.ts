@@ -1,11 +1,6 @@
 import { useState } from 'react';
 
-import {
-  type AppCausedPause,
-  expectAppCausedPause,
-  LONGEST_HOLD_MS,
-  TOUCH_LAPSE_MS,
-} from '../lifecycle/appCausedPause';
+import { type AppCausedPause, type HandOffTracker, LONGEST_HOLD_MS, TOUCH_LAPSE_MS } from '../lifecycle/appCausedPause';
 
 export interface AdTouchHandlers {
   onTouchStart(): void;
@@ -19,18 +14,18 @@ export interface AdTouchHandlers {
  * touch that makes the click comes first: the hand-off is marked as the touch starts, held while
  * the finger is down, and lapses soon after it lifts when no pause follows.
  */
-export function useAdTouchHandOff(): AdTouchHandlers {
-  const [handlers] = useState(touchHandOff);
+export function useAdTouchHandOff(handOffs: HandOffTracker): AdTouchHandlers {
+  const [handlers] = useState(() => touchHandOff(handOffs));
   return handlers;
 }
 
-function touchHandOff(): AdTouchHandlers {
+function touchHandOff(handOffs: HandOffTracker): AdTouchHandlers {
   let current: AppCausedPause | undefined;
   const lift = () => current?.handedOver(TOUCH_LAPSE_MS);
   return {
     onTouchStart() {
       current?.end();
-      current = expectAppCausedPause();
+      current = handOffs.expect();
       current.handedOver(LONGEST_HOLD_MS);
     },
     onTouchEnd: lift,

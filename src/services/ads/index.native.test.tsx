@@ -3,14 +3,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setUpAppOpenAd } from '@/ads/appOpenAd';
 import { createInterstitialGate, retryDelayMs, useInterstitialGate } from '@/ads/useInterstitialGate';
-import { appCausedPauseState } from '@/services/lifecycle/appCausedPause';
 import { log } from '@/services/log';
 import { ServicesProvider } from '@/services/ServicesProvider';
+import { initializePlugin } from '@/startup/MyApp';
+import { adsInitialized } from '@/state/adsInitialized';
+import { handOffState } from '@/state/handOffs';
 import * as plugin from '@test/fakes/fakeAppLovinMax';
 import { fakeServices, testSettings } from '@test/fakes/services';
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER, tabletAnswer } from './index.native';
+import { createAdService, createAppLovinAdService, PHONE_BANNER, TABLET_BANNER } from './index.native';
 import type { BannerViewProps, FullscreenAdListener } from './types';
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
@@ -33,22 +35,35 @@ beforeEach(freshProcess);
 afterEach(freshProcess);
 
 describe('the AppLovin MAX adapter', () => {
-  it('initialises with the SDK key and tells its subscribers once the configuration arrives', async () => {
-    const ads = createAppLovinAdService();
-    let told = 0;
-    ads.onInitialized(() => told++);
-    expect(ads.isInitialized()).toBe(false);
+  it('initialises with the SDK key; the ads count as initialised, once, when the configuration arrives', async () => {
+    const ads = createAppLovinAdService(processHandOffs());
     await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
     expect(plugin.initializeCalls).toContain('the-sdk-key');
-    expect(ads.isInitialized()).toBe(true);
-    expect(told).toBe(1);
+    const told = jest.fn();
+    const stop = adsInitialized.subscribe(told);
+    expect(adsInitialized.get()).toBe(false);
+    await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
+    await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
+    stop();
+    expect(adsInitialized.get()).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('stays uninitialised when the plugin fails', async () => {
     plugin.answerInitialize(Promise.reject(new Error('no network')));
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     await expect(ads.initialize('key')).rejects.toThrow('no network');
-    expect(ads.isInitialized()).toBe(false);
+    await initializePlugin(ads, testSettings());
+    expect(adsInitialized.get()).toBe(false);
+    plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
+  });
+
+  it('stays uninitialised when the plugin answers without a configuration', async () => {
+    plugin.answerInitialize(Promise.resolve(null));
+    const ads = createAppLovinAdService(processHandOffs());
+    await expect(ads.initialize('key')).resolves.toBeNull();
+    await initializePlugin(ads, testSettings());
+    expect(adsInitialized.get()).toBe(false);
     plugin.answerInitialize(Promise.resolve({ countryCode: 'US' }));
   });
 
@@ -71,24 +86,24 @@ describe('the AppLovin MAX adapter', () => {
       ],
       ['no links: off', null, []],
     ])('runs with %s as the SDK starts, before the ads do', async (_, consent, flow) => {
-      const ads = createAppLovinAdService(consent);
+      const ads = createAppLovinAdService(processHandOffs(), consent);
       expect(plugin.sdkEvents).toEqual([]);
-      await expect(ads.initialize('the-sdk-key')).resolves.toMatchObject({ countryCode: 'US' });
+      await initializePlugin(ads, testSettings({ appLovinSdkKey: 'the-sdk-key' }));
       expect(plugin.sdkEvents).toEqual([...flow, ['initialize', 'the-sdk-key']]);
-      expect(ads.isInitialized()).toBe(true);
+      expect(adsInitialized.get()).toBe(true);
     });
 
     it('starts the ads as without it when the flow cannot be set up', async () => {
       plugin.failFlowSettings(new Error('no such method'));
-      const ads = createAppLovinAdService({ privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS });
-      await expect(ads.initialize('key')).resolves.toMatchObject({ countryCode: 'US' });
+      const ads = createAppLovinAdService(processHandOffs(), { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: TERMS });
+      await initializePlugin(ads, testSettings({ appLovinSdkKey: 'key' }));
       expect(plugin.sdkEvents).toEqual([['initialize', 'key']]);
-      expect(ads.isInitialized()).toBe(true);
+      expect(adsInitialized.get()).toBe(true);
     });
 
     it("is set up from the deployment's settings", async () => {
       const consentFlow = { privacyPolicyUrl: PRIVACY, termsOfServiceUrl: null };
-      await createAdService(testSettings({ demo: false, consentFlow })).initialize('key');
+      await createAdService(testSettings({ demo: false, consentFlow }), processHandOffs()).initialize('key');
       expect(plugin.sdkEvents[0]).toEqual(['terms and privacy policy flow', PRIVACY, null]);
     });
   });
@@ -97,7 +112,7 @@ describe('the AppLovin MAX adapter', () => {
     ['interstitial', plugin.InterstitialAd, 'Interstitial'],
     ['app-open', plugin.AppOpenAd, 'AppOpen'],
   ] as const)('the %s format', (_name, format, suffix) => {
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     const setListener = (listener: FullscreenAdListener) => ads[`set${suffix}Listener`](listener);
 
     beforeEach(() => {
@@ -165,8 +180,8 @@ describe('the AppLovin MAX adapter', () => {
   /** An adapter whose plugin has answered its initialisation, as the app's slots wait for. */
   async function initialised() {
     plugin.resetPlugin();
-    tabletAnswer.set(undefined);
-    const ads = createAppLovinAdService();
+    freshProcess();
+    const ads = createAppLovinAdService(processHandOffs());
     await ads.initialize('key');
     return ads;
   }
@@ -244,8 +259,10 @@ describe('the AppLovin MAX adapter', () => {
   });
 
   it('is used by a deployment with its own account; the demo runs on the simulated network', () => {
-    expect(createAdService(testSettings({ demo: false })).NativeSlots.MediaView).toBe(plugin.MediaView);
-    expect(createAdService(testSettings({ demo: true })).Overlay).toBeDefined();
+    expect(createAdService(testSettings({ demo: false }), processHandOffs()).NativeSlots.MediaView).toBe(
+      plugin.MediaView,
+    );
+    expect(createAdService(testSettings({ demo: true }), processHandOffs()).Overlay).toBeDefined();
   });
 });
 
@@ -269,7 +286,7 @@ describe('a plugin call that throws at once', () => {
 
   beforeEach(() => {
     plugin.resetPlugin();
-    tabletAnswer.set(undefined);
+    freshProcess();
     logged = jest.spyOn(log, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -284,7 +301,7 @@ describe('a plugin call that throws at once', () => {
 
   it("leaves the screen up when the gate's load throws as the screen mounts", () => {
     jest.spyOn(plugin.InterstitialAd, 'loadAd').mockImplementation(throwing);
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     render(
       <ServicesProvider services={fakeServices({ ads })} settings={settings}>
         <Gated />
@@ -295,7 +312,7 @@ describe('a plugin call that throws at once', () => {
   });
 
   it('draws a phone banner when isTablet throws as the banner mounts', async () => {
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     await ads.initialize('key');
     jest.spyOn(plugin.AppLovinMAX, 'isTablet').mockImplementation(throwing);
     render(<ads.BannerView adUnitId={UNIT_OF.banner} autoRefresh {...silentBanner} />);
@@ -306,7 +323,7 @@ describe('a plugin call that throws at once', () => {
   });
 
   it("keeps the app-open ad's closed event from throwing when the reload throws", () => {
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     setUpAppOpenAd(ads, UNIT_OF.appOpen);
     jest.spyOn(plugin.AppOpenAd, 'loadAd').mockImplementation(throwing);
     expect(() => plugin.AppOpenAd.emit('hidden', { adUnitId: UNIT_OF.appOpen })).not.toThrow();
@@ -316,7 +333,7 @@ describe('a plugin call that throws at once', () => {
 
   it("keeps the gate's retry timer from throwing when the load throws, and retries again later", () => {
     jest.useFakeTimers();
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     createInterstitialGate(ads, UNIT_OF.interstitial).initializeInterstitialAds();
     const load = jest.spyOn(plugin.InterstitialAd, 'loadAd').mockImplementation(throwing);
     plugin.InterstitialAd.emit('loadFailed', { adUnitId: UNIT_OF.interstitial, code: 204 });
@@ -330,9 +347,9 @@ describe('a plugin call that throws at once', () => {
 
   it('ends the hand-off of a full-screen ad whose show throws: the next leave counts', () => {
     jest.spyOn(plugin.InterstitialAd, 'showAd').mockImplementation(throwing);
-    const ads = createAppLovinAdService();
+    const ads = createAppLovinAdService(processHandOffs());
     ads.showInterstitial(UNIT_OF.interstitial);
-    expect(appCausedPauseState.get().open.size).toBe(0);
+    expect(handOffState.get().open.size).toBe(0);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('showAd'));
   });
 });

@@ -20,9 +20,9 @@ import {
 } from 'react-native-applovin-max';
 
 import type { Settings } from '@/config/settings';
-import { createStore } from '@/state/createStore';
+import { tabletAnswer } from '@/state/tabletAnswer';
 
-import { type AppCausedPause, expectAppCausedPause } from '../lifecycle/appCausedPause';
+import type { AppCausedPause, HandOffTracker } from '../lifecycle/appCausedPause';
 import { log } from '../log';
 import { useAdTouchHandOff } from './adTouchHandOff';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
@@ -30,6 +30,7 @@ import type {
   AdError,
   AdService,
   BannerViewProps,
+  CreateAdService,
   FullscreenAdListener,
   NativeAdInfo,
   NativeAdViewProps,
@@ -51,9 +52,6 @@ function guarded<T>(what: string, call: () => T, fallback: T): T {
 /** The standard banners, since adaptive sizing is off: the plugin loads a leaderboard on a tablet. */
 export const PHONE_BANNER = { width: 320, height: 50 };
 export const TABLET_BANNER = { width: 728, height: 90 };
-
-// The device does not change while the app runs: asked once, by the plugin's own rule.
-export const tabletAnswer = createStore<Promise<boolean> | undefined>(undefined);
 
 /** The banner's size on this device: the plugin's rule is AppLovinMAX.isTablet(). */
 function useBannerSize() {
@@ -101,9 +99,10 @@ const nativeAdInfo = (info: MaxAdInfo): NativeAdInfo => {
  */
 class FullscreenHandOff {
   private current: AppCausedPause | undefined;
+  constructor(private readonly handOffs: HandOffTracker) {}
   start() {
     this.current?.end();
-    this.current = expectAppCausedPause();
+    this.current = this.handOffs.expect();
   }
   end() {
     this.current?.end();
@@ -161,50 +160,56 @@ function showFullscreen(format: typeof InterstitialAd, handOff: FullscreenHandOf
 }
 
 /** A click event that comes before the pause still marks its hand-off (the touch has, too). */
-const clickHandOff = () => expectAppCausedPause().handedOver();
+const clickHandOff = (handOffs: HandOffTracker) => handOffs.expect().handedOver();
 
-function MaxBannerView(props: BannerViewProps) {
-  const size = useBannerSize();
-  const touch = useAdTouchHandOff();
-  return (
-    <AdView
-      {...touch}
-      adUnitId={props.adUnitId}
-      adFormat={AdFormat.BANNER}
-      autoRefresh={props.autoRefresh}
-      adaptiveBannerEnabled={false}
-      style={[props.style, size]}
-      onAdLoaded={(info) => props.onAdLoaded(info)}
-      onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
-      onAdClicked={(info) => {
-        clickHandOff();
-        props.onAdClicked(info);
-      }}
-      onAdExpanded={(info) => props.onAdExpanded(info)}
-      onAdCollapsed={(info) => props.onAdCollapsed(info)}
-      onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
-    />
-  );
+/** The plugin's banner; a touch or a click on it marks its hand-off with the given tracker. */
+function bannerViewWith(handOffs: HandOffTracker) {
+  return function MaxBannerView(props: BannerViewProps) {
+    const size = useBannerSize();
+    const touch = useAdTouchHandOff(handOffs);
+    return (
+      <AdView
+        {...touch}
+        adUnitId={props.adUnitId}
+        adFormat={AdFormat.BANNER}
+        autoRefresh={props.autoRefresh}
+        adaptiveBannerEnabled={false}
+        style={[props.style, size]}
+        onAdLoaded={(info) => props.onAdLoaded(info)}
+        onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
+        onAdClicked={(info) => {
+          clickHandOff(handOffs);
+          props.onAdClicked(info);
+        }}
+        onAdExpanded={(info) => props.onAdExpanded(info)}
+        onAdCollapsed={(info) => props.onAdCollapsed(info)}
+        onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
+      />
+    );
+  };
 }
 
-function MaxNativeAdView(props: NativeAdViewProps) {
-  const touch = useAdTouchHandOff();
-  return (
-    <NativeAdView
-      {...touch}
-      adUnitId={props.adUnitId}
-      style={props.style}
-      onAdLoaded={(info) => props.onAdLoaded(nativeAdInfo(info))}
-      onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
-      onAdClicked={(info) => {
-        clickHandOff();
-        props.onAdClicked(info);
-      }}
-      onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
-    >
-      {props.children}
-    </NativeAdView>
-  );
+/** The plugin's native ad; a touch or a click on it marks its hand-off with the given tracker. */
+function nativeAdViewWith(handOffs: HandOffTracker) {
+  return function MaxNativeAdView(props: NativeAdViewProps) {
+    const touch = useAdTouchHandOff(handOffs);
+    return (
+      <NativeAdView
+        {...touch}
+        adUnitId={props.adUnitId}
+        style={props.style}
+        onAdLoaded={(info) => props.onAdLoaded(nativeAdInfo(info))}
+        onAdLoadFailed={(info) => props.onAdLoadFailed(info.adUnitId, adError(info))}
+        onAdClicked={(info) => {
+          clickHandOff(handOffs);
+          props.onAdClicked(info);
+        }}
+        onAdRevenuePaid={(info) => props.onAdRevenuePaid(info)}
+      >
+        {props.children}
+      </NativeAdView>
+    );
+  };
 }
 
 export type ConsentFlow = Settings['consentFlow'];
@@ -230,12 +235,10 @@ function setUpConsentFlow(consent: ConsentFlow): void {
 }
 
 /** AppLovin MAX. Placement, custom data and extra parameters are never passed. */
-export function createAppLovinAdService(consent: ConsentFlow = null): AdService {
-  let initialized = false;
+export function createAppLovinAdService(handOffs: HandOffTracker, consent: ConsentFlow = null): AdService {
   let flowSetUp = false;
-  const initializedListeners = new Set<() => void>();
-  const interstitialOnScreen = new FullscreenHandOff();
-  const appOpenOnScreen = new FullscreenHandOff();
+  const interstitialOnScreen = new FullscreenHandOff(handOffs);
+  const appOpenOnScreen = new FullscreenHandOff(handOffs);
   return {
     async initialize(sdkKey) {
       if (!flowSetUp) {
@@ -244,16 +247,7 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
       }
       const configuration = await AppLovinMAX.initialize(sdkKey);
       if (!configuration) return null;
-      if (!initialized) {
-        initialized = true;
-        for (const listener of [...initializedListeners]) listener();
-      }
       return configuration;
-    },
-    isInitialized: () => initialized,
-    onInitialized(listener) {
-      initializedListeners.add(listener);
-      return () => initializedListeners.delete(listener);
     },
     setInterstitialListener: (listener) =>
       guarded(
@@ -273,8 +267,8 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
     loadAppOpen: (adUnitId) => guarded('loadAd', () => AppOpenAd.loadAd(adUnitId), undefined),
     isAppOpenReady: (adUnitId) => AppOpenAd.isAdReady(adUnitId),
     showAppOpen: (adUnitId) => showFullscreen(AppOpenAd, appOpenOnScreen, adUnitId),
-    BannerView: MaxBannerView,
-    NativeAdView: MaxNativeAdView,
+    BannerView: bannerViewWith(handOffs),
+    NativeAdView: nativeAdViewWith(handOffs),
     NativeSlots: {
       IconView,
       TitleView,
@@ -289,8 +283,7 @@ export function createAppLovinAdService(consent: ConsentFlow = null): AdService 
 }
 
 /** A deployment with its own ad account talks to AppLovin MAX; the demo runs on the simulated network. */
-export function createAdService(settings: Settings): AdService {
-  return settings.demo
+export const createAdService: CreateAdService = (settings, handOffs) =>
+  settings.demo
     ? createSimulatedAdService({ fill: settings.simulatedAds })
-    : createAppLovinAdService(settings.consentFlow);
-}
+    : createAppLovinAdService(handOffs, settings.consentFlow);

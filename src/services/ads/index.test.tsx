@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import type { Settings } from '@/config/settings';
 import { testSettings } from '@test/fakes/services';
+import { processHandOffs } from '@test/freshProcess';
 
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
 import type { AdService } from './types';
 
 interface PageContext {
@@ -13,7 +15,7 @@ interface PageContext {
 
 // The web variant (the plain file); Jest resolves `./index` to the native one.
 const { createAdService } = require('./index.tsx') as {
-  createAdService(settings: Settings, page: PageContext): AdService;
+  createAdService(settings: Settings, handOffs: HandOffTracker, page: PageContext): AdService;
 };
 
 const UNIT = 'aaaaaaaaaaaaaaaa';
@@ -78,7 +80,9 @@ it.each<[string, boolean, PageContext, string[]]>([
   ['a real cloud project', false, { release: false }, NOTHING],
   ['a real cloud project, asked by the address to fill', false, { search: '?ads=fill', release: false }, NOTHING],
 ])('on the web, %s gets what it should from the simulated network', async (_case, demo, page, expected) => {
-  const { events, ready } = await whatItShows(createAdService(testSettings({ demo, simulatedAds: 'fill' }), page));
+  const { events, ready } = await whatItShows(
+    createAdService(testSettings({ demo, simulatedAds: 'fill' }), processHandOffs(), page),
+  );
   expect(events).toEqual(expected);
   expect(ready).toBe(expected === DEMO_FILLS);
   const shown = expected === DEMO_FILLS;

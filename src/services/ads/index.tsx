@@ -1,6 +1,7 @@
 import { carriedSettings } from '@/config/carriedSettings';
 import type { Settings } from '@/config/settings';
 
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
 import { createSimulatedAdService } from './simulated/createSimulatedAdService';
 import { fillFromQuery } from './simulated/fillFromQuery';
 import type { AdService } from './types';
@@ -22,7 +23,12 @@ const currentPage = (): PageContext => ({
  * and every banner and native slot stays empty. Outside release builds the page's address may
  * pick the demo's fill (`?ads=nofill`).
  */
-export function createAdService(settings: Settings, page: PageContext = currentPage()): AdService {
+export function createAdService(
+  settings: Settings,
+  // The simulated network draws its full-screen ads in the page itself: nothing is handed over.
+  _handOffs: HandOffTracker,
+  page: PageContext = currentPage(),
+): AdService {
   if (!settings.demo) return createSimulatedAdService({ fill: 'nofill' });
   const fromQuery = page.release ? undefined : fillFromQuery(page.search);
   return createSimulatedAdService({ fill: fromQuery ?? settings.simulatedAds });

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { Settings } from '@/config/settings';
+
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
+
 export interface AdInfo {
   readonly adUnitId: string;
 }
@@ -86,10 +90,6 @@ export interface AdConfiguration {
 export interface AdService {
   /** Resolves with the service's configuration, or null when it answers without one. */
   initialize(sdkKey: string): Promise<AdConfiguration | null>;
-  /** True once initialize has answered with a configuration. */
-  isInitialized(): boolean;
-  /** Calls the listener when initialize answers with a configuration; returns the unsubscribe. */
-  onInitialized(listener: () => void): () => void;
 
   /** One process-wide slot: each call replaces the previous listener. */
   setInterstitialListener(listener: FullscreenAdListener): void;
@@ -111,3 +111,9 @@ export interface AdService {
   /** Anything the adapter must draw above the app (the simulated network's full-screen ads). */
   Overlay?: ComponentType;
 }
+
+/**
+ * Made where the services are made, with the tracker of the app's hand-offs: a full-screen ad,
+ * or the page or store a banner's click opens, comes up over the app and pauses it.
+ */
+export type CreateAdService = (settings: Settings, handOffs: HandOffTracker) => AdService;

@@ -5,13 +5,13 @@
  * that is not this read's (a file name's hash shared by two keys, say). Given as its pieces, the
  * answer's text among them as it came, so that a big answer is not copied to be kept.
  */
-export function copyEntry(key: string, answer: string | null): readonly string[] {
+export function deviceCopyEntry(key: string, answer: string | null): readonly string[] {
   // `answer` parsed as one JSON value before it was kept, so nothing in it can end the entry early.
   return [`{"key":${JSON.stringify(key)},"answer":`, answer ?? 'null', '}'];
 }
 
 /** The parsed answer of an entry (null: no such document), or undefined when it is not a usable entry for the key. */
-export function answerOfEntry(key: string, entry: string | null): { readonly answer: unknown } | undefined {
+export function answerOfDeviceCopyEntry(key: string, entry: string | null): { readonly answer: unknown } | undefined {
   if (entry === null) return undefined;
   let parsed: unknown;
   try {
@@ -25,7 +25,7 @@ export function answerOfEntry(key: string, entry: string | null): { readonly ans
 }
 
 /** One read of one database, apart from every other: host, project, and the collection or document. */
-export function copyKey(
+export function deviceCopyKey(
   host: string,
   projectId: string,
   read: readonly ['collection', string] | readonly ['document', string, string],

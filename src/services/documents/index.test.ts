@@ -9,11 +9,11 @@ import { ModsModel } from '@/models/ModsModel';
 import { RefusedValue } from '@/models/valueRules';
 
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
-import { createDeviceCopy } from '../documentCache';
-import type { DeviceCopy } from '../documentCache/types';
-import { copyEntry, copyKey } from './deviceCopyEntry';
+import { createDeviceCopy } from '../deviceCopy';
+import type { DeviceCopy } from '../deviceCopy/types';
+import { deviceCopyEntry, deviceCopyKey } from './deviceCopyEntry';
 import { DocumentStoreError, MalformedResponse, ServerUnreachable } from './errors';
-import { createDocumentStore, type DocumentStoreOptions } from './index';
+import { createFirestoreRestStore, type FirestoreRestStoreOptions } from './index';
 
 const LARGE = 5000;
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -44,15 +44,15 @@ function writeSeed(): string {
 
 describe('the Firestore REST client against the local catalogue server', () => {
   let server: DemoServer;
-  let store: ReturnType<typeof createDocumentStore>;
+  let store: ReturnType<typeof createFirestoreRestStore>;
   /** Gives up soon, so that a hang costs the test little time. */
-  let impatient: ReturnType<typeof createDocumentStore>;
+  let impatient: ReturnType<typeof createFirestoreRestStore>;
 
   beforeAll(async () => {
     server = await startDemoServer({ seedFile: writeSeed(), port: 0 });
     const options = { host: `${server.origin}/`, projectId: 'demo-project', apiKey: 'k', fetch: nodeFetch };
-    store = createDocumentStore({ ...options, timeoutMs: 10_000 });
-    impatient = createDocumentStore({ ...options, timeoutMs: 300 });
+    store = createFirestoreRestStore({ ...options, timeoutMs: 10_000 });
+    impatient = createFirestoreRestStore({ ...options, timeoutMs: 300 });
   });
   afterAll(() => server.close());
   afterEach(() => server.setFaults({}));
@@ -122,7 +122,7 @@ describe('the Firestore REST client against the local catalogue server', () => {
   it('fails on a server that is not there', async () => {
     const gone = await startDemoServer({ seedFile: writeSeed(), port: 0 });
     await gone.close();
-    const nowhere = createDocumentStore({
+    const nowhere = createFirestoreRestStore({
       host: gone.origin,
       projectId: 'p',
       apiKey: 'k',
@@ -134,7 +134,7 @@ describe('the Firestore REST client against the local catalogue server', () => {
 });
 
 /** The phone's device copy, with a way to wait until the writes the client started are done. */
-function settledCopy(): DeviceCopy & { settled(): Promise<void> } {
+function settledDeviceCopy(): DeviceCopy & { settled(): Promise<void> } {
   const copy = createDeviceCopy();
   const writes: Promise<void>[] = [];
   return {
@@ -160,8 +160,8 @@ describe('the client with the copy kept on the device', () => {
   afterEach(() => server.setFaults({}));
 
   /** A store for a project of its own, so that no test finds another's copies. */
-  function storeFor(overrides: Partial<DocumentStoreOptions> = {}) {
-    const deviceCopy = settledCopy();
+  function storeFor(overrides: Partial<FirestoreRestStoreOptions> = {}) {
+    const deviceCopy = settledDeviceCopy();
     const options = {
       host: server.origin,
       projectId: `project-${(projects += 1)}`,
@@ -171,15 +171,18 @@ describe('the client with the copy kept on the device', () => {
       deviceCopy,
       ...overrides,
     };
-    return { store: createDocumentStore(options), deviceCopy, options };
+    return { store: createFirestoreRestStore(options), deviceCopy, options };
   }
 
   /** Reads all three once from the server, as a first start does, and lets their copies be written. */
-  async function readOnline(store: ReturnType<typeof createDocumentStore>, deviceCopy: ReturnType<typeof settledCopy>) {
+  async function readOnline(
+    store: ReturnType<typeof createFirestoreRestStore>,
+    deviceCopy: ReturnType<typeof settledDeviceCopy>,
+  ) {
     const mods = await store.getCollection('data');
     const logo = await store.getDocument('assets', 'logo');
     await expect(store.getDocument('assets', 'nothing')).resolves.toBeNull();
-    await store.copiesKept();
+    await store.deviceCopySettled();
     await deviceCopy.settled();
     return { mods, logo };
   }
@@ -247,7 +250,7 @@ describe('the client with the copy kept on the device', () => {
     const first = storeFor({ host: gone.origin });
     await readOnline(first.store, first.deviceCopy);
     await gone.close();
-    const later = createDocumentStore({ ...first.options, deviceCopy: createDeviceCopy() });
+    const later = createFirestoreRestStore({ ...first.options, deviceCopy: createDeviceCopy() });
     await expect(later.getCollection('data')).resolves.toHaveLength(LARGE);
   });
 
@@ -265,7 +268,7 @@ describe('the client with the copy kept on the device', () => {
     });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(MalformedResponse);
     await expect(store.getDocument('assets', 'logo')).rejects.toBeInstanceOf(MalformedResponse);
-    await store.copiesKept();
+    await store.deviceCopySettled();
     await deviceCopy.settled();
 
     server.setFaults({ data: { drop: true } });
@@ -277,12 +280,12 @@ describe('the client with the copy kept on the device', () => {
     server.setFaults({ data: { drop: true } });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
 
-    const key = copyKey(options.host, options.projectId, ['collection', 'data']);
+    const key = deviceCopyKey(options.host, options.projectId, ['collection', 'data']);
     for (const kept of [
       'not an entry',
-      copyEntry(key, '{"not": "a runQuery answer"}'),
-      copyEntry('another read', '[]'),
-      copyEntry(key, null),
+      deviceCopyEntry(key, '{"not": "a runQuery answer"}'),
+      deviceCopyEntry('another read', '[]'),
+      deviceCopyEntry(key, null),
     ]) {
       await deviceCopy.write(key, kept);
       await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
@@ -298,7 +301,7 @@ describe('the client with the copy kept on the device', () => {
       { ...options, host: server.origin.replace('127.0.0.1', 'localhost') },
     ];
     for (const other of elsewhere) {
-      await expect(createDocumentStore(other).getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
+      await expect(createFirestoreRestStore(other).getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);
     }
     await expect(store.getCollection('data')).resolves.toHaveLength(LARGE);
   });
@@ -315,9 +318,9 @@ describe('a read started ahead', () => {
 
   /** A store for a project of its own, counting the requests it sends. */
   function countingStore() {
-    const deviceCopy = settledCopy();
+    const deviceCopy = settledDeviceCopy();
     const sent: string[] = [];
-    const store = createDocumentStore({
+    const store = createFirestoreRestStore({
       host: server.origin,
       projectId: `ahead-${(projects += 1)}`,
       apiKey: 'k',
@@ -350,7 +353,7 @@ describe('a read started ahead', () => {
   it('fails as the read would have: to the device copy when unreachable, with the error of an error answer', async () => {
     const { store, deviceCopy } = countingStore();
     await store.getCollection('data');
-    await store.copiesKept();
+    await store.deviceCopySettled();
     await deviceCopy.settled();
 
     for (const fault of [{ drop: true }, { hang: true }, { portal: true }]) {
@@ -373,8 +376,8 @@ describe('records built by the client straight from the answer', () => {
   afterEach(() => server.setFaults({}));
 
   it('are the records the field maps give, frozen, in order; a refused one fails the load but keeps the copy', async () => {
-    const deviceCopy = settledCopy();
-    const store = createDocumentStore({
+    const deviceCopy = settledDeviceCopy();
+    const store = createFirestoreRestStore({
       host: server.origin,
       projectId: 'records',
       apiKey: 'k',
@@ -393,12 +396,12 @@ describe('records built by the client straight from the answer', () => {
       return ModsModel.fromRest(fields);
     };
     // The copy spoilt, so that only the next answer's can serve the read offline below.
-    await store.copiesKept();
+    await store.deviceCopySettled();
     await deviceCopy.settled();
-    await deviceCopy.write(copyKey(server.origin, 'records', ['collection', 'data']), 'not an entry');
+    await deviceCopy.write(deviceCopyKey(server.origin, 'records', ['collection', 'data']), 'not an entry');
     await expect(store.getRecords('data', refusing)).rejects.toBeInstanceOf(RefusedValue);
     expect(seen).toBe(3);
-    await store.copiesKept();
+    await store.deviceCopySettled();
     await deviceCopy.settled();
     server.setFaults({ data: { drop: true } });
     await expect(store.getRecords('data', ModsModel.fromRest)).resolves.toHaveLength(LARGE);

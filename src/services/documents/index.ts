@@ -1,9 +1,9 @@
-import type { DeviceCopy } from '../documentCache/types';
+import type { DeviceCopy } from '../deviceCopy/types';
 import { isDocumentAnswer, isRunQueryAnswer } from './answerShape';
 import { type BuiltRecords, decodeDocument, decodeRunQuery, decodeRunQueryRecords } from './decodeAnswer';
-import { answerOfEntry, copyEntry, copyKey } from './deviceCopyEntry';
+import { deferredDeviceCopy, flushWhenPageHides, type WhenFree } from './deferredDeviceCopy';
+import { answerOfDeviceCopyEntry, deviceCopyEntry, deviceCopyKey } from './deviceCopyEntry';
 import { DocumentStoreError, errorOfBody, serverErrorText, ServerUnreachable } from './errors';
-import { flushWhenPageHides, laterCopy, type WhenFree } from './laterCopy';
 import type { LazyFields } from './LazyFields';
 import type { DocumentFields, DocumentStore, NamedDocument } from './types';
 
@@ -13,7 +13,7 @@ import type { DocumentFields, DocumentStore, NamedDocument } from './types';
  */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-export interface DocumentStoreOptions {
+export interface FirestoreRestStoreOptions {
   /** Production Firestore, an emulator, or the demo server; no trailing slash needed. */
   readonly host: string;
   readonly projectId: string;
@@ -29,7 +29,7 @@ export interface DocumentStoreOptions {
    */
   readonly deviceCopy?: DeviceCopy;
   /** When the copy of an answer is written; after the next frame, once the page is idle, unless given. */
-  readonly copyWhenFree?: WhenFree;
+  readonly deviceCopyWhenFree?: WhenFree;
 }
 
 /** The REST client, with the named read the catalogue checker needs on top of the app's contract. */
@@ -37,7 +37,7 @@ export interface FirestoreRestStore extends DocumentStore {
   /** Every document of a collection with its id, in the order the database returns them. */
   listDocuments(collection: string): Promise<NamedDocument[]>;
   /** Settles once the device holds the copies of every answer read so far. */
-  copiesKept(): Promise<void>;
+  deviceCopySettled(): Promise<void>;
   readAhead(collection: string): void;
   getRecords<R>(collection: string, build: (restFields: Readonly<Record<string, unknown>>) => R): Promise<readonly R[]>;
 }
@@ -70,13 +70,13 @@ interface ReadPlan<T> {
  * An error answer with Firestore's error body (403, 500, …) means the server was reached: the read
  * fails and the copy stays as it was.
  */
-export function createDocumentStore(options: DocumentStoreOptions): FirestoreRestStore {
+export function createFirestoreRestStore(options: FirestoreRestStoreOptions): FirestoreRestStore {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const host = options.host.replace(/\/+$/, '');
   const base = `${host}/v1/projects/${encodeURIComponent(options.projectId)}/databases/(default)/documents`;
   const query = options.apiKey ? `?key=${encodeURIComponent(options.apiKey)}` : '';
-  const copy = options.deviceCopy ? laterCopy(options.deviceCopy, options.copyWhenFree) : undefined;
+  const copy = options.deviceCopy ? deferredDeviceCopy(options.deviceCopy, options.deviceCopyWhenFree) : undefined;
   if (copy) flushWhenPageHides(copy);
   const identity = options.headers ?? {};
 
@@ -110,13 +110,13 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
 
   /** The answer's copy, written once the screen it fills has been drawn. */
   function keep(key: string, answer: string | null): void {
-    copy?.write(key, copyEntry(key, answer));
+    copy?.write(key, deviceCopyEntry(key, answer));
   }
 
   /** The kept answer's result, or the failure that sent the read there when there is none to use. */
   async function fromCopy<T>(plan: ReadPlan<T>, unreachable: ServerUnreachable): Promise<T> {
     if (!copy) throw unreachable;
-    const entry = answerOfEntry(plan.key, await copy.read(plan.key).catch(() => null));
+    const entry = answerOfDeviceCopyEntry(plan.key, await copy.read(plan.key).catch(() => null));
     if (entry === undefined) throw unreachable;
     if (entry.answer === null) {
       if (plan.missing === undefined) throw unreachable;
@@ -175,7 +175,7 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
 
   function collectionPlan<T>(collection: string, decode: (answer: unknown) => T): ReadPlan<T> {
     return {
-      key: copyKey(host, options.projectId, ['collection', collection]),
+      key: deviceCopyKey(host, options.projectId, ['collection', collection]),
       url: `${base}:runQuery${query}`,
       init: {
         method: 'POST',
@@ -228,10 +228,10 @@ export function createDocumentStore(options: DocumentStoreOptions): FirestoreRes
     getCollection: listDocuments,
     getRecords,
     readAhead,
-    copiesKept: async () => copy?.settled(),
+    deviceCopySettled: async () => copy?.settled(),
     getDocument(collection: string, document: string): Promise<DocumentFields | null> {
       return read<DocumentFields | null>({
-        key: copyKey(host, options.projectId, ['document', collection, document]),
+        key: deviceCopyKey(host, options.projectId, ['document', collection, document]),
         url: `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(document)}${query}`,
         init: { method: 'GET', headers: identity },
         decode: (answer) => decodeDocument(answer).fields,

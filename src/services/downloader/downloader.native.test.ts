@@ -1,9 +1,8 @@
 import { onDevice, onStartingDevice } from '@test/device';
 import * as blobUtil from '@test/fakes/fakeBlobUtil';
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-import { appCausedPauses } from '../lifecycle/appCausedPause';
-import { downloader } from './index.native';
+import { createDownloader } from './index.native';
 import type { DownloadRequest, SavedDownload } from './types';
 
 jest.mock('react-native-blob-util', () => require('@test/fakes/fakeBlobUtil'));
@@ -16,12 +15,15 @@ jest.mock('expo-sharing', () => ({
   shareAsync: async (url: string) => {
     shared.push(url);
     // The sheet makes the app inactive; "Open in" the game sends it to the background.
-    const { appCausedPauses: pauses } = require('../lifecycle/appCausedPause');
+    const pauses = (require('@test/freshProcess') as typeof import('@test/freshProcess')).processHandOffs();
     sheetTransitions.push(pauses.isReturnFromOutside('inactive'), pauses.isReturnFromOutside('background'));
   },
 }));
 
 const { dirs, downloadManager, files, tasks } = blobUtil;
+/** The app's hand-offs, as the downloader is given them where the services are made. */
+const handOffs = processHandOffs();
+const downloader = createDownloader(handOffs);
 /** A pack's first bytes: a ZIP archive's local file header. */
 const ZIP = 'PK\x03\x04';
 const DOCS = dirs.DocumentDir;
@@ -173,7 +175,7 @@ describe('on iOS', () => {
     await expect(savedFiles[0]!.open!()).resolves.toBe('opened');
     expect(shared).toEqual([`file://${DOCS}/dragon%20(1).mcaddon`]);
     // Coming back from the game is a return the app caused: no app-open ad for it.
-    expect([...sheetTransitions, appCausedPauses.isReturnFromOutside('active')]).toEqual([false, false, false]);
+    expect([...sheetTransitions, handOffs.isReturnFromOutside('active')]).toEqual([false, false, false]);
   });
 });
 
@@ -344,10 +346,10 @@ describe('on Android 10 and later', () => {
         { path: 'content://downloads/all_downloads/1', mime: 'application/octet-stream' },
       ]);
       // The game comes to the front after the intent answers; the return from it is the app's own.
-      expect([
-        appCausedPauses.isReturnFromOutside('background'),
-        appCausedPauses.isReturnFromOutside('active'),
-      ]).toEqual([false, false]);
+      expect([handOffs.isReturnFromOutside('background'), handOffs.isReturnFromOutside('active')]).toEqual([
+        false,
+        false,
+      ]);
     });
 
     it('says when no app handles it', async () => {
@@ -358,10 +360,10 @@ describe('on Android 10 and later', () => {
       await expect(savedFiles[0]!.open!()).resolves.toBe('noApp');
       expect(blobUtil.intents).toEqual([]);
       // Nothing was opened, so a later leave and return is the player's own.
-      expect([
-        appCausedPauses.isReturnFromOutside('background'),
-        appCausedPauses.isReturnFromOutside('active'),
-      ]).toEqual([false, true]);
+      expect([handOffs.isReturnFromOutside('background'), handOffs.isReturnFromOutside('active')]).toEqual([
+        false,
+        true,
+      ]);
     });
   });
 });

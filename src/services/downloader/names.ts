@@ -1,4 +1,7 @@
-/** What a file is called when the address gave it no name. */
+/**
+ * What the downloader saves a file as when it is handed an empty name (an address whose path ends
+ * in "/", say); an address with no path at all is named by the download screen instead.
+ */
 export const FALLBACK_FILE_NAME = 'download';
 
 /** Longest file name, in bytes of UTF-8: the limit of ext4, F2FS, APFS and FAT alike. */

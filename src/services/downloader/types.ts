@@ -1,3 +1,5 @@
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
+
 /** What went wrong, in the terms the player is told. */
 export type DownloadFailureKind =
   /** The server says the file is not there (404, 410). */
@@ -57,3 +59,9 @@ export interface DownloaderService {
    */
   enqueue(request: DownloadRequest): void;
 }
+
+/**
+ * Made where the services are made, with the tracker of the app's hand-offs: the app a saved pack opens in comes
+ * up over the app, and the return from it is the app's own, not the player's.
+ */
+export type CreateDownloader = (handOffs: HandOffTracker) => DownloaderService;

@@ -4,20 +4,19 @@ import { PermissionsAndroid, Share } from 'react-native';
 
 import { createAppLovinAdService } from '@/services/ads/index.native';
 import type { AdService } from '@/services/ads/types';
-import { permission } from '@/services/permission/index.native';
+import { createStoragePermission } from '@/services/permission/index.native';
 import { ServicesProvider } from '@/services/ServicesProvider';
-import { share } from '@/services/share/index.native';
-import { store } from '@/services/store/index.native';
+import { createShareService } from '@/services/share/index.native';
+import { createStoreOpener } from '@/services/store/index.native';
 import { MyApp } from '@/startup/MyApp';
 import { onDevice, onStartingDevice } from '@test/device';
 import { AppOpenAd, InterstitialAd, lastProps } from '@test/fakes/fakeAppLovinMax';
 import { type AndroidHostEvent, FakeAppState, type IosNotification, LEAVE_AND_RETURN } from '@test/fakes/fakeAppState';
 import { fakeServices, testSettings } from '@test/fakes/services';
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-import { expectAppCausedPause, PAUSE_LAPSE_MS, TOUCH_LAPSE_MS } from './appCausedPause';
-import { appStateChanges } from './index';
-import { lifecycleFrom } from './lifecycleFrom';
+import { PAUSE_LAPSE_MS, TOUCH_LAPSE_MS } from './appCausedPause';
+import { createLifecycle } from './index';
 
 jest.mock('@/screens/SplashScreen', () => ({ SplashScreen: () => null }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -31,6 +30,11 @@ const quiet = {
   onAdDisplayFailed() {},
   onAdHidden() {},
 };
+// Given one tracker of the process's hand-offs, as where the app's services are made.
+const handOffs = processHandOffs();
+const share = createShareService(handOffs);
+const permission = createStoragePermission(handOffs);
+const store = createStoreOpener(handOffs);
 const appOpenShows = () => AppOpenAd.calls.filter(([name]) => name === 'showAd').length;
 
 /** The real root on the real adapters of the ad plugin, the share sheet, the permission and the store. */
@@ -42,10 +46,10 @@ interface RunningApp {
 async function startApp(os: 'android' | 'ios'): Promise<RunningApp> {
   onDevice(os, os === 'android' ? 28 : '17.4');
   const device = new FakeAppState().install();
-  const ads: AdService = createAppLovinAdService();
+  const ads: AdService = createAppLovinAdService(handOffs);
   render(
     <ServicesProvider
-      services={fakeServices({ ads, lifecycle: lifecycleFrom(appStateChanges), share, permission, store })}
+      services={fakeServices({ ads, lifecycle: createLifecycle(handOffs), share, permission, store })}
       settings={settings}
     >
       <MyApp isConnected />
@@ -407,8 +411,8 @@ it('keeps every other state change from showing the ad', async () => {
 
 it('leaves no timer behind once the process is fresh', () => {
   jest.useFakeTimers();
-  expectAppCausedPause();
-  expectAppCausedPause().handedOver();
+  handOffs.expect();
+  handOffs.expect().handedOver();
   freshProcess();
   expect(jest.getTimerCount()).toBe(0);
 });

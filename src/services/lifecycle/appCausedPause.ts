@@ -1,4 +1,5 @@
 import { createStore, type Store } from '@/state/createStore';
+import { type HandOff, type HandOffState, NO_HAND_OFFS } from '@/state/handOffs';
 
 import type { LifecycleState } from './types';
 
@@ -27,20 +28,14 @@ export interface AppCausedPause {
   end(): void;
 }
 
-interface HandOff {
-  timer: ReturnType<typeof setTimeout> | undefined;
-  handedOver: boolean;
-  /** The app went to the background while it was open. */
-  left: boolean;
+/**
+ * What an adapter that hands the player to another screen is given where the services are made.
+ * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
+ * from it do not count as leaving and coming back to the app. Say when it is handed over or over.
+ */
+export interface HandOffTracker {
+  expect(): AppCausedPause;
 }
-
-/** The hand-offs still open, and whether the app went away during one. */
-export interface PauseState {
-  readonly open: ReadonlySet<HandOff>;
-  readonly away: boolean;
-}
-
-export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
 
 /**
  * Tells a return to the foreground from outside the app apart from one the app caused itself.
@@ -56,8 +51,8 @@ export const NO_HAND_OFFS: PauseState = { open: new Set(), away: false };
  * the player is back in the app, with an ad still drawn over it at most, which closes without a
  * change of state. A later leave is the player's own either way.
  */
-export class PauseTracker {
-  constructor(private readonly state: Store<PauseState> = createStore(NO_HAND_OFFS)) {}
+export class PauseTracker implements HandOffTracker {
+  constructor(private readonly state: Store<HandOffState> = createStore(NO_HAND_OFFS)) {}
 
   private get open(): ReadonlySet<HandOff> {
     return this.state.get().open;
@@ -122,16 +117,4 @@ export class PauseTracker {
     if (handOff.timer !== undefined) clearTimeout(handOff.timer);
     this.remove(handOff);
   }
-}
-
-/** The process's tracker: the state it reads is the process's. */
-export const appCausedPauseState = createStore(NO_HAND_OFFS);
-export const appCausedPauses = new PauseTracker(appCausedPauseState);
-
-/**
- * Marks a hand-off of the app's own, right before it starts: the pause it causes and the return
- * from it do not count as leaving and coming back to the app. Say when it is handed over or over.
- */
-export function expectAppCausedPause(): AppCausedPause {
-  return appCausedPauses.expect();
 }

@@ -1,4 +1,4 @@
-import { appCausedPauses, type PauseTracker } from './appCausedPause';
+import type { PauseTracker } from './appCausedPause';
 import type { LifecycleListener, LifecycleService, LifecycleState } from './types';
 
 type StateSource = (listener: (state: LifecycleState) => void) => () => void;
@@ -7,7 +7,7 @@ type StateSource = (listener: (state: LifecycleState) => void) => () => void;
  * A lifecycle service on a source of state changes. Each change is read once by the tracker,
  * however many listen, and handed to all of them with what it was.
  */
-export function lifecycleFrom(source: StateSource, tracker: PauseTracker = appCausedPauses): LifecycleService {
+export function lifecycleFrom(source: StateSource, tracker: PauseTracker): LifecycleService {
   const listeners = new Set<LifecycleListener>();
   let stop: (() => void) | undefined;
   return {

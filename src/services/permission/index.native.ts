@@ -1,7 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-import type { PermissionStatus, StoragePermissionService } from './types';
+import type { CreateStoragePermission, PermissionStatus } from './types';
 
 /** Android 9: the last release on which saving into Downloads needs the storage permission. */
 export const LAST_API_NEEDING_STORAGE_PERMISSION = 28;
@@ -11,11 +10,11 @@ export const LAST_API_NEEDING_STORAGE_PERMISSION = 28;
  * permission, and from 13 a request for it is refused without asking, so it is asked for only
  * where it still matters. iOS saves inside the app and needs none.
  */
-export const permission: StoragePermissionService = {
+export const createStoragePermission: CreateStoragePermission = (handOffs) => ({
   async request(): Promise<PermissionStatus> {
     if (Platform.OS !== 'android' || Number(Platform.Version) > LAST_API_NEEDING_STORAGE_PERMISSION) return 'granted';
     // The system's dialog is an activity of its own: the app is paused while it asks.
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     let result: string;
     try {
       result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
@@ -33,4 +32,4 @@ export const permission: StoragePermissionService = {
         return 'unavailable';
     }
   },
-};
+});

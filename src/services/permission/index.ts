@@ -1,6 +1,6 @@
-import type { StoragePermissionService } from './types';
+import type { CreateStoragePermission } from './types';
 
-// Browsers save downloads without a storage permission.
-export const permission: StoragePermissionService = {
+// Browsers save downloads without a storage permission: no dialog is ever shown.
+export const createStoragePermission: CreateStoragePermission = () => ({
   request: async () => 'granted',
-};
+});

@@ -1,8 +1,11 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { onDevice, onStartingDevice } from '@test/device';
+import { processHandOffs } from '@test/freshProcess';
 
-import { permission } from './index.native';
+import { createStoragePermission } from './index.native';
+
+const permission = createStoragePermission(processHandOffs());
 
 afterEach(() => {
   onStartingDevice();

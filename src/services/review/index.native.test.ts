@@ -1,7 +1,9 @@
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-import { appCausedPauses } from '../lifecycle/appCausedPause';
-import { review } from './index.native';
+import { createReviewSheet } from './index.native';
+
+const handOffs = processHandOffs();
+const review = createReviewSheet(handOffs);
 
 // expo-store-review as its native module answers: available or not, and a flow that succeeds or fails.
 const mockReview = { available: true, fails: false, requested: 0 };
@@ -31,7 +33,7 @@ describe('the store review sheet on a phone', () => {
 
   it("takes the pause of Play's sheet for the app's own, so no app-open ad follows it", async () => {
     await review.request();
-    expect(appCausedPauses.isReturnFromOutside('background')).toBe(false);
-    expect(appCausedPauses.isReturnFromOutside('active')).toBe(false);
+    expect(handOffs.isReturnFromOutside('background')).toBe(false);
+    expect(handOffs.isReturnFromOutside('active')).toBe(false);
   });
 });

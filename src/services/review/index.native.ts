@@ -1,9 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-import type { ReviewSheet } from './types';
+import type { CreateReviewSheet } from './types';
 
-export const review: ReviewSheet = {
+export const createReviewSheet: CreateReviewSheet = (handOffs) => ({
   async request() {
     try {
       if (!(await StoreReview.isAvailableAsync())) return false;
@@ -11,7 +10,7 @@ export const review: ReviewSheet = {
       return false;
     }
     // On Android, Play's review sheet is an activity over the app's, which pauses it.
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     try {
       await StoreReview.requestReview();
       handOff.handedOver();
@@ -22,4 +21,4 @@ export const review: ReviewSheet = {
       return false;
     }
   },
-};
+});

@@ -1,6 +1,6 @@
-import type { ReviewSheet } from './types';
+import type { CreateReviewSheet } from './types';
 
-/** The web has no store review sheet: the rate card shows the app's own dialog. */
-export const review: ReviewSheet = {
+/** The web has no store review sheet: the rate card shows the app's own dialog, and nothing is handed over. */
+export const createReviewSheet: CreateReviewSheet = () => ({
   request: async () => false,
-};
+});

@@ -1,3 +1,5 @@
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
+
 export interface ReviewSheet {
   /**
    * Asks the platform's own review sheet (Google Play's in-app review, the App Store's rating
@@ -7,3 +9,9 @@ export interface ReviewSheet {
    */
   request(): Promise<boolean>;
 }
+
+/**
+ * Made where the services are made, with the tracker of the app's hand-offs: the review sheet comes
+ * up over the app, and the return from it is the app's own, not the player's.
+ */
+export type CreateReviewSheet = (handOffs: HandOffTracker) => ReviewSheet;

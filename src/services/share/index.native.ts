@@ -1,11 +1,10 @@
 import { Platform, Share } from 'react-native';
 
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-import type { ShareService } from './types';
+import type { CreateShareService } from './types';
 
-export const share: ShareService = {
+export const createShareService: CreateShareService = (handOffs) => ({
   async share({ text, subject }) {
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     try {
       // Android reads the subject from title; iOS from the subject option.
       await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
@@ -17,4 +16,4 @@ export const share: ShareService = {
       handOff.end();
     }
   },
-};
+});

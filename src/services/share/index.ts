@@ -1,10 +1,9 @@
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
-import type { ShareService } from './types';
+import type { CreateShareService } from './types';
 
-export const share: ShareService = {
+export const createShareService: CreateShareService = (handOffs) => ({
   async share({ text, subject }) {
     // A phone's browser may hide the page behind its share sheet.
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     try {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         await navigator.share({ title: subject, text });
@@ -17,4 +16,4 @@ export const share: ShareService = {
       handOff.end();
     }
   },
-};
+});

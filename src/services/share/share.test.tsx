@@ -4,11 +4,10 @@ import { Animated } from 'react-native';
 import { ShareCardView } from '@/widgets/cards/ShareCardView';
 import { onDevice, onStartingDevice } from '@test/device';
 import { FakeAndroidShareModule, FakeIosActionSheetManager } from '@test/fakes/fakeShareSheets';
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 import { renderWithServices } from '@test/render';
 
-import { appCausedPauses } from '../lifecycle/appCausedPause';
-import type { ShareService } from './types';
+import type { CreateShareService } from './types';
 
 const payload = { text: '🚽Vorliq mod minecraft\n https://example.com/app', subject: 'The subject' };
 
@@ -21,7 +20,8 @@ jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =
 }));
 
 describe('the native share adapter', () => {
-  const { share } = require('./index.native') as { share: ShareService };
+  const handOffs = processHandOffs();
+  const share = (require('./index.native') as { createShareService: CreateShareService }).createShareService(handOffs);
   afterEach(() => {
     onStartingDevice();
     mockAndroid.opened.length = 0;
@@ -38,7 +38,7 @@ describe('the native share adapter', () => {
       { text: payload.text, subject: payload.subject, chooserTitle: payload.subject },
     ]);
     // The chooser pauses the app after the call has returned; coming back from it is the app's own.
-    expect([appCausedPauses.isReturnFromOutside('background'), appCausedPauses.isReturnFromOutside('active')]).toEqual([
+    expect([handOffs.isReturnFromOutside('background'), handOffs.isReturnFromOutside('active')]).toEqual([
       false,
       false,
     ]);
@@ -85,7 +85,9 @@ describe('the native share adapter', () => {
 
 describe('the web share adapter', () => {
   // The plain file is the web variant; Jest would otherwise pick the native one.
-  const { share } = require('./index.ts') as { share: ShareService };
+  const share = (require('./index.ts') as { createShareService: CreateShareService }).createShareService(
+    processHandOffs(),
+  );
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   let nav: Record<string, unknown>;
   beforeEach(() => {

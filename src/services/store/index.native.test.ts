@@ -1,6 +1,8 @@
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-import { store } from './index.native';
+import { createStoreOpener } from './index.native';
+
+const store = createStoreOpener(processHandOffs());
 
 // A mockDevice whose URL handlers the test chooses: each scheme either opens or is refused.
 const mockDevice = { opened: [] as string[], schemes: new Set<string>() };

@@ -1,14 +1,13 @@
 import * as Linking from 'expo-linking';
 
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
 import { isWellFormedStoreId, marketUrl, webStoreUrl } from './storeId';
-import type { StoreOpener } from './types';
+import type { CreateStoreOpener } from './types';
 
-export const store: StoreOpener = {
+export const createStoreOpener: CreateStoreOpener = (handOffs) => ({
   async openStorePage(androidAppId) {
     if (!isWellFormedStoreId(androidAppId)) return;
     // The store (or the browser) comes up over the app and pauses it.
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     try {
       await Linking.openURL(marketUrl(androidAppId)).catch(() =>
         // No store app: the store's web page instead.
@@ -20,4 +19,4 @@ export const store: StoreOpener = {
       handOff.end();
     }
   },
-};
+});

@@ -2,9 +2,9 @@
  * The web opener (the plain variant); Jest resolves `./index` to the native file, so it is
  * imported by its full name.
  */
-import { freshProcess } from '@test/freshProcess';
+import { freshProcess, processHandOffs } from '@test/freshProcess';
 
-const { store } = require('./index.ts') as typeof import('./index');
+const store = (require('./index.ts') as typeof import('./index')).createStoreOpener(processHandOffs());
 
 describe('web store opener', () => {
   const opened: string[] = [];

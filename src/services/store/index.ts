@@ -1,13 +1,12 @@
-import { expectAppCausedPause } from '../lifecycle/appCausedPause';
 import { isWellFormedStoreId, webStoreUrl } from './storeId';
-import type { StoreOpener } from './types';
+import type { CreateStoreOpener } from './types';
 
-export const store: StoreOpener = {
+export const createStoreOpener: CreateStoreOpener = (handOffs) => ({
   async openStorePage(androidAppId) {
     // The id comes from the remote catalogue: anything but a package name opens nothing.
     if (!isWellFormedStoreId(androidAppId)) return;
     // The new tab hides this page; coming back to it is not a return from outside the app.
-    const handOff = expectAppCausedPause();
+    const handOff = handOffs.expect();
     try {
       window.open(webStoreUrl(androidAppId), '_blank', 'noopener,noreferrer');
       handOff.handedOver();
@@ -16,4 +15,4 @@ export const store: StoreOpener = {
       handOff.end();
     }
   },
-};
+});

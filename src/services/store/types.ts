@@ -1,3 +1,5 @@
+import type { HandOffTracker } from '../lifecycle/appCausedPause';
+
 export interface StoreOpener {
   /**
    * Opens the store page of an app by its store id (an Android package name). Ids of any other
@@ -5,3 +7,9 @@ export interface StoreOpener {
    */
   openStorePage(androidAppId: string, iosAppId?: string): Promise<void>;
 }
+
+/**
+ * Made where the services are made, with the tracker of the app's hand-offs: the store page comes
+ * up over the app, and the return from it is the app's own, not the player's.
+ */
+export type CreateStoreOpener = (handOffs: HandOffTracker) => StoreOpener;

@@ -2,23 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
-import { ModsModel } from '@/models/ModsModel';
 import { keepMod } from '@/navigation/recordRegistry';
 import type { AppNavigation } from '@/navigation/routes';
+import { mutantCreatures } from '@test/fixtures/mutantCreatures';
 import { renderInStack } from '@test/render';
 
 import { SecondAppBarView } from './SecondAppBarView';
 
-const mod = new ModsModel({
-  title: 'Mossy Golems',
-  description: [],
-  downloadNumber: 1n,
-  rating: 1,
-  imagePath: '',
-  downloadLink: '',
-  devName: '',
-  screenshots: [],
-});
+const mod = mutantCreatures;
 
 function Home() {
   const navigation = useNavigation<AppNavigation>();

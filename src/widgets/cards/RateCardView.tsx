@@ -34,6 +34,7 @@ export function RateCardView({ entranceController, dialog }: RateCardViewProps) 
   };
   return (
     <Animated.View
+      testID="rate-card"
       style={[
         cardStyles.card,
         { top: cardTop(width), right: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] },

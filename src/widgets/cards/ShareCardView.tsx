@@ -23,6 +23,7 @@ export function ShareCardView({ entranceController }: ShareCardViewProps) {
   const { width } = useScreenSize();
   return (
     <Animated.View
+      testID="share-card"
       style={[
         cardStyles.card,
         { top: cardTop(width), left: CARD_INSET, transform: [{ scale: cardScale(entranceController) }] },

@@ -30,12 +30,8 @@ describe('the share card', () => {
 describe('card placement', () => {
   afterEach(() => act(resetScreen));
 
-  /** The card's own box, as laid out: the nearest element above its button that places it. */
-  const boxAbove = (button: ReturnType<typeof screen.getByRole>) => {
-    let node = button.parent;
-    while (node && StyleSheet.flatten(node.props.style)?.top === undefined) node = node.parent;
-    return StyleSheet.flatten(node?.props.style);
-  };
+  /** The card's own box, as laid out: the white square the user sees. */
+  const box = (name: 'share' | 'rate') => StyleSheet.flatten(screen.getByTestId(`${name}-card`).props.style);
 
   // Top edges worked out by hand: 320 / 1.9 = 168.42, less 124; 390 / 1.9 = 205.26; 400 / 1.9 =
   // 210.53; 800 / 1.9 = 421.05; 1280 / 1.9 = 673.68.
@@ -53,8 +49,8 @@ describe('card placement', () => {
         <RateCardView entranceController={new Animated.Value(1)} dialog={MyRatingDialog.dialog} />
       </>,
     );
-    const share = boxAbove(screen.getByRole('button', { name: 'Share the app' }));
-    const rate = boxAbove(screen.getByRole('button', { name: 'Rate the app' }));
+    const share = box('share');
+    const rate = box('rate');
     for (const card of [share, rate]) {
       expect(card.top).toBeCloseTo(top, 2);
       expect([card.width, card.height]).toEqual([60, 60]);
@@ -63,7 +59,7 @@ describe('card placement', () => {
     expect([rate.right, rate.left]).toEqual([35, undefined]);
   });
 
-  it.each([
+  it.each<['share' | 'rate', object]>([
     ['share', { left: 35 }],
     ['rate', { right: 35 }],
   ])('the %s card is a 60 by 60 square at its side that grows with the entrance', (which, side) => {
@@ -77,11 +73,7 @@ describe('card placement', () => {
           <RateCardView entranceController={controller} dialog={MyRatingDialog.dialog} />
         ),
       );
-      const card = () => {
-        let node = screen.getByRole('button').parent;
-        while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
-        return StyleSheet.flatten(node?.props.style);
-      };
+      const card = () => box(which);
       const scale = () => (card().transform as { scale: number }[])[0]!.scale;
       expect(card()).toMatchObject({ width: 60, height: 60, ...side });
       expect(scale()).toBe(0);

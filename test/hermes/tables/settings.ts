@@ -1,7 +1,6 @@
 // The settings' forms: the same checks on the phone (where the app reads them again) and on Node.
-import { buildProblems, isDemo } from '@/config/buildSettings';
+import { buildProblems, isDemo, settingProblems } from '@/config/buildSettings';
 import { DEMO_SETTINGS } from '@/config/demo';
-import { settingProblems } from '@/config/forms';
 import { SETTING_FORMS } from '@/config/settings.cases';
 import { MADE_UP_DEPLOYMENT } from '@test/fixtures/deployment';
 

@@ -47,8 +47,6 @@ export class SimulatedNetwork {
   readonly nativeAd: NativeAdContent | null;
   private readonly random: () => number;
   private started = false;
-  private initialized = false;
-  private readonly initializedListeners = new Set<() => void>();
   private readonly slots: Record<FullscreenFormat, FullscreenAdListener | null> = { interstitial: null, appOpen: null };
   private readonly loaded: Record<FullscreenFormat, Set<string>> = { interstitial: new Set(), appOpen: new Set() };
   private shown: ShownAd | null = null;
@@ -68,21 +66,10 @@ export class SimulatedNetwork {
     this.started = true;
     return new Promise((resolve) => {
       setTimeout(() => {
-        if (!this.initialized) {
-          this.initialized = true;
-          for (const listener of [...this.initializedListeners]) listener();
-        }
         resolve({ countryCode: 'US', isTestModeEnabled: true, simulated: true });
       }, INITIALIZE_MS);
     });
   }
-
-  isInitialized = (): boolean => this.initialized;
-
-  onInitialized = (listener: () => void): (() => void) => {
-    this.initializedListeners.add(listener);
-    return () => this.initializedListeners.delete(listener);
-  };
 
   setListener(format: FullscreenFormat, listener: FullscreenAdListener): void {
     this.slots[format] = listener;

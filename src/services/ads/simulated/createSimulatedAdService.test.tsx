@@ -121,7 +121,13 @@ describe('the simulated ad network', () => {
     ads.loadInterstitial(UNIT);
     await answer();
     expect(log).toEqual([]);
-    expect(ads.isInitialized()).toBe(false);
+    // Dropped, not held back: starting the network afterwards does not deliver it.
+    const done = ads.initialize('key');
+    await answer();
+    await act(async () => {
+      await done;
+    });
+    expect(log).toEqual([]);
   });
 
   it.each([

@@ -9,8 +9,6 @@ export function createSimulatedAdService(options: SimulatedNetworkOptions): AdSe
   const network = new SimulatedNetwork(options);
   return {
     initialize: () => network.initialize(),
-    isInitialized: network.isInitialized,
-    onInitialized: network.onInitialized,
     setInterstitialListener: (listener) => network.setListener('interstitial', listener),
     loadInterstitial: (adUnitId) => network.load('interstitial', adUnitId),
     isInterstitialReady: (adUnitId) => network.isReady('interstitial', adUnitId),

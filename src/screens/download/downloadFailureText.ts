@@ -1,7 +1,7 @@
 import type { DownloadFailureKind } from '@/services/downloader/types';
 
 /** What the player reads after "Error : ": what happened, and what to do about it. */
-export const FAILURE_TEXT: Readonly<Record<DownloadFailureKind, string>> = {
+export const DOWNLOAD_FAILURE_TEXT: Readonly<Record<DownloadFailureKind, string>> = {
   gone: 'This file is no longer on the server; try another mod.',
   server: 'The server could not send the file; try again later.',
   offline: 'No connection; check your Wi-Fi or mobile data and try again.',

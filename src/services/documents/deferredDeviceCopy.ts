@@ -1,4 +1,4 @@
-import type { DeviceCopy, KeptText } from '../documentCache/types';
+import type { DeviceCopy, KeptText } from '../deviceCopy/types';
 
 /** Runs a job once the screen is free: after the next frame, in idle time or a task of its own. */
 export type WhenFree = (job: () => void) => void;
@@ -21,7 +21,7 @@ export const afterNextFrame: WhenFree = (job) => {
   }
 };
 
-export interface LaterCopy {
+export interface DeferredDeviceCopy {
   /** Keeps the text under the key once the screen is free; a later text for the key replaces it. */
   write(key: string, text: KeptText): void;
   /** The text last given for the key: one still waiting, else the device's. */
@@ -38,7 +38,7 @@ export interface LaterCopy {
  * not wait for. Nothing is lost: a read sees a text that is still waiting, the page's going away
  * writes it at once, and the store itself keeps each text whole or not at all.
  */
-export function laterCopy(copy: DeviceCopy, whenFree: WhenFree = afterNextFrame): LaterCopy {
+export function deferredDeviceCopy(copy: DeviceCopy, whenFree: WhenFree = afterNextFrame): DeferredDeviceCopy {
   const waiting = new Map<string, KeptText>();
   let scheduled = false;
   let writing: Promise<void> = Promise.resolve();
@@ -79,7 +79,7 @@ export function laterCopy(copy: DeviceCopy, whenFree: WhenFree = afterNextFrame)
 }
 
 /** Writes what is still waiting when the page is hidden or closed, the last moment a page is sure to run. */
-export function flushWhenPageHides(later: LaterCopy): void {
+export function flushWhenPageHides(later: DeferredDeviceCopy): void {
   if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') later.flush();

@@ -6,15 +6,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../../../catalogue/server';
-import type { DeviceCopy } from '../documentCache/types';
+import type { DeviceCopy } from '../deviceCopy/types';
+import { deferredDeviceCopy, type WhenFree } from './deferredDeviceCopy';
 import { ServerUnreachable } from './errors';
-import { createDocumentStore } from './index';
-import { laterCopy, type WhenFree } from './laterCopy';
+import { createFirestoreRestStore } from './index';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 /** A device copy in memory that records every write it was given, in order. */
-function memoryCopy(refuse = false): DeviceCopy & { writes: [string, string][]; texts: Map<string, string> } {
+function memoryDeviceCopy(refuse = false): DeviceCopy & { writes: [string, string][]; texts: Map<string, string> } {
   const texts = new Map<string, string>();
   const writes: [string, string][] = [];
   return {
@@ -51,16 +51,16 @@ describe('the copy of an answer, written once the screen is free', () => {
   afterEach(() => server.setFaults({}));
 
   it('answers the read before the copy is written, and a read in between gets the waiting copy', async () => {
-    const device = memoryCopy();
+    const device = memoryDeviceCopy();
     const screen = heldScreen();
-    const store = createDocumentStore({
+    const store = createFirestoreRestStore({
       host: server.origin,
       projectId: 'p',
       apiKey: 'k',
       fetch: nodeFetch,
       timeoutMs: 400,
       deviceCopy: device,
-      copyWhenFree: screen,
+      deviceCopyWhenFree: screen,
     });
 
     await expect(store.getCollection('data')).resolves.toHaveLength(2);
@@ -75,10 +75,10 @@ describe('the copy of an answer, written once the screen is free', () => {
     ]);
 
     screen.free();
-    await store.copiesKept();
+    await store.deviceCopySettled();
     expect(device.writes).toHaveLength(1);
     // A later store on the same device, as after a restart, reads the written copy.
-    const later = createDocumentStore({
+    const later = createFirestoreRestStore({
       host: server.origin,
       projectId: 'p',
       apiKey: 'k',
@@ -90,9 +90,9 @@ describe('the copy of an answer, written once the screen is free', () => {
   });
 
   it('writes only the last text of a key given before the screen was free, and the keys apart', async () => {
-    const device = memoryCopy();
+    const device = memoryDeviceCopy();
     const screen = heldScreen();
-    const later = laterCopy(device, screen);
+    const later = deferredDeviceCopy(device, screen);
     later.write('a', 'first');
     later.write('b', 'other');
     later.write('a', 'second');
@@ -112,9 +112,9 @@ describe('the copy of an answer, written once the screen is free', () => {
   });
 
   it('writes at once when the page goes away, and not again when the screen is free after', async () => {
-    const device = memoryCopy();
+    const device = memoryDeviceCopy();
     const screen = heldScreen();
-    const later = laterCopy(device, screen);
+    const later = deferredDeviceCopy(device, screen);
     later.write('a', 'text');
     later.flush();
     await later.settled();
@@ -125,8 +125,8 @@ describe('the copy of an answer, written once the screen is free', () => {
   });
 
   it('settles when the device refuses a write, and the read then fails as unreachable with no copy', async () => {
-    const device = memoryCopy(true);
-    const store = createDocumentStore({
+    const device = memoryDeviceCopy(true);
+    const store = createFirestoreRestStore({
       host: server.origin,
       projectId: 'q',
       apiKey: 'k',
@@ -135,7 +135,7 @@ describe('the copy of an answer, written once the screen is free', () => {
       deviceCopy: device,
     });
     await store.getCollection('data');
-    await store.copiesKept();
+    await store.deviceCopySettled();
     expect(device.writes).toHaveLength(1);
     server.setFaults({ data: { drop: true } });
     await expect(store.getCollection('data')).rejects.toBeInstanceOf(ServerUnreachable);

@@ -1,4 +1,4 @@
-export interface FailureText {
+export interface FailureScreenText {
   readonly title: string;
   readonly cause: string;
   /** The error's own first line, clipped: for whoever reports it. */
@@ -29,7 +29,7 @@ function firstLine(error: unknown): string {
 }
 
 /** What the failure screen says about an error: a failed start-up step, or a screen that failed to draw. */
-export function failureText(error: unknown): FailureText {
+export function failureScreenText(error: unknown): FailureScreenText {
   if (error instanceof StartFailure) {
     return { title: 'The app could not start', cause: error.explanation, detail: firstLine(error.cause) };
   }
