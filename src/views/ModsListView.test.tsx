@@ -109,6 +109,16 @@ describe('ModsListView', () => {
     expect(tiles().map(drawnAt)).toEqual([AT_REST, AT_REST, AT_REST]);
   });
 
+  it('draws the tiles of a load that is in before the wait ends out of sight, so that its end only shows them', async () => {
+    renderGrid(['Alpha', 'Beta', 'Gamma']);
+    await pause(GRID_WAIT_MS - 1);
+    const drawn = () => screen.queryAllByRole('button', { includeHiddenElements: true });
+    expect(tiles()).toHaveLength(0);
+    expect(drawn().map((tile) => tile.props.accessibilityLabel)).toEqual(['Alpha', 'Beta', 'Gamma']);
+    await pause(1);
+    expect(tiles()).toEqual(drawn());
+  });
+
   it('shows the grid empty at 200 ms when the load is slower, and its tiles entering when it lands', async () => {
     renderGrid(['Alpha', 'Beta'], 500);
     await pause(GRID_WAIT_MS);

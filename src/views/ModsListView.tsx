@@ -42,7 +42,10 @@ export function ModsListView() {
   useLoadOnce(() => ModsModel.fetchMods(documents));
   const controller = useForwardController(GRID_ENTRANCE_MS);
   const navigation = useNavigation<AppNavigation>();
-  const shown = useShownAfter(GRID_WAIT_MS);
+  // Records in by the end of the wait enter from that moment, not from the draw that shows them.
+  const shown = useShownAfter(GRID_WAIT_MS, () => {
+    if (ModsModel.modsList.length > 0) controller.forward();
+  });
   // The window's width stands in until the grid has been laid out.
   const window = useScreenSize();
   const [gridWidth, setGridWidth] = useState(window.width);
@@ -97,7 +100,10 @@ export function ModsListView() {
   };
   return (
     <View style={[styles.area, shown && styles.shown]} onLayout={onLayout}>
-      {shown && (
+      {/* Records in before the wait is over are drawn during it, unseen, untouchable and out of
+          the layout, so that its end only has to show them. Laid out all the same, one row high:
+          each picture is made for the size of its box. */}
+      {(shown || mods.length > 0) && (
         <OwnScroller>
           <FlatList
             {...kept}
@@ -113,7 +119,8 @@ export function ModsListView() {
             nestedScrollEnabled
             contentContainerStyle={styles.content}
             columnWrapperStyle={styles.row}
-            style={styles.fill}
+            style={shown ? styles.fill : [styles.waiting, { height: cell.height }]}
+            aria-hidden={!shown}
           />
         </OwnScroller>
       )}
@@ -176,6 +183,7 @@ const styles = StyleSheet.create({
   area: { paddingTop: 8, alignSelf: 'stretch' },
   shown: { flex: 1 },
   fill: { flex: 1 },
+  waiting: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   content: { padding: PADDING },
   row: { alignItems: 'flex-start' },
   leftCell: { marginRight: COLUMN_GAP },

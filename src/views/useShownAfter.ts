@@ -1,10 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-/** False until `ms` after the first draw, then true for good. */
-export function useShownAfter(ms: number): boolean {
+/**
+ * False until `ms` after the first draw, then true for good. `onShown` runs at that moment, before
+ * the draw that it leads to: what starts with the showing starts on time, not a draw later.
+ */
+export function useShownAfter(ms: number, onShown?: () => void): boolean {
   const [shown, setShown] = useState(false);
+  const onShownRef = useRef(onShown);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), ms);
+    onShownRef.current = onShown;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      onShownRef.current?.();
+      setShown(true);
+    }, ms);
     return () => clearTimeout(timer);
   }, [ms]);
   return shown;
