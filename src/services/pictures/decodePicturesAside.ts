@@ -33,6 +33,13 @@ export const EMPTY_PICTURE = 'data:,';
  */
 export const REMEMBERED_PICTURES = 2048;
 
+/**
+ * How far outside the screen a picture is read: the distance at which the browser starts loading
+ * a lazy picture on a fast connection. A tile the list mounts further ahead waits held, as its
+ * lazy picture would.
+ */
+export const NEAR_MARGIN = '1250px';
+
 export interface PictureReading {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly shrink: Shrink;
@@ -119,7 +126,29 @@ interface Seen {
   passed?: string;
   readonly original: string;
   readonly stop: AbortController;
+  /** Held until the element comes near the screen, its file not yet asked for. */
+  waiting?: boolean;
   copy?: string;
+}
+
+/**
+ * Calls `near` once for each element watched, as it comes within NEAR_MARGIN of the screen. None
+ * where the browser cannot look past a scroller's edge (no scrollMargin): a margin on the screen
+ * alone would let a list's next row come into view before its picture is read.
+ */
+function nearScreen(near: (image: HTMLImageElement) => void): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined' || !('scrollMargin' in IntersectionObserver.prototype)) return;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        observer.unobserve(entry.target);
+        near(entry.target as HTMLImageElement);
+      }
+    },
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN },
+  );
+  return observer;
 }
 
 /** Addresses found within the bound, the least recently used first. */
@@ -144,10 +173,10 @@ class SafeAddresses {
 
 /**
  * A picture over the bound is never decoded by the page: as each <img> enters the document (or
- * gets a new address) its address is taken off it before the frame paints, the file's header is
- * read, and a picture over the bound gets a copy scaled to its box, made in a worker; a picture
- * within the bound gets its own address back, and one that cannot be read, sized or scaled stays
- * empty.
+ * gets a new address) its address is taken off it before the frame paints; once it is near the
+ * screen the file's header is read, and a picture over the bound gets a copy scaled to its box,
+ * made in a worker; a picture within the bound gets its own address back, and one that cannot be
+ * read, sized or scaled stays empty.
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
@@ -167,6 +196,7 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     if (!state) return;
     seen.delete(image);
     state.stop.abort();
+    if (state.waiting) watched?.unobserve(image);
     if (state.copy) {
       URL.revokeObjectURL(state.copy);
       // Should it come back, the picture is read again rather than shown from a revoked copy.
@@ -176,6 +206,40 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       }
     }
   };
+
+  const read = async (image: HTMLImageElement, state: Seen, via: PictureReading) => {
+    const address = state.original;
+    try {
+      const found = await readPicture(address, state.stop.signal, via.fetch);
+      if (seen.get(image) !== state) return;
+      if (found === 'as-is') {
+        safe.add(address);
+        return pass(image, state, address);
+      }
+      if (found === 'empty') return pass(image, state, EMPTY_PICTURE);
+      const target = copySize(
+        found.size,
+        { width: image.offsetWidth, height: image.offsetHeight },
+        window.devicePixelRatio || 1,
+      );
+      const copy = await via.shrink(found.file, target.width, target.height);
+      if (seen.get(image) !== state) return;
+      state.copy = URL.createObjectURL(copy);
+      pass(image, state, state.copy);
+    } catch {
+      // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
+      if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
+    }
+  };
+
+  const watched =
+    using &&
+    nearScreen((image) => {
+      const state = seen.get(image);
+      if (!state?.waiting) return;
+      state.waiting = false;
+      void read(image, state, using);
+    });
 
   const hold = (image: HTMLImageElement) => {
     image.decoding = 'async';
@@ -194,29 +258,11 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
     image.setAttribute(HELD_SRC, address);
     image.removeAttribute('src');
-    void (async () => {
-      try {
-        const read = await readPicture(address, state.stop.signal, using.fetch);
-        if (seen.get(image) !== state) return;
-        if (read === 'as-is') {
-          safe.add(address);
-          return pass(image, state, address);
-        }
-        if (read === 'empty') return pass(image, state, EMPTY_PICTURE);
-        const target = copySize(
-          read.size,
-          { width: image.offsetWidth, height: image.offsetHeight },
-          window.devicePixelRatio || 1,
-        );
-        const copy = await using.shrink(read.file, target.width, target.height);
-        if (seen.get(image) !== state) return;
-        state.copy = URL.createObjectURL(copy);
-        pass(image, state, state.copy);
-      } catch {
-        // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
-        if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
-      }
-    })();
+    // A tile the list mounts far ahead of the screen waits, as the browser's lazy picture would.
+    if (watched) {
+      state.waiting = true;
+      watched.observe(image);
+    } else void read(image, state, using);
   };
 
   const visit = (node: Node, each: (image: HTMLImageElement) => void) => {
@@ -236,5 +282,8 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
   });
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    watched?.disconnect();
+  };
 }
