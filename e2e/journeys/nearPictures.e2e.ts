@@ -71,8 +71,6 @@ test('pictures the grid mounts far below the screen are not asked for until they
     await page.goto(`${app.server.origin}/?ads=nofill`);
     await reachHome(page);
     await modTiles(page).first().waitFor();
-    await page.waitForTimeout(5000);
-    console.log(JSON.stringify((await page.evaluate(MOUNTED) as Mounted[]).map((p) => [p.below.toFixed(0), p.shown])));
     await page.waitForFunction(
       `(${MOUNTED}).filter((p) => p.below < 0).every((p) => p.shown) && (${MOUNTED}).length >= 12`,
       null,
@@ -90,8 +88,8 @@ test('pictures the grid mounts far below the screen are not asked for until they
     }
     for (const picture of mounted.filter((p) => p.below < 0)) assert.ok(picture.shown, `${picture.address} shows`);
 
-    // Scrolled to them, they are read, given back and shown.
-    await page.evaluate(`(${SCROLL_BY})(${NEAR_PX})`);
+    // Scrolled into view, they are read, given back and shown.
+    await page.evaluate(`(${SCROLL_BY})(${Math.max(...far.map((p) => p.below)) + 250})`);
     const addresses = far.map((p) => p.address);
     await page.waitForFunction(
       (wanted) => {

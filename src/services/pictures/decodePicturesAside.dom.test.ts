@@ -298,6 +298,60 @@ describe('decodePicturesAside', () => {
     expect(fetched).toEqual([address(1)]);
   });
 
+  describe('a picture drawn with its address held', () => {
+    const heldPicture = (address: string) => {
+      const image = document.createElement('img');
+      image.setAttribute(HELD_SRC, address);
+      return image;
+    };
+
+    test('is read and then given its address, never having it before', async () => {
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = heldPicture('https://cdn.test/a.png');
+      const seenSrc: (string | null)[] = [];
+      new MutationObserver(() => seenSrc.push(image.getAttribute('src'))).observe(image, { attributes: true });
+      document.body.append(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(image.hasAttribute(HELD_SRC)).toBe(false);
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+      expect(seenSrc.filter(Boolean)).toEqual(['https://cdn.test/a.png']);
+    });
+
+    test.each([
+      ['once shown', true],
+      ['while still held', false],
+    ])('a new held address %s replaces the old picture', async (_, shownFirst) => {
+      files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
+      files['https://cdn.test/small.png'] = pngHead(64, 64);
+      const image = heldPicture('https://cdn.test/huge.png');
+      document.body.append(image);
+      if (shownFirst) {
+        await settle();
+        expect(image.getAttribute('src')).toBe('blob:copy-1');
+      } else await Promise.resolve();
+      // The picture drawn again for another mod, its new address held as before.
+      image.setAttribute(HELD_SRC, 'https://cdn.test/small.png');
+      await Promise.resolve();
+      expect(image.getAttribute('src')).toBe(null);
+      await settle();
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/small.png');
+      expect(revoked).toEqual(created);
+    });
+
+    test('a remembered address is given at once', async () => {
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      document.body.append(picture('https://cdn.test/a.png'));
+      await settle();
+      const again = heldPicture('https://cdn.test/a.png');
+      document.body.append(again);
+      await Promise.resolve();
+      expect(again.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+    });
+  });
+
   describe('near the screen', () => {
     const watching = new Set<Element>();
     let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | undefined;

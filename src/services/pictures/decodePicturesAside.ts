@@ -16,8 +16,17 @@ export const MAX_COPY_SIDE = 8192;
  */
 export const MAX_READ_BYTES = 32 * 1024 * 1024;
 
-/** Where a held picture's own address waits while its size is read. */
+/**
+ * Where a held picture's own address waits while its size is read. A picture may also be drawn
+ * with its address here from the start (see picturesHeld): the browser then never starts loading
+ * it before the guard has taken it.
+ */
 export const HELD_SRC = 'data-held-src';
+
+let guards = 0;
+
+/** Whether a guard watches the page, so that a picture drawn now may give it its address held. */
+export const picturesHeld = (): boolean => guards > 0;
 
 /**
  * What a picture that could not be sized or scaled is given: an address that fails at once, so
@@ -245,7 +254,10 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     image.decoding = 'async';
     if (!using || image.hasAttribute('srcset')) return;
     const state0 = seen.get(image);
-    const address = image.getAttribute('src') ?? (state0 ? null : image.getAttribute(HELD_SRC));
+    const held = image.getAttribute(HELD_SRC);
+    // A held address other than the one taken off is the picture's own new one.
+    const address =
+      held !== null && held !== state0?.original ? held : (image.getAttribute('src') ?? (state0 ? null : held));
     if (!address || address === state0?.passed || (state0 && !state0.passed && address === state0.original)) return;
     forget(image);
     const state: Seen = { original: address, stop: new AbortController() };
@@ -281,9 +293,12 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       record.removedNodes.forEach((node) => visit(node, (image) => !image.isConnected && forget(image)));
     }
   });
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', HELD_SRC] });
+  const watchesPage = using !== undefined && root === document;
+  if (watchesPage) guards++;
   return () => {
     observer.disconnect();
     watched?.disconnect();
+    if (watchesPage) guards--;
   };
 }
