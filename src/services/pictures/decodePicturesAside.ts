@@ -72,7 +72,8 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
   }
   if (!response.ok || !response.body) return 'empty';
   const reader = response.body.getReader();
-  let bytes = new Uint8Array(64 * 1024);
+  // The first piece is looked at as it came: most headers lie within it, and nothing is copied.
+  let bytes = new Uint8Array(0);
   let length = 0;
   // Sized again each time the bytes have doubled, so a long search costs a few passes, not one a chunk.
   let tried = 0;
@@ -84,14 +85,18 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
       done = next.done;
       if (next.value) {
         if (length + next.value.length > MAX_READ_BYTES) return 'empty';
-        if (length + next.value.length > bytes.length) {
-          const grown = new Uint8Array(
-            Math.min(MAX_READ_BYTES, Math.max(bytes.length * 2, length + next.value.length)),
-          );
-          grown.set(bytes.subarray(0, length));
-          bytes = grown;
+        if (length === 0) {
+          bytes = next.value;
+        } else {
+          if (length + next.value.length > bytes.length) {
+            const grown = new Uint8Array(
+              Math.min(MAX_READ_BYTES, Math.max(64 * 1024, bytes.length * 2, length + next.value.length)),
+            );
+            grown.set(bytes.subarray(0, length));
+            bytes = grown;
+          }
+          bytes.set(next.value, length);
         }
-        bytes.set(next.value, length);
         length += next.value.length;
       }
       if (size) {
