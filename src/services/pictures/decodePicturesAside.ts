@@ -1,4 +1,5 @@
 import { type PictureSize, pictureSize } from './pictureSize';
+import { readAside } from './readAside';
 import { canShrinkAside, type Shrink, shrinkAside } from './shrinkAside';
 
 /**
@@ -194,7 +195,7 @@ class SafeAddresses {
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
-    reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
+    reading ?? (canShrinkAside() ? { fetch: readAside, shrink: shrinkAside } : undefined);
   const seen = new WeakMap<HTMLImageElement, Seen>();
   const safe = new SafeAddresses(REMEMBERED_PICTURES);
 
