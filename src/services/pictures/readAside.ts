@@ -106,6 +106,8 @@ const read = (to: Worker, url: string, init: RequestInit): Promise<Response> =>
     } | null = null;
     let first: ReadableStreamReadResult<Uint8Array> | undefined;
     let over = false;
+    // A worker that stopped between two reads fails the next one, never reading as the file's end.
+    let failed: Error | undefined;
     const end = (cancel: boolean) => {
       if (over) return;
       over = true;
@@ -115,9 +117,9 @@ const read = (to: Worker, url: string, init: RequestInit): Promise<Response> =>
     };
     const onAbort = () => {
       end(true);
-      const error = aborted(signal);
-      reject(error);
-      waiting?.reject(error);
+      failed = aborted(signal);
+      reject(failed);
+      waiting?.reject(failed);
       waiting = null;
     };
     signal?.addEventListener('abort', onAbort);
@@ -131,6 +133,7 @@ const read = (to: Worker, url: string, init: RequestInit): Promise<Response> =>
           first = undefined;
           return Promise.resolve(given);
         }
+        if (failed) return Promise.reject(failed);
         if (over) return Promise.resolve({ done: true, value: undefined });
         return new Promise((resolveRead, rejectRead) => {
           waiting = { resolve: resolveRead, reject: rejectRead };
@@ -147,9 +150,9 @@ const read = (to: Worker, url: string, init: RequestInit): Promise<Response> =>
     listening.set(id, (answer) => {
       if (answer.error !== undefined) {
         end(false);
-        const error = new TypeError(answer.error);
-        if (waiting) waiting.reject(error);
-        else reject(error);
+        failed = new TypeError(answer.error);
+        if (waiting) waiting.reject(failed);
+        else reject(failed);
         waiting = null;
         return;
       }
