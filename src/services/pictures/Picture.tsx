@@ -1,3 +1,4 @@
+import { HELD_SRC, picturesHeld } from './decodePicturesAside';
 import type { PictureProps } from './Picture.native';
 
 export type { PictureProps } from './Picture.native';
@@ -9,9 +10,12 @@ export type { PictureProps } from './Picture.native';
  * broken-image mark, its text being empty).
  */
 export function Picture({ uri, radius }: PictureProps) {
+  // Under the guard the address is held from the start: the browser then never begins a load
+  // that the guard would cut off before sizing the picture.
+  const address = picturesHeld() ? { [HELD_SRC]: uri } : { src: uri };
   return (
     <img
-      src={uri}
+      {...address}
       alt=""
       loading="lazy"
       decoding="async"

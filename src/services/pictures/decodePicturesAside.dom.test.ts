@@ -8,6 +8,7 @@ import {
   HELD_SRC,
   MAX_PIXELS,
   MAX_READ_BYTES,
+  NEAR_MARGIN,
   type PictureReading,
   REMEMBERED_PICTURES,
 } from './decodePicturesAside';
@@ -295,6 +296,139 @@ describe('decodePicturesAside', () => {
     fetched = [];
     await mount(0, 1, 2, REMEMBERED_PICTURES);
     expect(fetched).toEqual([address(1)]);
+  });
+
+  describe('a picture drawn with its address held', () => {
+    const heldPicture = (address: string) => {
+      const image = document.createElement('img');
+      image.setAttribute(HELD_SRC, address);
+      return image;
+    };
+
+    test('is read and then given its address, never having it before', async () => {
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = heldPicture('https://cdn.test/a.png');
+      const seenSrc: (string | null)[] = [];
+      new MutationObserver(() => seenSrc.push(image.getAttribute('src'))).observe(image, { attributes: true });
+      document.body.append(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(image.hasAttribute(HELD_SRC)).toBe(false);
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+      expect(seenSrc.filter(Boolean)).toEqual(['https://cdn.test/a.png']);
+    });
+
+    test.each([
+      ['once shown', true],
+      ['while still held', false],
+    ])('a new held address %s replaces the old picture', async (_, shownFirst) => {
+      files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000);
+      files['https://cdn.test/small.png'] = pngHead(64, 64);
+      const image = heldPicture('https://cdn.test/huge.png');
+      document.body.append(image);
+      if (shownFirst) {
+        await settle();
+        expect(image.getAttribute('src')).toBe('blob:copy-1');
+      } else await Promise.resolve();
+      // The picture drawn again for another mod, its new address held as before.
+      image.setAttribute(HELD_SRC, 'https://cdn.test/small.png');
+      await Promise.resolve();
+      expect(image.getAttribute('src')).toBe(null);
+      await settle();
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/small.png');
+      expect(revoked).toEqual(created);
+    });
+
+    test('a remembered address is given at once', async () => {
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      document.body.append(picture('https://cdn.test/a.png'));
+      await settle();
+      const again = heldPicture('https://cdn.test/a.png');
+      document.body.append(again);
+      await Promise.resolve();
+      expect(again.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+    });
+  });
+
+  describe('near the screen', () => {
+    const watching = new Set<Element>();
+    let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | undefined;
+    let options: IntersectionObserverInit | undefined;
+    /** The browser's observer as far as the guard needs it; `scrollMargin` only where it looks past scrollers. */
+    const install = (scrollMargin: boolean) => {
+      class Near {
+        constructor(callback: typeof report, init: IntersectionObserverInit) {
+          report = callback;
+          options = init;
+        }
+        observe = (target: Element) => void watching.add(target);
+        unobserve = (target: Element) => void watching.delete(target);
+        disconnect = () => watching.clear();
+      }
+      if (scrollMargin) Object.defineProperty(Near.prototype, 'scrollMargin', { get: () => '0px' });
+      Object.assign(window, { IntersectionObserver: Near });
+      stop();
+      stop = decodePicturesAside(document, reading);
+    };
+    const comesNear = (image: Element) => report!([{ target: image, isIntersecting: true }]);
+    afterEach(() => {
+      watching.clear();
+      delete (window as Partial<typeof window>).IntersectionObserver;
+    });
+
+    test('a picture mounted far ahead is held, its file not asked for, until it comes near', async () => {
+      install(true);
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = picture('https://cdn.test/a.png');
+      document.body.append(image);
+      await settle();
+      expect(options).toMatchObject({ rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN });
+      expect(image.hasAttribute('src')).toBe(false);
+      expect(image.getAttribute(HELD_SRC)).toBe('https://cdn.test/a.png');
+      expect(fetched).toEqual([]);
+      report!([{ target: image, isIntersecting: false }]);
+      await settle();
+      expect(fetched).toEqual([]);
+      comesNear(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+      expect(watching.has(image)).toBe(false);
+    });
+
+    test('a picture that leaves before it comes near is never asked for; put back, it waits again', async () => {
+      install(true);
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = picture('https://cdn.test/a.png');
+      document.body.append(image);
+      await settle();
+      image.remove();
+      await settle();
+      expect(watching.has(image)).toBe(false);
+      comesNear(image);
+      await settle();
+      expect(fetched).toEqual([]);
+      document.body.append(image);
+      await settle();
+      expect(image.hasAttribute('src')).toBe(false);
+      expect(watching.has(image)).toBe(true);
+      comesNear(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(fetched).toEqual(['https://cdn.test/a.png']);
+    });
+
+    test('where the browser cannot look past a scroller, every picture is read at once', async () => {
+      install(false);
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = picture('https://cdn.test/a.png');
+      document.body.append(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(watching.size).toBe(0);
+    });
   });
 
   test('a picture over the bound whose scaling fails stays empty, never given to the page whole', async () => {

@@ -1,4 +1,5 @@
 import { type PictureSize, pictureSize } from './pictureSize';
+import { readAside } from './readAside';
 import { canShrinkAside, type Shrink, shrinkAside } from './shrinkAside';
 
 /**
@@ -16,8 +17,17 @@ export const MAX_COPY_SIDE = 8192;
  */
 export const MAX_READ_BYTES = 32 * 1024 * 1024;
 
-/** Where a held picture's own address waits while its size is read. */
+/**
+ * Where a held picture's own address waits while its size is read. A picture may also be drawn
+ * with its address here from the start (see picturesHeld): the browser then never starts loading
+ * it before the guard has taken it.
+ */
 export const HELD_SRC = 'data-held-src';
+
+let guards = 0;
+
+/** Whether a guard watches the page, so that a picture drawn now may give it its address held. */
+export const picturesHeld = (): boolean => guards > 0;
 
 /**
  * What a picture that could not be sized or scaled is given: an address that fails at once, so
@@ -32,6 +42,13 @@ export const EMPTY_PICTURE = 'data:,';
  * again. The oldest goes first; a few thousand addresses are a few hundred KB.
  */
 export const REMEMBERED_PICTURES = 2048;
+
+/**
+ * How far outside the screen a picture is read: the distance at which the browser starts loading
+ * a lazy picture on a fast connection. A tile the list mounts further ahead waits held, as its
+ * lazy picture would.
+ */
+export const NEAR_MARGIN = '1250px';
 
 export interface PictureReading {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
@@ -56,7 +73,8 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
   }
   if (!response.ok || !response.body) return 'empty';
   const reader = response.body.getReader();
-  let bytes = new Uint8Array(64 * 1024);
+  // The first piece is looked at as it came: most headers lie within it, and nothing is copied.
+  let bytes = new Uint8Array(0);
   let length = 0;
   // Sized again each time the bytes have doubled, so a long search costs a few passes, not one a chunk.
   let tried = 0;
@@ -68,14 +86,18 @@ async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureR
       done = next.done;
       if (next.value) {
         if (length + next.value.length > MAX_READ_BYTES) return 'empty';
-        if (length + next.value.length > bytes.length) {
-          const grown = new Uint8Array(
-            Math.min(MAX_READ_BYTES, Math.max(bytes.length * 2, length + next.value.length)),
-          );
-          grown.set(bytes.subarray(0, length));
-          bytes = grown;
+        if (length === 0) {
+          bytes = next.value;
+        } else {
+          if (length + next.value.length > bytes.length) {
+            const grown = new Uint8Array(
+              Math.min(MAX_READ_BYTES, Math.max(64 * 1024, bytes.length * 2, length + next.value.length)),
+            );
+            grown.set(bytes.subarray(0, length));
+            bytes = grown;
+          }
+          bytes.set(next.value, length);
         }
-        bytes.set(next.value, length);
         length += next.value.length;
       }
       if (size) {
@@ -119,7 +141,29 @@ interface Seen {
   passed?: string;
   readonly original: string;
   readonly stop: AbortController;
+  /** Held until the element comes near the screen, its file not yet asked for. */
+  waiting?: boolean;
   copy?: string;
+}
+
+/**
+ * Calls `near` once for each element watched, as it comes within NEAR_MARGIN of the screen. None
+ * where the browser cannot look past a scroller's edge (no scrollMargin): a margin on the screen
+ * alone would let a list's next row come into view before its picture is read.
+ */
+function nearScreen(near: (image: HTMLImageElement) => void): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined' || !('scrollMargin' in IntersectionObserver.prototype)) return;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        observer.unobserve(entry.target);
+        near(entry.target as HTMLImageElement);
+      }
+    },
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN },
+  );
+  return observer;
 }
 
 /** Addresses found within the bound, the least recently used first. */
@@ -144,14 +188,14 @@ class SafeAddresses {
 
 /**
  * A picture over the bound is never decoded by the page: as each <img> enters the document (or
- * gets a new address) its address is taken off it before the frame paints, the file's header is
- * read, and a picture over the bound gets a copy scaled to its box, made in a worker; a picture
- * within the bound gets its own address back, and one that cannot be read, sized or scaled stays
- * empty.
+ * gets a new address) its address is taken off it before the frame paints; once it is near the
+ * screen the file's header is read, and a picture over the bound gets a copy scaled to its box,
+ * made in a worker; a picture within the bound gets its own address back, and one that cannot be
+ * read, sized or scaled stays empty.
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
-    reading ?? (canShrinkAside() ? { fetch: (url, init) => fetch(url, init), shrink: shrinkAside } : undefined);
+    reading ?? (canShrinkAside() ? { fetch: readAside, shrink: shrinkAside } : undefined);
   const seen = new WeakMap<HTMLImageElement, Seen>();
   const safe = new SafeAddresses(REMEMBERED_PICTURES);
 
@@ -167,6 +211,7 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     if (!state) return;
     seen.delete(image);
     state.stop.abort();
+    if (state.waiting) watched?.unobserve(image);
     if (state.copy) {
       URL.revokeObjectURL(state.copy);
       // Should it come back, the picture is read again rather than shown from a revoked copy.
@@ -177,11 +222,48 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
   };
 
+  const read = async (image: HTMLImageElement, state: Seen, via: PictureReading) => {
+    const address = state.original;
+    try {
+      const found = await readPicture(address, state.stop.signal, via.fetch);
+      if (seen.get(image) !== state) return;
+      if (found === 'as-is') {
+        safe.add(address);
+        return pass(image, state, address);
+      }
+      if (found === 'empty') return pass(image, state, EMPTY_PICTURE);
+      const target = copySize(
+        found.size,
+        { width: image.offsetWidth, height: image.offsetHeight },
+        window.devicePixelRatio || 1,
+      );
+      const copy = await via.shrink(found.file, target.width, target.height);
+      if (seen.get(image) !== state) return;
+      state.copy = URL.createObjectURL(copy);
+      pass(image, state, state.copy);
+    } catch {
+      // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
+      if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
+    }
+  };
+
+  const watched =
+    using &&
+    nearScreen((image) => {
+      const state = seen.get(image);
+      if (!state?.waiting) return;
+      state.waiting = false;
+      void read(image, state, using);
+    });
+
   const hold = (image: HTMLImageElement) => {
     image.decoding = 'async';
     if (!using || image.hasAttribute('srcset')) return;
     const state0 = seen.get(image);
-    const address = image.getAttribute('src') ?? (state0 ? null : image.getAttribute(HELD_SRC));
+    const held = image.getAttribute(HELD_SRC);
+    // A held address other than the one taken off is the picture's own new one.
+    const address =
+      held !== null && held !== state0?.original ? held : (image.getAttribute('src') ?? (state0 ? null : held));
     if (!address || address === state0?.passed || (state0 && !state0.passed && address === state0.original)) return;
     forget(image);
     const state: Seen = { original: address, stop: new AbortController() };
@@ -194,29 +276,11 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
     image.setAttribute(HELD_SRC, address);
     image.removeAttribute('src');
-    void (async () => {
-      try {
-        const read = await readPicture(address, state.stop.signal, using.fetch);
-        if (seen.get(image) !== state) return;
-        if (read === 'as-is') {
-          safe.add(address);
-          return pass(image, state, address);
-        }
-        if (read === 'empty') return pass(image, state, EMPTY_PICTURE);
-        const target = copySize(
-          read.size,
-          { width: image.offsetWidth, height: image.offsetHeight },
-          window.devicePixelRatio || 1,
-        );
-        const copy = await using.shrink(read.file, target.width, target.height);
-        if (seen.get(image) !== state) return;
-        state.copy = URL.createObjectURL(copy);
-        pass(image, state, state.copy);
-      } catch {
-        // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
-        if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
-      }
-    })();
+    // A tile the list mounts far ahead of the screen waits, as the browser's lazy picture would.
+    if (watched) {
+      state.waiting = true;
+      watched.observe(image);
+    } else void read(image, state, using);
   };
 
   const visit = (node: Node, each: (image: HTMLImageElement) => void) => {
@@ -235,6 +299,12 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       record.removedNodes.forEach((node) => visit(node, (image) => !image.isConnected && forget(image)));
     }
   });
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  return () => observer.disconnect();
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', HELD_SRC] });
+  const watchesPage = using !== undefined && root === document;
+  if (watchesPage) guards++;
+  return () => {
+    observer.disconnect();
+    watched?.disconnect();
+    if (watchesPage) guards--;
+  };
 }

@@ -1,0 +1,181 @@
+/**
+ * @jest-environment jsdom
+ */
+import { decodePicturesAside, EMPTY_PICTURE } from './decodePicturesAside';
+import { readAside } from './readAside';
+
+/** A PNG's first bytes declaring width x height, then filler. */
+function pngHead(width: number, height: number, filler: number): Uint8Array {
+  const bytes = new Uint8Array(24 + filler);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+const settle = async (times = 10) => {
+  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+// The worker's own code, run as a worker runs it: messages both ways a task later, copied, and
+// its fetch one the test answers.
+type Answer = Uint8Array | 'refused' | 404 | { pieces: Uint8Array[]; failAfter: number };
+let files: Record<string, Answer>;
+let asked: string[];
+let stopped: string[];
+let pieces: Record<string, number>;
+const sources = new Map<string, Blob>();
+
+function workerFetch(url: string, init: { signal: AbortSignal }) {
+  asked.push(url);
+  const file = files[url];
+  if (file === undefined || file === 'refused') return Promise.reject(new TypeError('Failed to fetch'));
+  if (file === 404) return Promise.resolve({ ok: false, status: 404, body: null, headers: new Headers() });
+  const { pieces: parts, failAfter } = file instanceof Uint8Array ? { pieces: [file], failAfter: Infinity } : file;
+  let at = 0;
+  init.signal.addEventListener('abort', () => stopped.push(url));
+  const reader = {
+    read: async () => {
+      if (at >= failAfter) throw new TypeError('network error');
+      if (at >= parts.length) return { done: true, value: undefined };
+      pieces[url] = (pieces[url] ?? 0) + 1;
+      return { done: false, value: parts[at++] };
+    },
+    cancel: async () => {},
+  };
+  return Promise.resolve({
+    ok: true,
+    status: 200,
+    body: { getReader: () => reader, cancel: async () => {} },
+    headers: new Headers({ 'content-type': 'image/png' }),
+  });
+}
+
+/** A message as the worker's boundary copies it (jsdom has no structuredClone): its bytes copied too. */
+const copied = (data: unknown) => {
+  const message = data as { value?: unknown };
+  return message.value instanceof Uint8Array
+    ? { ...message, value: message.value.slice() }
+    : JSON.parse(JSON.stringify(data));
+};
+
+const blobText = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.readAsText(blob);
+  });
+
+class FakeWorker {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  private receive: ((event: { data: unknown }) => void) | undefined;
+  constructor(address: string) {
+    void blobText(sources.get(address)!).then((code) => {
+      const post = (data: unknown) => setTimeout(() => this.onmessage?.({ data: copied(data) }));
+      this.receive = new Function('postMessage', 'fetch', `let onmessage;\n${code}\nreturn onmessage;`)(
+        post,
+        workerFetch,
+      );
+    });
+  }
+  postMessage(data: unknown) {
+    const copy = copied(data);
+    const deliver = () => (this.receive ? this.receive({ data: copy }) : setTimeout(deliver));
+    setTimeout(deliver);
+  }
+}
+
+describe('reading pictures in a worker', () => {
+  let stop: () => void;
+  let shrinks: number[];
+  beforeEach(() => {
+    files = {};
+    asked = [];
+    stopped = [];
+    pieces = {};
+    shrinks = [];
+    let made = 0;
+    URL.createObjectURL = (blob) => {
+      const address = `blob:made-${++made}`;
+      sources.set(address, blob as Blob);
+      return address;
+    };
+    URL.revokeObjectURL = () => {};
+    Object.assign(window, { Worker: FakeWorker });
+    document.body.innerHTML = '';
+    stop = decodePicturesAside(document, {
+      fetch: readAside,
+      shrink: async (file) => {
+        shrinks.push(file.size);
+        return new Blob([new Uint8Array(8)]);
+      },
+    });
+  });
+  afterEach(() => stop());
+
+  const show = async (address: string) => {
+    const image = document.createElement('img');
+    image.setAttribute('src', address);
+    document.body.append(image);
+    await settle();
+    return image;
+  };
+
+  test.each([
+    ['within the bound gets its own address back', pngHead(400, 300, 64), 'https://cdn.test/a.png'],
+    ['that the page may not read stays empty', 'refused' as const, EMPTY_PICTURE],
+    ['not found stays empty', 404 as const, EMPTY_PICTURE],
+  ])('a picture %s, asked for once', async (_, file, shown) => {
+    files['https://cdn.test/a.png'] = file;
+    const image = await show('https://cdn.test/a.png');
+    expect(image.getAttribute('src')).toBe(shown);
+    expect(asked).toEqual(['https://cdn.test/a.png']);
+  });
+
+  test('a path is asked for at the page’s own address, not the worker’s', async () => {
+    const address = new URL('/demo/a.png', document.baseURI).href;
+    files[address] = pngHead(400, 300, 64);
+    const image = await show('/demo/a.png');
+    expect(asked).toEqual([address]);
+    expect(image.getAttribute('src')).toBe('/demo/a.png');
+  });
+
+  test('a file sized in its first piece is not read on: the worker’s request is stopped', async () => {
+    const head = pngHead(400, 300, 64);
+    files['https://cdn.test/a.png'] = { pieces: [head, new Uint8Array(64 * 1024), new Uint8Array(64)], failAfter: 9 };
+    await show('https://cdn.test/a.png');
+    expect(pieces['https://cdn.test/a.png']).toBe(1);
+    expect(stopped).toEqual(['https://cdn.test/a.png']);
+  });
+
+  test('a picture over the bound is read in pieces to its end and scaled from all of them', async () => {
+    const head = pngHead(20_000, 20_000, 1000);
+    files['https://cdn.test/huge.png'] = { pieces: [head.subarray(0, 20), head.subarray(20)], failAfter: 9 };
+    const image = await show('https://cdn.test/huge.png');
+    expect(shrinks).toEqual([head.length]);
+    expect(image.getAttribute('src')).toMatch(/^blob:made-/);
+  });
+
+  // A cut read that reads as the file's end would be scaled from what came.
+  test('a request that fails after its first piece fails the read: the picture stays empty', async () => {
+    const head = pngHead(20_000, 20_000, 1000);
+    files['https://cdn.test/huge.png'] = { pieces: [head.subarray(0, 30), head.subarray(30)], failAfter: 1 };
+    const image = await show('https://cdn.test/huge.png');
+    expect(image.getAttribute('src')).toBe(EMPTY_PICTURE);
+    expect(shrinks).toEqual([]);
+  });
+
+  test('a picture that leaves while it is read stops the worker’s request', async () => {
+    files['https://cdn.test/a.png'] = pngHead(400, 300, 64);
+    const image = document.createElement('img');
+    image.setAttribute('src', 'https://cdn.test/a.png');
+    document.body.append(image);
+    await Promise.resolve();
+    image.remove();
+    await settle();
+    expect(stopped).toEqual(['https://cdn.test/a.png']);
+    expect(image.hasAttribute('src')).toBe(false);
+  });
+});
