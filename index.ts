@@ -1,8 +1,10 @@
 // First, so that every module parses addresses with the same parser.
 import './src/polyfills';
+// Next, before the libraries: on the web it starts reading the splash video's address.
+import './src/startup/entryLookup';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/App';
+import { afterEntryLookup, App } from './src/App';
 
-registerRootComponent(App);
+afterEntryLookup(() => registerRootComponent(App));
