@@ -5,6 +5,6 @@ import './src/startup/entryLookup';
 
 import { registerRootComponent } from 'expo';
 
-import { afterEntryLookup, App } from './src/App';
+import { App } from './src/App';
 
-afterEntryLookup(() => registerRootComponent(App));
+registerRootComponent(App);

@@ -6,8 +6,6 @@ import { dropSplash } from '@/screens/videoPlayer/splashAhead';
 import { EntrySplash, splashFirstFrame, startSplashAtEntry } from '@/startup/entrySplash';
 import { colors } from '@/theme/palette';
 
-export { afterEntryLookup } from '@/startup/entryLookup';
-
 if (typeof document !== 'undefined') startSplashAtEntry();
 
 /**
