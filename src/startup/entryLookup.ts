@@ -1,4 +1,4 @@
-// Imported by the entry before every library: only what the read itself needs is evaluated ahead
+// Evaluated by the web entry before every library: only what the read itself needs comes ahead
 // of it (no React, no styles, no player), so the answer is in by the time the libraries are.
 import { DefaultFirebaseOptions } from '@/config/firebaseOptions';
 import { checkBuildSettings } from '@/config/settings';
@@ -20,5 +20,3 @@ export function startEntryLookup(): void {
   );
   splashAddressAhead.set(fetchLogoLink(documents));
 }
-
-if (typeof document !== 'undefined') startEntryLookup();

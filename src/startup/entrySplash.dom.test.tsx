@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 
 import { dropSplash, offerSplash } from '@/screens/videoPlayer/splashAhead';
 import type { SplashPlayerState, StartedSplash } from '@/screens/videoPlayer/startSplash';
@@ -13,6 +12,7 @@ interface Root {
   unmount(): void;
 }
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+const { flushSync } = require('react-dom') as { flushSync: (work: () => void) => void };
 
 /** A splash on offer that stays in one state: no player yet, its indicator showing. */
 function offerPending(): void {

@@ -1,6 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { offerSplash, peekSplash, subscribeToOffer } from '@/screens/videoPlayer/splashAhead';
 import { SplashPicture } from '@/screens/videoPlayer/SplashPicture';
@@ -9,7 +8,7 @@ import { video } from '@/services/video';
 import { splashAddressAhead } from '@/state/splashOffer';
 
 import { PortraitColumn } from './PortraitColumn';
-import { windowSafeArea } from './windowSafeArea';
+import { WindowSafeAreaProvider } from './WindowSafeAreaProvider';
 
 /** The longest the app's code waits for the splash's first picture before it loads anyway. */
 export const FIRST_FRAME_WAIT_MS = 1500;
@@ -43,15 +42,13 @@ export function splashFirstFrame(): Promise<void> {
 export function EntrySplash() {
   const splash = useSyncExternalStore(subscribeToOffer, peekSplash);
   const state = useSyncExternalStore(splash?.subscribe ?? noSubscription, () => splash?.state() ?? null);
-  // Without metrics to start from, the provider draws nothing until it has measured, a frame later.
-  const [metrics] = useState(windowSafeArea);
   if (!splash || !state) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
       <PortraitColumn>
-        <SafeAreaProvider initialMetrics={metrics}>
+        <WindowSafeAreaProvider>
           <SplashPicture state={state} VideoSurface={video.VideoSurface} />
-        </SafeAreaProvider>
+        </WindowSafeAreaProvider>
       </PortraitColumn>
     </View>
   );
