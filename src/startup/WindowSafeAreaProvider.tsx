@@ -5,9 +5,10 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
  * The window's safe area as the browser gives it now, read the way the provider reads it later
- * (the CSS env() insets), and the window's size.
+ * (the CSS env() insets), and the window's size; none without a page to read them from.
  */
-function windowSafeArea(): Metrics {
+function windowSafeArea(): Metrics | null {
+  if (typeof document === 'undefined') return null;
   const probe = document.createElement('div');
   probe.style.position = 'fixed';
   probe.style.visibility = 'hidden';
