@@ -1,5 +1,6 @@
 // Evaluated by the web entry before every library: only what the read itself needs comes ahead
-// of it (no React, no styles, no player), so the answer is in by the time the libraries are.
+// of it (no React, no styles, no player), so the answer has the libraries' whole evaluation to
+// arrive in.
 import { DefaultFirebaseOptions } from '@/config/firebaseOptions';
 import { checkBuildSettings } from '@/config/settings';
 import { fetchLogoLink } from '@/screens/videoPlayer/fetchLogoLink';
