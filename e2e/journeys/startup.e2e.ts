@@ -184,6 +184,39 @@ test("the splash's one <video> shows before the app's code is asked for, and pla
   }
 });
 
+// The order of the entry's first work: when the splash's address was asked for, and when React
+// DOM, the biggest library of the entry, finished evaluating (its last step looks for the React
+// developer tools' hook).
+const WATCH_ENTRY_ORDER = `(() => {
+  const order = (window.__entryOrder = []);
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    configurable: true,
+    get() {
+      if (!order.includes('react-dom')) order.push('react-dom');
+      return undefined;
+    },
+  });
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    if (String(input?.url ?? input).includes('/documents/assets/logo')) order.push('logo read');
+    return fetch.call(this, input, init);
+  };
+})()`;
+
+test("the splash's address is asked for before the libraries are evaluated, and its video still plays", async () => {
+  const app = await openApp({ navigate: false });
+  try {
+    await app.context.addInitScript(WATCH_ENTRY_ORDER);
+    await app.page.goto(`${app.server.origin}/?ads=nofill`);
+    await splashPlayback(app.page);
+    const order = await app.page.evaluate(() => (window as unknown as { __entryOrder: string[] }).__entryOrder);
+    assert.deepEqual(order, ['logo read', 'react-dom']);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a logo read that fails leaves the splash without a video, and the intro still comes', async () => {
   const app = await openApp({ navigate: false, faults: { 'assets/logo': { status: 500 } } });
   try {

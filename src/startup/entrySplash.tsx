@@ -1,34 +1,28 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DefaultFirebaseOptions } from '@/config/firebaseOptions';
-import { checkBuildSettings } from '@/config/settings';
 import { offerSplash, peekSplash, subscribeToOffer } from '@/screens/videoPlayer/splashAhead';
 import { SplashPicture } from '@/screens/videoPlayer/SplashPicture';
-import { startSplash } from '@/screens/videoPlayer/startSplash';
-import { createDocumentStore } from '@/services/documents/appDocumentStore';
+import { startSplashFrom } from '@/screens/videoPlayer/startSplash';
 import { video } from '@/services/video';
+import { splashAddressAhead } from '@/state/splashOffer';
 
 import { PortraitColumn } from './PortraitColumn';
+import { WindowSafeAreaProvider } from './WindowSafeAreaProvider';
 
 /** The longest the app's code waits for the splash's first picture before it loads anyway. */
 export const FIRST_FRAME_WAIT_MS = 1500;
 
 /**
- * The web entry's own splash: its lookup and its player start while the entry is evaluated,
- * before the app's code has even been asked for, and the splash page takes them over. Only a
- * start that can end on the splash begins it: settings that check, and a browser online.
+ * The web entry's own splash: its player starts while the entry is evaluated, on the address
+ * lookup the entry began first of all, before the app's code has even been asked for, and the
+ * splash page takes them over. Without that lookup (settings that do not check, a browser
+ * offline) the start cannot end on the splash, and nothing begins.
  */
 export function startSplashAtEntry(): void {
-  const check = checkBuildSettings();
-  if (!check.ok || globalThis.navigator?.onLine === false) return;
-  const options = DefaultFirebaseOptions.currentPlatform;
-  const documents = createDocumentStore(
-    { host: check.settings.firestoreHost, projectId: options.projectId, apiKey: options.apiKey },
-    check.settings.androidCertSha1,
-  );
-  offerSplash(startSplash(documents, video));
+  const address = splashAddressAhead.get();
+  splashAddressAhead.set(null);
+  if (address) offerSplash(startSplashFrom(address, video));
 }
 
 /** Settles once the entry's splash shows its first picture, or shows none, or after the wait. */
@@ -52,9 +46,9 @@ export function EntrySplash() {
   return (
     <View style={StyleSheet.absoluteFill}>
       <PortraitColumn>
-        <SafeAreaProvider>
+        <WindowSafeAreaProvider>
           <SplashPicture state={state} VideoSurface={video.VideoSurface} />
-        </SafeAreaProvider>
+        </WindowSafeAreaProvider>
       </PortraitColumn>
     </View>
   );

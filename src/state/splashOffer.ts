@@ -8,7 +8,14 @@ import { createStore } from './createStore';
  */
 export const splashOffer = createStore<StartedSplash | null>(null);
 
-/** No splash on offer. @internal for the tests' fresh process */
+/**
+ * The splash video's address lookup the web entry started before anything else was evaluated,
+ * until the entry's splash takes it; none when the start cannot end on the splash.
+ */
+export const splashAddressAhead = createStore<Promise<string | null> | null>(null);
+
+/** No splash on offer, no lookup ahead. @internal for the tests' fresh process */
 export function resetSplashOffer(): void {
   splashOffer.set(null);
+  splashAddressAhead.set(null);
 }

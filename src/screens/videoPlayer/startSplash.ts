@@ -28,10 +28,19 @@ export interface StartedSplash {
  * Starts the splash's lookup at once, and then a player for its address that plays once, with
  * sound, as soon as it is ready. Whoever shows the splash may start it before there is a page.
  */
-export function startSplash(
-  documents: DocumentStore,
+export function startSplash(documents: DocumentStore, video: VideoService, options?: SplashOptions): StartedSplash {
+  return startSplashFrom(fetchLogoLink(documents), video, options);
+}
+
+interface SplashOptions {
+  readonly shownAtOnce?: boolean;
+}
+
+/** The same, for an address lookup already under way (the web entry starts it before anything). */
+export function startSplashFrom(
+  address: Promise<string | null>,
   video: VideoService,
-  { shownAtOnce = true }: { readonly shownAtOnce?: boolean } = {},
+  { shownAtOnce = true }: SplashOptions = {},
 ): StartedSplash {
   const shownFrom = shownAtOnce ? performance.now() : null;
   const listeners = new Set<() => void>();
@@ -48,7 +57,7 @@ export function startSplash(
     if (alive && state.player === null) set({ player: null, phase: 'done' });
   });
 
-  const lookup = fetchLogoLink(documents).then((uri) => {
+  const lookup = address.then((uri) => {
     if (!alive || uri === null) return null;
     const player = video.createPlayer(uri);
     const initialization = player.initialize();

@@ -1,0 +1,3 @@
+import { startEntryLookup } from './entryLookup';
+
+if (typeof document !== 'undefined') startEntryLookup();
