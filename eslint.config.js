@@ -61,7 +61,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'],
+    ignores: ['dist/*', '.tmp/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
