@@ -373,6 +373,12 @@ describe('decodePicturesAside', () => {
       stop = decodePicturesAside(document, reading);
     };
     const comesNear = (image: Element) => report!([{ target: image, isIntersecting: true }]);
+    /** A tile's picture: lazy, as the browser would only load it near the screen. */
+    const lazyPicture = (src: string) => {
+      const image = picture(src);
+      image.loading = 'lazy';
+      return image;
+    };
     afterEach(() => {
       watching.clear();
       delete (window as Partial<typeof window>).IntersectionObserver;
@@ -381,7 +387,7 @@ describe('decodePicturesAside', () => {
     test('a picture mounted far ahead is held, its file not asked for, until it comes near', async () => {
       install(true);
       files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = picture('https://cdn.test/a.png');
+      const image = lazyPicture('https://cdn.test/a.png');
       document.body.append(image);
       await settle();
       expect(options).toMatchObject({ rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN });
@@ -401,7 +407,7 @@ describe('decodePicturesAside', () => {
     test('a picture that leaves before it comes near is never asked for; put back, it waits again', async () => {
       install(true);
       files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = picture('https://cdn.test/a.png');
+      const image = lazyPicture('https://cdn.test/a.png');
       document.body.append(image);
       await settle();
       image.remove();
@@ -420,10 +426,20 @@ describe('decodePicturesAside', () => {
       expect(fetched).toEqual(['https://cdn.test/a.png']);
     });
 
+    test("a picture that is not lazy (a pager's next slide) is read at once, to be there when it slides in", async () => {
+      install(true);
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = picture('https://cdn.test/a.png');
+      document.body.append(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(watching.size).toBe(0);
+    });
+
     test('where the browser cannot look past a scroller, every picture is read at once', async () => {
       install(false);
       files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = picture('https://cdn.test/a.png');
+      const image = lazyPicture('https://cdn.test/a.png');
       document.body.append(image);
       await settle();
       expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');

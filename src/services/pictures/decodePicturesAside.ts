@@ -276,8 +276,9 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
     image.setAttribute(HELD_SRC, address);
     image.removeAttribute('src');
-    // A tile the list mounts far ahead of the screen waits, as the browser's lazy picture would.
-    if (watched) {
+    // A lazy picture the list mounts far ahead of the screen waits, as the browser would make it
+    // wait; any other (a pager's next slide) is read at once, so it is there when it slides in.
+    if (watched && image.loading === 'lazy') {
       state.waiting = true;
       watched.observe(image);
     } else void read(image, state, using);
