@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { pngHead } from '../../../test/pictureHeads';
 import {
   copySize,
   decodePicturesAside,
@@ -12,16 +13,6 @@ import {
   type PictureReading,
   REMEMBERED_PICTURES,
 } from './decodePicturesAside';
-
-/** A PNG's first bytes declaring width x height, then filler. */
-function pngHead(width: number, height: number, filler = 64): Uint8Array {
-  const bytes = new Uint8Array(24 + filler);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
 
 /** A body handed over in chunks, as the network does; counts how much of it was read. */
 function streamed(bytes: Uint8Array, chunk: number) {
