@@ -417,20 +417,17 @@ describe('decodePicturesAside', () => {
       expect(fetched).toEqual(['https://cdn.test/a.png']);
     });
 
-    test("a picture that is not lazy (a pager's next slide) is read at once, to be there when it slides in", async () => {
-      install(true);
+    test.each([
+      {
+        read: "a picture that is not lazy (a pager's next slide, there when it slides in)",
+        lazy: false,
+        scrollMargin: true,
+      },
+      { read: 'a lazy picture where the browser cannot look past a scroller', lazy: true, scrollMargin: false },
+    ])('$read is read at once', async ({ lazy, scrollMargin }) => {
+      install(scrollMargin);
       files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = picture('https://cdn.test/a.png');
-      document.body.append(image);
-      await settle();
-      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
-      expect(watching.size).toBe(0);
-    });
-
-    test('where the browser cannot look past a scroller, every picture is read at once', async () => {
-      install(false);
-      files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = lazyPicture('https://cdn.test/a.png');
+      const image = lazy ? lazyPicture('https://cdn.test/a.png') : picture('https://cdn.test/a.png');
       document.body.append(image);
       await settle();
       expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
