@@ -54,9 +54,9 @@ describe('a mod tile in the browser', () => {
     const pictures = tile.querySelectorAll('img');
     expect(pictures).toHaveLength(1);
     expect(pictures[0]!.getAttribute('src')).toBe(golem.imagePath);
-    // Decorative, and loaded as it nears the screen, as the image library loaded it.
+    // Decorative, and loaded as its tile mounts, not held back as a lazy picture the browser watches.
     expect(pictures[0]!.getAttribute('alt')).toBe('');
-    expect(pictures[0]!.getAttribute('loading')).toBe('lazy');
+    expect(pictures[0]!.hasAttribute('loading')).toBe(false);
   });
 
   it('runs its action once for a click', () => {

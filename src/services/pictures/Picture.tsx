@@ -6,7 +6,9 @@ export type { PictureProps } from './Picture.native';
 /**
  * In the browser the picture is one plain <img>: the image library's container and transition
  * boxes and its hooks, on every tile of a fling, bought nothing a picture without a transition
- * needs. It loads lazily as the library's did; an address that fails leaves the box empty (no
+ * needs. It is not lazy: the list mounts only a few screens of tiles, so their pictures are read as
+ * they mount and are there when the tiles scroll in, and the browser's watch over lazy pictures,
+ * paid on every frame of a fling, is not. An address that fails leaves the box empty (no
  * broken-image mark, its text being empty).
  */
 export function Picture({ uri, radius }: PictureProps) {
@@ -17,7 +19,6 @@ export function Picture({ uri, radius }: PictureProps) {
     <img
       {...address}
       alt=""
-      loading="lazy"
       decoding="async"
       style={{
         position: 'absolute',

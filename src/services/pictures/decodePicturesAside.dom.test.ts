@@ -9,7 +9,6 @@ import {
   HELD_SRC,
   MAX_PIXELS,
   MAX_READ_BYTES,
-  NEAR_MARGIN,
   type PictureReading,
   REMEMBERED_PICTURES,
 } from './decodePicturesAside';
@@ -309,6 +308,20 @@ describe('decodePicturesAside', () => {
       expect(seenSrc.filter(Boolean)).toEqual(['https://cdn.test/a.png']);
     });
 
+    test('is not written again while it is read: its only change of the held address is its removal', async () => {
+      files['https://cdn.test/a.png'] = pngHead(400, 300);
+      const image = heldPicture('https://cdn.test/a.png');
+      const held: (string | null)[] = [];
+      new MutationObserver((records) => records.forEach(() => held.push(image.getAttribute(HELD_SRC)))).observe(image, {
+        attributes: true,
+        attributeFilter: [HELD_SRC],
+      });
+      document.body.append(image);
+      await settle();
+      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+      expect(held).toEqual([null]);
+    });
+
     test.each([
       ['once shown', true],
       ['while still held', false],
@@ -340,98 +353,6 @@ describe('decodePicturesAside', () => {
       await Promise.resolve();
       expect(again.getAttribute('src')).toBe('https://cdn.test/a.png');
       expect(fetched).toEqual(['https://cdn.test/a.png']);
-    });
-  });
-
-  describe('near the screen', () => {
-    const watching = new Set<Element>();
-    let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | undefined;
-    let options: IntersectionObserverInit | undefined;
-    /** The browser's observer as far as the guard needs it; `scrollMargin` only where it looks past scrollers. */
-    const install = (scrollMargin: boolean) => {
-      class Near {
-        constructor(callback: typeof report, init: IntersectionObserverInit) {
-          report = callback;
-          options = init;
-        }
-        observe = (target: Element) => void watching.add(target);
-        unobserve = (target: Element) => void watching.delete(target);
-        disconnect = () => watching.clear();
-      }
-      if (scrollMargin) Object.defineProperty(Near.prototype, 'scrollMargin', { get: () => '0px' });
-      Object.assign(window, { IntersectionObserver: Near });
-      stop();
-      stop = decodePicturesAside(document, reading);
-    };
-    const comesNear = (image: Element) => report!([{ target: image, isIntersecting: true }]);
-    /** A tile's picture: lazy, as the browser would only load it near the screen. */
-    const lazyPicture = (src: string) => {
-      const image = picture(src);
-      image.loading = 'lazy';
-      return image;
-    };
-    afterEach(() => {
-      watching.clear();
-      delete (window as Partial<typeof window>).IntersectionObserver;
-    });
-
-    test('a picture mounted far ahead is held, its file not asked for, until it comes near', async () => {
-      install(true);
-      files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = lazyPicture('https://cdn.test/a.png');
-      document.body.append(image);
-      await settle();
-      expect(options).toMatchObject({ rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN });
-      expect(image.hasAttribute('src')).toBe(false);
-      expect(image.getAttribute(HELD_SRC)).toBe('https://cdn.test/a.png');
-      expect(fetched).toEqual([]);
-      report!([{ target: image, isIntersecting: false }]);
-      await settle();
-      expect(fetched).toEqual([]);
-      comesNear(image);
-      await settle();
-      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
-      expect(fetched).toEqual(['https://cdn.test/a.png']);
-      expect(watching.has(image)).toBe(false);
-    });
-
-    test('a picture that leaves before it comes near is never asked for; put back, it waits again', async () => {
-      install(true);
-      files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = lazyPicture('https://cdn.test/a.png');
-      document.body.append(image);
-      await settle();
-      image.remove();
-      await settle();
-      expect(watching.has(image)).toBe(false);
-      comesNear(image);
-      await settle();
-      expect(fetched).toEqual([]);
-      document.body.append(image);
-      await settle();
-      expect(image.hasAttribute('src')).toBe(false);
-      expect(watching.has(image)).toBe(true);
-      comesNear(image);
-      await settle();
-      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
-      expect(fetched).toEqual(['https://cdn.test/a.png']);
-    });
-
-    test.each([
-      {
-        read: "a picture that is not lazy (a pager's next slide, there when it slides in)",
-        lazy: false,
-        scrollMargin: true,
-      },
-      { read: 'a lazy picture where the browser cannot look past a scroller', lazy: true, scrollMargin: false },
-    ])('$read is read at once', async ({ lazy, scrollMargin }) => {
-      install(scrollMargin);
-      files['https://cdn.test/a.png'] = pngHead(400, 300);
-      const image = lazy ? lazyPicture('https://cdn.test/a.png') : picture('https://cdn.test/a.png');
-      document.body.append(image);
-      await settle();
-      expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
-      expect(watching.size).toBe(0);
     });
   });
 

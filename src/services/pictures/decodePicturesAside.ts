@@ -43,13 +43,6 @@ export const EMPTY_PICTURE = 'data:,';
  */
 export const REMEMBERED_PICTURES = 2048;
 
-/**
- * How far outside the screen a picture is read: the distance at which the browser starts loading
- * a lazy picture on a fast connection. A tile the list mounts further ahead waits held, as its
- * lazy picture would.
- */
-export const NEAR_MARGIN = '1250px';
-
 export interface PictureReading {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly shrink: Shrink;
@@ -141,29 +134,7 @@ interface Seen {
   passed?: string;
   readonly original: string;
   readonly stop: AbortController;
-  /** Held until the element comes near the screen, its file not yet asked for. */
-  waiting?: boolean;
   copy?: string;
-}
-
-/**
- * Calls `near` once for each element watched, as it comes within NEAR_MARGIN of the screen. None
- * where the browser cannot look past a scroller's edge (no scrollMargin): a margin on the screen
- * alone would let a list's next row come into view before its picture is read.
- */
-function nearScreen(near: (image: HTMLImageElement) => void): IntersectionObserver | undefined {
-  if (typeof IntersectionObserver === 'undefined' || !('scrollMargin' in IntersectionObserver.prototype)) return;
-  const observer = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        observer.unobserve(entry.target);
-        near(entry.target as HTMLImageElement);
-      }
-    },
-    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN },
-  );
-  return observer;
 }
 
 /** Addresses found within the bound, the least recently used first. */
@@ -188,10 +159,10 @@ class SafeAddresses {
 
 /**
  * A picture over the bound is never decoded by the page: as each <img> enters the document (or
- * gets a new address) its address is taken off it before the frame paints; once it is near the
- * screen the file's header is read, and a picture over the bound gets a copy scaled to its box,
- * made in a worker; a picture within the bound gets its own address back, and one that cannot be
- * read, sized or scaled stays empty.
+ * gets a new address) its address is taken off it before the frame paints and the file's header
+ * is read; a picture over the bound gets a copy scaled to its box, made in a worker; a picture
+ * within the bound gets its own address back, and one that cannot be read, sized or scaled stays
+ * empty.
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
@@ -211,7 +182,6 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     if (!state) return;
     seen.delete(image);
     state.stop.abort();
-    if (state.waiting) watched?.unobserve(image);
     if (state.copy) {
       URL.revokeObjectURL(state.copy);
       // Should it come back, the picture is read again rather than shown from a revoked copy.
@@ -247,15 +217,6 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
     }
   };
 
-  const watched =
-    using &&
-    nearScreen((image) => {
-      const state = seen.get(image);
-      if (!state?.waiting) return;
-      state.waiting = false;
-      void read(image, state, using);
-    });
-
   const hold = (image: HTMLImageElement) => {
     image.decoding = 'async';
     if (!using || image.hasAttribute('srcset')) return;
@@ -274,14 +235,11 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       else pass(image, state, address);
       return;
     }
-    image.setAttribute(HELD_SRC, address);
+    // A picture drawn held is left as it is: writing the same address again is one more record for
+    // the observer on every tile of a fling.
+    if (image.getAttribute(HELD_SRC) !== address) image.setAttribute(HELD_SRC, address);
     image.removeAttribute('src');
-    // A lazy picture the list mounts far ahead of the screen waits, as the browser would make it
-    // wait; any other (a pager's next slide) is read at once, so it is there when it slides in.
-    if (watched && image.loading === 'lazy') {
-      state.waiting = true;
-      watched.observe(image);
-    } else void read(image, state, using);
+    void read(image, state, using);
   };
 
   const visit = (node: Node, each: (image: HTMLImageElement) => void) => {
@@ -305,7 +263,6 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
   if (watchesPage) guards++;
   return () => {
     observer.disconnect();
-    watched?.disconnect();
     if (watchesPage) guards--;
   };
 }

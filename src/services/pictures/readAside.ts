@@ -7,7 +7,10 @@
  */
 // The answer's status, its type, whether it has a body, and its first piece, in one message.
 const WORKER = `const reads = new Map();
-const send = (id, message, value) => postMessage({ id, ...message, value });
+// A piece that is all of its buffer is handed over; one that shares it is copied, so no other piece
+// is ever emptied by the hand-over.
+const own = (value) => value && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
+const send = (id, message, value) => postMessage({ id, ...message, value }, own(value) ? [value.buffer] : []);
 const fail = (id, error) => { if (reads.delete(id)) postMessage({ id, error: String(error) }); };
 onmessage = async ({ data: { id, url, init, pull, cancel } }) => {
   if (url) {

@@ -8,12 +8,10 @@ import { palettePng } from '../../tools/palettePng';
 import { openApp } from '../../tools/webSession';
 import { modTiles, reachHome, unexpected } from '../journeySteps';
 
-// A long grid whose every mod has a picture at an address of its own: the list mounts tiles well
-// below the screen, and the guard asks for their files only once they come near it, as the
-// browser's lazy pictures load, so a fling does not pay for pictures nobody has seen yet.
+// A long grid whose every mod has a picture at an address of its own: the list mounts tiles below
+// the screen, and their pictures are read as they mount, so that a tile scrolled in shows its
+// picture at once rather than an empty box filling in.
 const MODS = 120;
-/** How far below the screen a picture is asked for: the guard's margin. */
-const NEAR_PX = 1250;
 
 function longSeed(dir: string): string {
   writeFileSync(path.join(dir, 'tile.png'), palettePng(300, 234, [30, 120, 60, 240, 240, 240], { stripeEvery: 9 }));
@@ -58,8 +56,8 @@ const SCROLL_BY = `(by) => {
   scroller.scrollTop += by;
 }`;
 
-test('pictures the grid mounts far below the screen are not asked for until they come near, then show', async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-near-pictures-'));
+test('pictures of the tiles the grid mounts below the screen are read as they mount and show as they scroll in', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorliq-pictures-ahead-'));
   const app = await openApp({ seedFile: longSeed(dir), query: 'ads=nofill', navigate: false });
   try {
     const { page } = app;
@@ -71,43 +69,33 @@ test('pictures the grid mounts far below the screen are not asked for until they
     await page.goto(`${app.server.origin}/?ads=nofill`);
     await reachHome(page);
     await modTiles(page).first().waitFor();
-    await page.waitForFunction(
-      `(${MOUNTED}).filter((p) => p.below < 0).every((p) => p.shown) && (${MOUNTED}).length >= 12`,
-      null,
-      { timeout: 20_000 },
-    );
+    // Every mounted picture, on the screen or below it, is read, given its address and loaded.
+    await page.waitForFunction(`(${MOUNTED}).length >= 12 && (${MOUNTED}).every((p) => p.shown)`, null, {
+      timeout: 20_000,
+    });
     await page.waitForTimeout(1500);
-    await app.screenshot('near-pictures-top');
+    await app.screenshot('pictures-ahead-top');
 
     const mounted = (await page.evaluate(MOUNTED)) as Mounted[];
-    const far = mounted.filter((p) => p.below > NEAR_PX + 20);
-    assert.ok(far.length >= 2, `tiles mounted far below the screen: ${far.length} of ${mounted.length}`);
-    for (const picture of far) {
-      assert.equal(picture.src, null, `${picture.address}, ${picture.below.toFixed(0)} px below, is on its element`);
-      assert.equal(asked.has(picture.address), false, `${picture.address} was asked for`);
-    }
-    for (const picture of mounted.filter((p) => p.below < 0)) assert.ok(picture.shown, `${picture.address} shows`);
+    const below = mounted.filter((p) => p.below > 0);
+    assert.ok(below.length >= 4, `tiles mounted below the screen: ${below.length} of ${mounted.length}`);
+    for (const picture of below) assert.equal(picture.src, picture.address, `${picture.address} is on its element`);
 
-    // Scrolled into view, they are read, given back and shown.
-    await page.evaluate(`(${SCROLL_BY})(${Math.max(...far.map((p) => p.below)) + 250})`);
-    const addresses = far.map((p) => p.address);
-    await page.waitForFunction(
-      (wanted) => {
-        const shown = new Map(
-          [...document.querySelectorAll<HTMLImageElement>('[data-testid="mod-tile"] img')].map((image) => [
-            image.getAttribute('src'),
-            image.complete && image.naturalWidth > 0,
-          ]),
-        );
-        return wanted.every((address) => shown.get(address));
-      },
-      addresses,
-      { timeout: 20_000 },
-    );
+    // Scrolled in, each shows in the first frame that has it on the screen.
+    const scrolledIn = (await page.evaluate(
+      `new Promise((done) => {
+        (${SCROLL_BY})(${Math.max(...below.map((p) => p.below)) + 250});
+        requestAnimationFrame(() => done((${MOUNTED}).filter((p) => p.below < 0)));
+      })`,
+    )) as Mounted[];
+    const addresses = new Set(below.map((p) => p.address));
+    const those = scrolledIn.filter((p) => addresses.has(p.address));
+    assert.ok(those.length >= 4, `pictures scrolled in: ${those.length}`);
+    for (const picture of those) assert.ok(picture.shown, `${picture.address} shows as it scrolls in`);
     await page.waitForTimeout(800);
-    await app.screenshot('near-pictures-scrolled');
-    // Once by the guard's read and once by the picture itself, as before: no picture more often.
-    for (const address of addresses) assert.ok((asked.get(address) ?? 0) <= 2, `${address}: ${asked.get(address)}`);
+    await app.screenshot('pictures-ahead-scrolled');
+    // Once by the guard's read and once by the picture itself: no picture more often.
+    for (const [address, times] of asked) assert.ok(times <= 2, `${address}: ${times}`);
     assert.deepEqual(unexpected(app.problems), []);
   } finally {
     await app.close();
