@@ -57,6 +57,10 @@ describe('a mod tile in the browser', () => {
     // Decorative, and loaded as its tile mounts, not held back as a lazy picture the browser watches.
     expect(pictures[0]!.getAttribute('alt')).toBe('');
     expect(pictures[0]!.hasAttribute('loading')).toBe(false);
+    // Sized in pixels as its box is: a picture sized in percentages is laid out again as it arrives.
+    const box = pictures[0]!.parentElement!;
+    expect([pictures[0]!.style.width, pictures[0]!.style.height]).toEqual([box.style.width, box.style.height]);
+    expect(pictures[0]!.style.width).toMatch(/^[\d.]+px$/);
   });
 
   it('runs its action once for a click', () => {

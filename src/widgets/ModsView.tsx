@@ -45,6 +45,7 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, style, 
   const titleSize = isWide(width - 2 * MARGIN) ? 14 : 10;
   const statSize = isWide(width) ? 12 : 10;
   const pictureWidth = width - 2 * MARGIN;
+  const pictureHeight = pictureWidth / PICTURE_RATIO;
   // A tile mounted once the entrance is over is drawn plain: no animated style left at rest on it,
   // which the browser would carry through every frame of a fling.
   const entrance = progress && {
@@ -79,8 +80,8 @@ export const ModsView = memo(function ModsView({ onPress, mod, progress, style, 
           />
         </View>
       </View>
-      <View style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}>
-        <Picture uri={mod.imagePath} radius={12} />
+      <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+        <Picture uri={mod.imagePath} radius={12} width={pictureWidth} height={pictureHeight} />
       </View>
     </TileTouch>
   );

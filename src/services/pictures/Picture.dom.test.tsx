@@ -49,7 +49,7 @@ describe('the picture in the browser', () => {
     document.body.innerHTML = '';
   });
 
-  const draw = (uri: string) => act(() => root.render(<Picture uri={uri} radius={12} />));
+  const draw = (uri: string) => act(() => root.render(<Picture uri={uri} radius={12} width={139} height={108.5} />));
 
   test('under the guard, its address is held from the start and given once the picture is sized', async () => {
     stop = decodePicturesAside(document, {

@@ -11,7 +11,7 @@ export type { PictureProps } from './Picture.native';
  * paid on every frame of a fling, is not. An address that fails leaves the box empty (no
  * broken-image mark, its text being empty).
  */
-export function Picture({ uri, radius }: PictureProps) {
+export function Picture({ uri, radius, width, height }: PictureProps) {
   // Under the guard the address is held from the start: the browser then never begins a load
   // that the guard would cut off before sizing the picture.
   const address = picturesHeld() ? { [HELD_SRC]: uri } : { src: uri };
@@ -24,8 +24,10 @@ export function Picture({ uri, radius }: PictureProps) {
         position: 'absolute',
         left: 0,
         top: 0,
-        width: '100%',
-        height: '100%',
+        // In pixels: a picture sized in percentages makes the browser lay the page out again as
+        // each picture arrives, one layout a tile through a fling.
+        width,
+        height,
         borderRadius: radius,
         objectFit: 'cover',
       }}
