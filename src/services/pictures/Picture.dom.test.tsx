@@ -1,5 +1,6 @@
 import { act, type ReactNode } from 'react';
 
+import { pngHead } from '../../../test/pictureHeads';
 import { decodePicturesAside, HELD_SRC } from './decodePicturesAside';
 import { Picture } from './Picture';
 
@@ -9,11 +10,6 @@ interface Root {
   unmount(): void;
 }
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-/** A PNG's first bytes declaring a small picture. */
-const SMALL_PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 0, 0, 0, 0, 200,
-]);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,7 +52,8 @@ describe('the picture in the browser', () => {
       fetch: async (url) => {
         fetched.push(url);
         let sent = false;
-        const read = async () => (sent ? { done: true } : ((sent = true), { done: false, value: SMALL_PNG }));
+        const read = async () =>
+          sent ? { done: true } : ((sent = true), { done: false, value: pngHead(256, 200, 0) });
         const body = { getReader: () => ({ read, cancel: async () => {} }) };
         return { ok: true, body, headers: new Headers({ 'content-type': 'image/png' }) } as unknown as Response;
       },

@@ -5,11 +5,11 @@
  * first piece comes with it; later ones are asked for one at a time; a cancel or an abort stops
  * the worker's request.
  */
-// The answer's status, its type, whether it has a body, and its first piece, in one message.
 const WORKER = `const reads = new Map();
 // A piece that is all of its buffer is handed over; one that shares it is copied, so no other piece
 // is ever emptied by the hand-over.
 const own = (value) => value && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
+// The first answer carries the status, the type, whether there is a body and the first piece, in one message.
 const send = (id, message, value) => postMessage({ id, ...message, value }, own(value) ? [value.buffer] : []);
 const fail = (id, error) => { if (reads.delete(id)) postMessage({ id, error: String(error) }); };
 onmessage = async ({ data: { id, url, init, pull, cancel } }) => {
