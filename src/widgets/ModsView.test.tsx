@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ModsModel } from '@/models/ModsModel';
@@ -28,6 +29,17 @@ function renderTile(record: ModsModel, width: number, onPress = () => {}) {
 const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
 describe('ModsView', () => {
+  it("draws its picture at its box's size, which it fills on the phone", () => {
+    renderTile(mod(), 171);
+    const picture = screen.UNSAFE_getByType(Image);
+    // The nearest box above it that sets a size: the picture's box.
+    let holder = picture.parent;
+    while (holder && StyleSheet.flatten(holder.props.style)?.width === undefined) holder = holder.parent;
+    const box = StyleSheet.flatten(holder!.props.style);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 139, height: 139 / 1.28, borderRadius: 12 });
+    expect([box.width, box.height]).toEqual([139, 139 / 1.28]);
+  });
+
   it.each([
     // cell width, title size, stats size
     [171, 10, 10],
