@@ -3,6 +3,7 @@ import { act, type ReactNode } from 'react';
 import { pngHead } from '../../../test/pictureHeads';
 import { decodePicturesAside, HELD_SRC } from './decodePicturesAside';
 import { Picture } from './Picture';
+import { readOnPage } from './readAside';
 
 // React DOM, which the web build draws with, has no types installed here.
 interface Root {
@@ -49,14 +50,14 @@ describe('the picture in the browser', () => {
 
   test('under the guard, its address is held from the start and given once the picture is sized', async () => {
     stop = decodePicturesAside(document, {
-      fetch: async (url) => {
+      read: readOnPage(async (url) => {
         fetched.push(url);
         let sent = false;
         const read = async () =>
           sent ? { done: true } : ((sent = true), { done: false, value: pngHead(256, 200, 0) });
         const body = { getReader: () => ({ read, cancel: async () => {} }) };
         return { ok: true, body, headers: new Headers({ 'content-type': 'image/png' }) } as unknown as Response;
-      },
+      }),
       shrink: () => Promise.reject(new Error('not needed')),
     });
     draw('https://cdn.test/a.png');

@@ -7,11 +7,11 @@ import {
   decodePicturesAside,
   EMPTY_PICTURE,
   HELD_SRC,
-  MAX_PIXELS,
-  MAX_READ_BYTES,
   type PictureReading,
   REMEMBERED_PICTURES,
 } from './decodePicturesAside';
+import { readOnPage } from './readAside';
+import { MAX_PIXELS, MAX_READ_BYTES } from './readPicture';
 
 /** A body handed over in chunks, as the network does; counts how much of it was read. */
 function streamed(bytes: Uint8Array, chunk: number) {
@@ -48,7 +48,7 @@ describe('decodePicturesAside', () => {
   let revoked: string[];
   let stop: () => void;
   const reading: PictureReading = {
-    fetch: async (url) => {
+    read: readOnPage(async (url) => {
       fetched.push(url);
       const file = files[url];
       if (file === 'refused') throw new TypeError('Failed to fetch');
@@ -56,7 +56,7 @@ describe('decodePicturesAside', () => {
       const { response, read } = streamed(file, 16);
       reads[url] = read;
       return response;
-    },
+    }),
     shrink: async (file, width, height) => {
       shrinks.push({ width, height, size: file.size });
       return new Blob([new Uint8Array(8)], { type: 'image/png' });
@@ -149,12 +149,12 @@ describe('decodePicturesAside', () => {
     // Read in pieces of the network's size; the reader's own pieces would take long at this length.
     stop = decodePicturesAside(document, {
       ...reading,
-      fetch: async (url) => {
+      read: readOnPage(async (url) => {
         fetched.push(url);
         const { response, read } = streamed(files[url] as Uint8Array, 64 * 1024);
         reads[url] = read;
         return response;
-      },
+      }),
     });
     const image = picture('https://cdn.test/endless.jpg', { width: 100, height: 100 });
     document.body.append(image);

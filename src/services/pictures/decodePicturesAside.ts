@@ -1,22 +1,10 @@
-import { type PictureSize, pictureSize } from './pictureSize';
+import type { PictureSize } from './pictureSize';
 import { readAside } from './readAside';
+import { MAX_PIXELS, type PictureRead } from './readPicture';
 import { canShrinkAside, type Shrink, shrinkAside } from './shrinkAside';
 
-/**
- * Above this many pixels a picture is not given to the page as it is: the browser decodes it
- * while the frame that first shows it waits (about 3 s for 20000 x 20000 on a slowed CPU), and
- * its bitmap takes 4 bytes a pixel. 16 MP (4096 x 4096, 64 MB decoded) is what a cheap phone
- * still decodes within a frame or two; the catalogue's own pictures are far below it.
- */
-export const MAX_PIXELS = 16 * 1024 * 1024;
-/** Nor is a copy longer than this on a side: canvases of every browser go to 8192 at least. */
+/** No copy is longer than this on a side: canvases of every browser go to 8192 at least. */
 export const MAX_COPY_SIDE = 8192;
-/**
- * The most of any file read to size it, and held to scale it. A picture whose size is not found
- * within it (a JPEG behind a bigger metadata block, a GIF of many frames) cannot be sized.
- */
-export const MAX_READ_BYTES = 32 * 1024 * 1024;
-
 /**
  * Where a held picture's own address waits while its size is read. A picture may also be drawn
  * with its address here from the start (see picturesHeld): the browser then never starts loading
@@ -44,73 +32,9 @@ export const EMPTY_PICTURE = 'data:,';
 export const REMEMBERED_PICTURES = 2048;
 
 export interface PictureReading {
-  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** The file's sizing read (see readPicture); rejects only when the signal stops it. */
+  readonly read: (url: string, signal: AbortSignal) => Promise<PictureRead>;
   readonly shrink: Shrink;
-}
-
-type Read = { readonly size: PictureSize; readonly file: Blob } | 'as-is' | 'empty';
-
-/**
- * The file's declared size, and the whole file only when the picture is over the bound. Only a
- * picture sized within the bound goes to the page as it is; one that cannot be read or sized
- * goes empty.
- */
-async function readPicture(url: string, signal: AbortSignal, fetchFile: PictureReading['fetch']): Promise<Read> {
-  let response: Response;
-  try {
-    response = await fetchFile(url, { signal, mode: 'cors', credentials: 'same-origin' });
-  } catch (error) {
-    // Another host without CORS, or no network: the page may not read it, so it cannot be sized.
-    if (signal.aborted) throw error;
-    return 'empty';
-  }
-  if (!response.ok || !response.body) return 'empty';
-  const reader = response.body.getReader();
-  // The first piece is looked at as it came: most headers lie within it, and nothing is copied.
-  let bytes = new Uint8Array(0);
-  let length = 0;
-  // Sized again each time the bytes have doubled, so a long search costs a few passes, not one a chunk.
-  let tried = 0;
-  let size: PictureSize | undefined;
-  let done = false;
-  try {
-    for (;;) {
-      const next = await reader.read();
-      done = next.done;
-      if (next.value) {
-        if (length + next.value.length > MAX_READ_BYTES) return 'empty';
-        if (length === 0) {
-          bytes = next.value;
-        } else {
-          if (length + next.value.length > bytes.length) {
-            const grown = new Uint8Array(
-              Math.min(MAX_READ_BYTES, Math.max(64 * 1024, bytes.length * 2, length + next.value.length)),
-            );
-            grown.set(bytes.subarray(0, length));
-            bytes = grown;
-          }
-          bytes.set(next.value, length);
-        }
-        length += next.value.length;
-      }
-      if (size) {
-        if (done) break;
-        continue;
-      }
-      if (!done && length < tried * 2) continue;
-      tried = length;
-      const found = pictureSize(bytes.subarray(0, length), done);
-      if (found === 'unknown') return 'empty';
-      if (found === 'short') continue;
-      if (found.width * found.height <= MAX_PIXELS) return 'as-is';
-      size = found;
-      if (done) break;
-    }
-  } finally {
-    if (!done) void reader.cancel().catch(() => {});
-  }
-  if (!size) return 'empty';
-  return { size, file: new Blob([bytes.subarray(0, length)], { type: response.headers.get('content-type') ?? '' }) };
 }
 
 /** The size to draw a picture at: what its box shows on this screen, never more than the bound. */
@@ -166,7 +90,7 @@ class SafeAddresses {
  */
 export function decodePicturesAside(root: Node = document, reading?: PictureReading): () => void {
   const using: PictureReading | undefined =
-    reading ?? (canShrinkAside() ? { fetch: readAside, shrink: shrinkAside } : undefined);
+    reading ?? (canShrinkAside() ? { read: readAside, shrink: shrinkAside } : undefined);
   const seen = new WeakMap<HTMLImageElement, Seen>();
   const safe = new SafeAddresses(REMEMBERED_PICTURES);
 
@@ -195,7 +119,7 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
   const read = async (image: HTMLImageElement, state: Seen, via: PictureReading) => {
     const address = state.original;
     try {
-      const found = await readPicture(address, state.stop.signal, via.fetch);
+      const found = await via.read(address, state.stop.signal);
       if (seen.get(image) !== state) return;
       if (found === 'as-is') {
         safe.add(address);

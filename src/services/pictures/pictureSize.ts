@@ -192,3 +192,11 @@ function isobmffSize(bytes: Uint8Array): PictureSize | 'short' | 'unknown' {
     i = top.end;
   }
 }
+
+/**
+ * The sizing above as the body of a function that returns `pictureSize`, for the reading worker
+ * to size the pictures it reads. Each of these functions uses only its arguments, the others and
+ * the platform's own names, so their source runs wherever it is put, named as the bundle named them.
+ */
+export const pictureSizeBody = (): string =>
+  `${[declaredSize, jpegSize, gifSize, isobmffSize, pictureSize].map(String).join('\n')}\nreturn ${pictureSize.name};`;

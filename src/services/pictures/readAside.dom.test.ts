@@ -16,6 +16,8 @@ let files: Record<string, Answer>;
 let asked: string[];
 let stopped: string[];
 let pieces: Record<string, number>;
+/** What the worker posted to the page. */
+let answers: unknown[];
 const sources = new Map<string, Blob>();
 
 function workerFetch(url: string, init: { signal: AbortSignal }) {
@@ -25,7 +27,9 @@ function workerFetch(url: string, init: { signal: AbortSignal }) {
   if (file === 404) return Promise.resolve({ ok: false, status: 404, body: null, headers: new Headers() });
   const { pieces: parts, failAfter } = file instanceof Uint8Array ? { pieces: [file], failAfter: Infinity } : file;
   let at = 0;
-  init.signal.addEventListener('abort', () => stopped.push(url));
+  // Aborting the request and cancelling its body both stop it; a request is stopped once.
+  const stop = () => void (stopped.includes(url) || stopped.push(url));
+  init.signal.addEventListener('abort', stop);
   const reader = {
     read: async () => {
       if (at >= failAfter) throw new TypeError('network error');
@@ -33,7 +37,7 @@ function workerFetch(url: string, init: { signal: AbortSignal }) {
       pieces[url] = (pieces[url] ?? 0) + 1;
       return { done: false, value: parts[at++] };
     },
-    cancel: async () => {},
+    cancel: async () => stop(),
   };
   return Promise.resolve({
     ok: true,
@@ -43,12 +47,17 @@ function workerFetch(url: string, init: { signal: AbortSignal }) {
   });
 }
 
-/** A message as the worker's boundary copies it (jsdom has no structuredClone): its bytes copied too. */
-const copied = (data: unknown) => {
-  const message = data as { value?: unknown };
-  return message.value instanceof Uint8Array
-    ? { ...message, value: message.value.slice() }
-    : JSON.parse(JSON.stringify(data));
+/**
+ * A message as the worker's boundary copies it (jsdom has no structuredClone): plain data copied,
+ * a Blob passed as the same immutable file (a clone of it reads the same).
+ */
+const copied = (data: unknown): unknown => {
+  if (data instanceof Blob) return data;
+  if (data instanceof Uint8Array) return data.slice();
+  if (Array.isArray(data)) return data.map(copied);
+  if (data && typeof data === 'object')
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, copied(value)]));
+  return data;
 };
 
 const blobText = (blob: Blob) =>
@@ -64,7 +73,10 @@ class FakeWorker {
   private receive: ((event: { data: unknown }) => void) | undefined;
   constructor(address: string) {
     void blobText(sources.get(address)!).then((code) => {
-      const post = (data: unknown) => setTimeout(() => this.onmessage?.({ data: copied(data) }));
+      const post = (data: unknown) => {
+        answers.push(data);
+        setTimeout(() => this.onmessage?.({ data: copied(data) }));
+      };
       this.receive = new Function('postMessage', 'fetch', `let onmessage;\n${code}\nreturn onmessage;`)(
         post,
         workerFetch,
@@ -86,6 +98,7 @@ describe('reading pictures in a worker', () => {
     asked = [];
     stopped = [];
     pieces = {};
+    answers = [];
     shrinks = [];
     let made = 0;
     URL.createObjectURL = (blob) => {
@@ -97,7 +110,7 @@ describe('reading pictures in a worker', () => {
     Object.assign(window, { Worker: FakeWorker });
     document.body.innerHTML = '';
     stop = decodePicturesAside(document, {
-      fetch: readAside,
+      read: readAside,
       shrink: async (file) => {
         shrinks.push(file.size);
         return new Blob([new Uint8Array(8)]);
@@ -139,6 +152,18 @@ describe('reading pictures in a worker', () => {
     await show('https://cdn.test/a.png');
     expect(pieces['https://cdn.test/a.png']).toBe(1);
     expect(stopped).toEqual(['https://cdn.test/a.png']);
+  });
+
+  // Bytes handed to the page are the page's to collect, a picture at a time through a fling.
+  test('the page is told the verdict alone for a picture within the bound, and given the file only over it', async () => {
+    files['https://cdn.test/a.png'] = pngHead(400, 300, 64);
+    files['https://cdn.test/huge.png'] = pngHead(20_000, 20_000, 64);
+    await show('https://cdn.test/a.png');
+    await show('https://cdn.test/huge.png');
+    expect(answers).toEqual([
+      { id: expect.any(Number), read: 'as-is' },
+      { id: expect.any(Number), read: { size: { width: 20_000, height: 20_000 }, file: expect.any(Blob) } },
+    ]);
   });
 
   test('a picture over the bound is read in pieces to its end and scaled from all of them', async () => {

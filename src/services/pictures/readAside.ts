@@ -1,64 +1,36 @@
+import { pictureSize, pictureSizeBody } from './pictureSize';
+import { type PictureRead, READ_BOUNDS, readPicture } from './readPicture';
+
 /**
- * fetch() for the pictures' reads, made in a worker: the page's thread pays a message for each
- * picture rather than a request of its own (on a slowed phone, a fetch call costs the frame that
- * makes it most of a millisecond, and a fling reads a picture every few frames). The answer's
- * first piece comes with it; later ones are asked for one at a time; a cancel or an abort stops
- * the worker's request.
+ * The pictures' sizing reads, made in a worker: it fetches each file, reads its header and answers
+ * with the verdict alone (the file itself only for a picture over the bound). The page's thread
+ * pays one small message a picture: no request of its own (on a slowed phone a fetch call costs
+ * the frame that makes it most of a millisecond), no bytes handed over to collect, no sizing.
  */
-const WORKER = `const reads = new Map();
-// A piece that is all of its buffer is handed over; one that shares it is copied, so no other piece
-// is ever emptied by the hand-over.
-const own = (value) => value && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
-// The first answer carries the status, the type, whether there is a body and the first piece, in one message.
-const send = (id, message, value) => postMessage({ id, ...message, value }, own(value) ? [value.buffer] : []);
-const fail = (id, error) => { if (reads.delete(id)) postMessage({ id, error: String(error) }); };
-onmessage = async ({ data: { id, url, init, pull, cancel } }) => {
-  if (url) {
-    const stop = new AbortController();
-    reads.set(id, { stop });
-    try {
-      const response = await fetch(url, { ...init, signal: stop.signal });
-      const reader = response.ok && response.body ? response.body.getReader() : undefined;
-      if (!reader) {
-        response.body?.cancel().catch(() => {});
-        if (reads.delete(id)) send(id, { ok: response.ok, status: response.status, body: false });
-        return;
-      }
-      reads.get(id).reader = reader;
-      const first = await reader.read();
-      if (!reads.has(id)) return;
-      if (first.done) reads.delete(id);
-      send(id, { ok: true, status: response.status, body: true, type: response.headers.get('content-type'), done: first.done }, first.value);
-    } catch (error) {
-      fail(id, error);
-    }
-  } else if (pull) {
-    const read = reads.get(id);
-    if (!read) return;
-    try {
-      const next = await read.reader.read();
-      if (!reads.has(id)) return;
-      if (next.done) reads.delete(id);
-      send(id, { done: next.done }, next.value);
-    } catch (error) {
-      fail(id, error);
-    }
-  } else if (cancel) {
-    const read = reads.get(id);
+const WORKER = `const sizeOf = (() => {
+${pictureSizeBody()}
+})();
+const readPicture = ${String(readPicture)};
+const bounds = ${JSON.stringify(READ_BOUNDS)};
+const reads = new Map();
+onmessage = ({ data: { id, url, cancel } }) => {
+  if (cancel) {
+    reads.get(id)?.abort();
     reads.delete(id);
-    read?.stop.abort();
+    return;
   }
+  const stop = new AbortController();
+  reads.set(id, stop);
+  readPicture(url, stop.signal, fetch, sizeOf, bounds).then(
+    (read) => reads.delete(id) && postMessage({ id, read }),
+    (error) => reads.delete(id) && postMessage({ id, error: String(error) }),
+  );
 };`;
 
 interface Answer {
   readonly id: number;
+  readonly read?: PictureRead;
   readonly error?: string;
-  readonly ok?: boolean;
-  readonly status?: number;
-  readonly body?: boolean;
-  readonly type?: string | null;
-  readonly done?: boolean;
-  readonly value?: Uint8Array;
 }
 
 let worker: Worker | undefined;
@@ -83,101 +55,43 @@ function theWorker(): Worker {
   return started;
 }
 
-const aborted = (signal: AbortSignal | null | undefined) =>
-  signal?.reason instanceof Error ? signal.reason : new DOMException('The read was aborted', 'AbortError');
+const aborted = (signal: AbortSignal) =>
+  signal.reason instanceof Error ? signal.reason : new DOMException('The read was aborted', 'AbortError');
 
-export function readAside(url: string, init: RequestInit): Promise<Response> {
+/** The same read on the page's own thread, for a browser whose worker could not start or stopped. */
+export const readOnPage =
+  (fetchFile: (url: string, init: RequestInit) => Promise<Response>) =>
+  (url: string, signal: AbortSignal): Promise<PictureRead> =>
+    readPicture(url, signal, fetchFile, pictureSize, READ_BOUNDS);
+
+const readHere = readOnPage((url, init) => fetch(url, init));
+
+/** A picture's sizing read (see readPicture), made in the worker; rejects when `signal` stops it. */
+export function readAside(url: string, signal: AbortSignal): Promise<PictureRead> {
   let to: Worker;
   try {
-    if (broken) return fetch(url, init);
+    if (broken) return readHere(url, signal);
     to = theWorker();
   } catch {
     broken = true;
-    return fetch(url, init);
+    return readHere(url, signal);
   }
-  return read(to, url, init);
-}
-
-const read = (to: Worker, url: string, init: RequestInit): Promise<Response> =>
-  new Promise((resolve, reject) => {
-    const { signal, ...rest } = init;
-    if (signal?.aborted) return reject(aborted(signal));
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(aborted(signal));
     const id = ++lastId;
-    let waiting: {
-      resolve: (read: ReadableStreamReadResult<Uint8Array>) => void;
-      reject: (e: unknown) => void;
-    } | null = null;
-    let first: ReadableStreamReadResult<Uint8Array> | undefined;
-    let over = false;
-    // A worker that stopped between two reads fails the next one, never reading as the file's end.
-    let failed: Error | undefined;
-    const end = (cancel: boolean) => {
-      if (over) return;
-      over = true;
-      listening.delete(id);
-      signal?.removeEventListener('abort', onAbort);
-      if (cancel) to.postMessage({ id, cancel: true });
-    };
     const onAbort = () => {
-      end(true);
-      failed = aborted(signal);
-      reject(failed);
-      waiting?.reject(failed);
-      waiting = null;
+      listening.delete(id);
+      to.postMessage({ id, cancel: true });
+      reject(aborted(signal));
     };
-    signal?.addEventListener('abort', onAbort);
-
-    const piece = (answer: Answer): ReadableStreamReadResult<Uint8Array> =>
-      answer.done ? { done: true, value: undefined } : { done: false, value: answer.value ?? new Uint8Array(0) };
-    const reader = {
-      read: (): Promise<ReadableStreamReadResult<Uint8Array>> => {
-        if (first) {
-          const given = first;
-          first = undefined;
-          return Promise.resolve(given);
-        }
-        if (failed) return Promise.reject(failed);
-        if (over) return Promise.resolve({ done: true, value: undefined });
-        return new Promise((resolveRead, rejectRead) => {
-          waiting = { resolve: resolveRead, reject: rejectRead };
-          to.postMessage({ id, pull: true });
-        });
-      },
-      cancel: async () => {
-        end(true);
-        waiting?.resolve({ done: true, value: undefined });
-        waiting = null;
-      },
-    };
-
+    signal.addEventListener('abort', onAbort, { once: true });
     listening.set(id, (answer) => {
-      if (answer.error !== undefined) {
-        end(false);
-        failed = new TypeError(answer.error);
-        if (waiting) waiting.reject(failed);
-        else reject(failed);
-        waiting = null;
-        return;
-      }
-      if (answer.ok !== undefined) {
-        if (!answer.body || answer.done) end(false);
-        first = answer.body ? piece(answer) : undefined;
-        resolve({
-          ok: answer.ok,
-          status: answer.status ?? 0,
-          headers: new Headers(answer.type ? { 'content-type': answer.type } : {}),
-          body: answer.body ? { getReader: () => reader } : null,
-        } as unknown as Response);
-        return;
-      }
-      if (answer.done) end(false);
-      waiting?.resolve(piece(answer));
-      waiting = null;
+      listening.delete(id);
+      signal.removeEventListener('abort', onAbort);
+      // A worker that failed the read, or stopped: the picture was never sized within the bound.
+      resolve(answer.read ?? 'empty');
     });
     // Resolved here: the worker's own base is its blob: address, against which a path means nothing.
-    to.postMessage({
-      id,
-      url: new URL(url, document.baseURI).href,
-      init: { mode: rest.mode, credentials: rest.credentials },
-    });
+    to.postMessage({ id, url: new URL(url, document.baseURI).href });
   });
+}
