@@ -18,7 +18,8 @@ import { against, ensureWebBuild, ms, SHOWN_OPACITY, showRange, spread, throttle
 
 const MODS = 10_000;
 const TILE_TARGET = 60;
-const RUNS = 3;
+/** Runs a side (BENCH_RUNS to change): five, so that the fling's pooled long frames number in the tens. */
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 /** A frame later than this is one a 60 Hz screen shows twice; over 25 ms, one a user sees stall. */
 const GAPS = [16.7, 25] as const;
 /** The fling's frames a second and its gaps over 25 ms, each within this of the content floor's. */
@@ -421,25 +422,33 @@ export async function main(): Promise<void> {
         },
       )}`,
     );
+    // Long frames are few on a quiet machine (a handful in a thousand), and a run's count swings by
+    // more than the goal's margin: the runs are pooled, each side's long frames over all its frames.
+    const total = (flings: Fling[], of: (fling: Fling) => number) => flings.reduce((sum, f) => sum + of(f), 0);
+    const appFlings = apps.map((a) => a.fling);
+    const appFrames = total(appFlings, (f) => f.frames);
+    const floorFrames = total(floors, (f) => f.frames);
     for (const gap of GAPS) {
-      const app = apps.map((a) => a.fling.over[gap]);
+      const app = appFlings.map((f) => f.over[gap]);
       const base = floors.map((f) => f.over[gap]);
-      const goal = FLING_GOAL * med(base);
-      const line = `${count(med(app))} of ${count(med(apps.map((a) => a.fling.frames)))} frames`;
-      const floorText = `${count(med(base))} of ${count(med(floors.map((f) => f.frames)))}`;
+      const appLong = total(appFlings, (f) => f.over[gap]);
+      const floorLong = total(floors, (f) => f.over[gap]);
+      // The floor's share of long frames, over as many frames as the app drew.
+      const goal = (FLING_GOAL * floorLong * appFrames) / floorFrames;
+      const ratio = floorLong > 0 ? ` = ${(appLong / appFrames / (floorLong / floorFrames)).toFixed(2)} x floor` : '';
+      const line = `${appLong} of ${appFrames} frames in ${RUNS} runs${ratio}`;
+      const floorText = `${floorLong} of ${floorFrames}`;
+      const runs = `runs ${app.join(', ')}; floor ${base.join(', ')}`;
       const text =
         gap === 25
           ? against(
               'fling the 10k grid: frame gaps over 25 ms, against a floor drawing the same content',
               line,
-              `<= ${FLING_GOAL} x floor = ${goal.toFixed(0)}`,
-              med(app) <= goal,
-              {
-                floor: floorText,
-                runs: `${showRange(app, count)}; floor ${showRange(base, count)}`,
-              },
+              `<= ${FLING_GOAL} x floor's share = ${goal.toFixed(0)}`,
+              appLong <= goal,
+              { floor: floorText, runs },
             )
-          : `${line}  (floor ${floorText}; runs ${showRange(app, count)}, floor ${showRange(base, count)})`;
+          : `${line}  (floor ${floorText}; ${runs})`;
       console.log(`    gaps over ${String(gap).padEnd(4)} ms: ${text}`);
     }
     console.log(
