@@ -136,7 +136,8 @@ export function decodePicturesAside(root: Node = document, reading?: PictureRead
       state.copy = URL.createObjectURL(copy);
       pass(image, state, state.copy);
     } catch {
-      // A read cut short, or a worker that could not scale it: the picture was never sized within the bound.
+      // A worker that could not scale it: the picture has no copy within the bound. A read that
+      // was stopped rejects too, and its picture has gone.
       if (!state.stop.signal.aborted) pass(image, state, EMPTY_PICTURE);
     }
   };

@@ -67,11 +67,14 @@ const blobText = (blob: Blob) =>
     reader.readAsText(blob);
   });
 
+let running: FakeWorker | undefined;
+
 class FakeWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   private receive: ((event: { data: unknown }) => void) | undefined;
   constructor(address: string) {
+    running = this;
     void blobText(sources.get(address)!).then((code) => {
       const post = (data: unknown) => {
         answers.push(data);
@@ -193,5 +196,24 @@ describe('reading pictures in a worker', () => {
     await settle();
     expect(stopped).toEqual(['https://cdn.test/a.png']);
     expect(image.hasAttribute('src')).toBe(false);
+  });
+
+  // Last: from here on the reads are the page's own, for the rest of the module's life.
+  test('a worker that stops leaves the picture it was reading empty, and the page reads the next itself', async () => {
+    files['https://cdn.test/a.png'] = pngHead(400, 300, 64);
+    files['https://cdn.test/b.png'] = pngHead(400, 300, 64);
+    const first = document.createElement('img');
+    first.setAttribute('src', 'https://cdn.test/a.png');
+    document.body.append(first);
+    await Promise.resolve();
+    running!.onerror?.();
+    await settle();
+    expect(first.getAttribute('src')).toBe(EMPTY_PICTURE);
+    const sent = answers.length;
+    Object.assign(window, { fetch: workerFetch });
+    const second = await show('https://cdn.test/b.png');
+    expect(second.getAttribute('src')).toBe('https://cdn.test/b.png');
+    expect(asked).toContain('https://cdn.test/b.png');
+    expect(answers.length).toBe(sent);
   });
 });

@@ -23,14 +23,14 @@ onmessage = ({ data: { id, url, cancel } }) => {
   reads.set(id, stop);
   readPicture(url, stop.signal, fetch, sizeOf, bounds).then(
     (read) => reads.delete(id) && postMessage({ id, read }),
-    (error) => reads.delete(id) && postMessage({ id, error: String(error) }),
+    () => reads.delete(id) && postMessage({ id }),
   );
 };`;
 
 interface Answer {
   readonly id: number;
+  /** None when the worker failed the read. */
   readonly read?: PictureRead;
-  readonly error?: string;
 }
 
 let worker: Worker | undefined;
@@ -48,7 +48,7 @@ function theWorker(): Worker {
   started.onerror = () => {
     worker = undefined;
     broken = true;
-    for (const listen of [...listening.values()]) listen({ id: 0, error: 'the reading worker stopped' });
+    for (const listen of [...listening.values()]) listen({ id: 0 });
     listening.clear();
   };
   worker = started;
